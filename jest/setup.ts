@@ -1,0 +1,1 @@
+// in-memory fakes of platform modules are installed here

@@ -1,0 +1,41 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { navigationRef } from './navigation-ref';
+import type { RootStackParamList } from './navigation-types';
+import { ForgotPasswordScreen } from './presentation/screens/auth/forgot-password-screen';
+import { LoginScreen } from './presentation/screens/auth/login-screen';
+import { PasswordSuccessScreen } from './presentation/screens/auth/password-success-screen';
+import { UpdatePasswordScreen } from './presentation/screens/auth/update-password-screen';
+import { ComplaintsScreen } from './presentation/screens/common/complaints-screen';
+import { NotificationsCenterScreen } from './presentation/screens/common/notifications-center-screen';
+import { ProfileSettingsScreen } from './presentation/screens/common/profile-settings-screen';
+import { ReportCardViewScreen } from './presentation/screens/common/report-card-view-screen';
+import { OnboardingScreen } from './presentation/screens/onboarding/onboarding-screen';
+import { SplashScreen } from './presentation/screens/splash/splash-screen';
+import { StudentHomeScreen } from './presentation/screens/student/student-home-screen';
+import { TeacherHomeScreen } from './presentation/screens/teacher/teacher-home-screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function AppNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Quillmar Mobile' }}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Splash" component={SplashScreen} />
+        <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+        <Stack.Screen name="UpdatePassword" component={UpdatePasswordScreen} />
+        <Stack.Screen name="PasswordSuccess" component={PasswordSuccessScreen} />
+        <Stack.Screen name="TeacherHome" component={TeacherHomeScreen} />
+        <Stack.Screen name="StudentHome" component={StudentHomeScreen} />
+        <Stack.Screen name="ProfileSettings" component={ProfileSettingsScreen} />
+        <Stack.Screen name="Complaints" component={ComplaintsScreen} />
+        <Stack.Screen name="NotificationsCenter" component={NotificationsCenterScreen} />
+        <Stack.Screen name="ReportCardView" component={ReportCardViewScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
