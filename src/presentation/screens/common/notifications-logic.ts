@@ -1,0 +1,173 @@
+// Notification records, their normalised form and the broadcast write, kept apart from the page.
+
+import {
+  isJsonObject,
+  isPresent,
+  listFrom,
+  type JsonObject,
+  textForm,
+} from '../../../core/data/json-read';
+import { localIsoNow, type ListLoadHooks } from './complaints-logic';
+
+export type NotificationItem = JsonObject & {
+  title: unknown;
+  message: unknown;
+  sender: unknown;
+  audience: unknown;
+};
+
+function first(record: JsonObject, keys: readonly string[], fallback: unknown): unknown {
+  for (const key of keys) {
+    if (isPresent(record[key])) return record[key];
+  }
+  return fallback;
+}
+
+function senderOf(record: JsonObject): unknown {
+  const from = record.from;
+  let sender: unknown;
+  if (isJsonObject(from)) {
+    const firstName = isPresent(from.firstName) ? textForm(from.firstName) : '';
+    const surname = isPresent(from.surname) ? textForm(from.surname) : '';
+    sender = `${firstName} ${surname}`.trim();
+  } else if (isPresent(from)) {
+    sender = textForm(from);
+  } else {
+    sender = first(record, ['sender'], 'Administration');
+  }
+  return sender === '' ? 'Administration' : sender;
+}
+
+/** A copy of a service record with `title`, `message`, `sender` and `audience` set. */
+export function normaliseNotification(record: JsonObject): NotificationItem {
+  return {
+    ...record,
+    title: first(record, ['header', 'title'], 'Notification'),
+    message: first(record, ['message'], ''),
+    sender: senderOf(record),
+    audience: first(record, ['notificationType', 'audience'], 'General'),
+  };
+}
+
+/** The notification list and its mentions (the same objects) from a list of records. */
+export function applyNotifications(records: readonly unknown[]): {
+  all: NotificationItem[];
+  mentions: NotificationItem[];
+} {
+  const all = records.filter(isJsonObject).map(normaliseNotification);
+  return { all, mentions: all.filter((n) => n.isMention === true) };
+}
+
+export function isRead(item: JsonObject): boolean {
+  return item.isRead === true;
+}
+
+/** A normalised value read as text for display. */
+export function shownText(value: unknown): string {
+  return isPresent(value) ? textForm(value) : '';
+}
+
+export type NotificationsView = { readPath: string; cacheKey: string; teacherMode: boolean };
+
+export function notificationsView(
+  isStudent: boolean,
+  storedRole: string | undefined,
+): NotificationsView {
+  const studentView = isStudent || storedRole === 'student';
+  return {
+    readPath: studentView ? 'student/my-notifications' : 'notification',
+    cacheKey: 'notifications_stream_cache',
+    teacherMode: storedRole === 'teacher',
+  };
+}
+
+export const AUDIENCES = [
+  { label: 'Teacher to Students & Guardians', value: 'teacher-to-students' },
+  { label: 'Departmental Staff Notice', value: 'school-to-teachers' },
+  { label: 'General School Notice', value: 'school-to-both' },
+] as const;
+
+export const ALL_CLASSES = 'All Assigned Classes';
+
+export const TARGET_CLASSES = [
+  { label: 'All Assigned Classes', value: ALL_CLASSES },
+  { label: 'SS 2 Gold (Form Class)', value: 'SS 2 Gold' },
+  { label: 'SS 2 Diamond', value: 'SS 2 Diamond' },
+  { label: 'JSS 3 Blue', value: 'JSS 3 Blue' },
+] as const;
+
+export type BroadcastSubmission =
+  | { ok: false; message: string }
+  | {
+      ok: true;
+      path: 'notification';
+      label: string;
+      body: {
+        header: string;
+        title: string;
+        message: string;
+        notificationType: string;
+        targetClass: string | null;
+      };
+    };
+
+export function prepareBroadcast(
+  title: string,
+  body: string,
+  audience: string,
+  targetClass: string,
+): BroadcastSubmission {
+  const t = title.trim();
+  const m = body.trim();
+  if (t === '' || m === '') return { ok: false, message: 'Please fill all fields' };
+  return {
+    ok: true,
+    path: 'notification',
+    label: 'notifications update',
+    body: {
+      header: t,
+      title: t,
+      message: m,
+      notificationType: audience,
+      targetClass: targetClass === ALL_CLASSES ? null : targetClass,
+    },
+  };
+}
+
+export function localBroadcast(
+  title: string,
+  message: string,
+  audience: string,
+  now: Date = new Date(),
+): NotificationItem {
+  return {
+    _id: `notif-${now.getTime()}`,
+    title,
+    message,
+    audience,
+    sender: 'You (Form Master)',
+    isRead: false,
+    isMention: false,
+    createdAt: localIsoNow(now),
+  };
+}
+
+/**
+ * The notifications load: the stored list first, then the service; a failure
+ * keeps what is shown.
+ */
+export async function loadNotifications(hooks: ListLoadHooks<unknown>): Promise<void> {
+  const stored = hooks.readStored();
+  if (Array.isArray(stored) && stored.length > 0) {
+    hooks.setList(stored);
+    hooks.finish();
+  }
+  try {
+    const answer = await hooks.fetchAnswer();
+    const list = listFrom(answer, 'notifications');
+    if (list.length > 0 && hooks.isActive()) hooks.setList(list);
+  } catch {
+    // a failed load keeps what is shown
+  }
+  if (hooks.isActive()) hooks.finish();
+}
