@@ -1,0 +1,36 @@
+// Names of the stored keys shared across the app. Screens that keep their own
+// lists name their keys themselves.
+export const StorageKeys = {
+  authToken: 'quillmar_auth_token',
+  userRole: 'quillmar_user_role',
+  userProfile: 'quillmar_user_profile',
+  offlineCredential: 'quillmar_offline_credential',
+  offlineMutationQueue: 'quillmar_offline_mutation_queue',
+  schoolId: 'schoolId',
+  currentTerm: 'current_term',
+  currentSession: 'current_session',
+  schoolSettingsNoOfCa: 'school_settings_noOfCa',
+  cacheGetPrefix: 'cache_get_',
+} as const;
+
+// Keys that hold the signed-in session, the queue of unsent writes or the
+// offline credential. They are never dropped to make room for a cached answer.
+export const PROTECTED_STORAGE_KEYS: readonly string[] = [
+  StorageKeys.authToken,
+  StorageKeys.userRole,
+  StorageKeys.userProfile,
+  StorageKeys.offlineCredential,
+  StorageKeys.offlineMutationQueue,
+  StorageKeys.schoolId,
+  StorageKeys.currentTerm,
+  StorageKeys.currentSession,
+  StorageKeys.schoolSettingsNoOfCa,
+];
+
+/** True for keys that hold a cached answer or a screen's cached list. */
+export function isCachedAnswerKey(key: string): boolean {
+  if (PROTECTED_STORAGE_KEYS.includes(key)) return false;
+  // The onboarding flag survives sign-out; keep it out of the way of eviction too.
+  if (key.toLowerCase().includes('onboard')) return false;
+  return true;
+}

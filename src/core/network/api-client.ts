@@ -1,0 +1,363 @@
+import { ApiConstants, ApiMessages } from '../constants/api-constants';
+import { StorageKeys } from '../constants/storage-keys';
+import { LocalCacheStore } from '../storage/local-cache-store';
+import { formatLocalIso } from '../storage/local-time';
+import type { MessengerKey } from '../widgets/messenger';
+import { ApiException } from './api-exception';
+import { charsetOf, decodeBody } from './charset';
+import { ConnectivityController } from './connectivity-controller';
+import { OfflineMutationQueue } from './offline-mutation-queue';
+import { PendingMutation } from './pending-mutation';
+
+export type JsonObject = Record<string, unknown>;
+export type QueryParams = Record<string, unknown>;
+
+/** What `send` answers instead of the service's answer when it queued the write. */
+export type QueuedMarker = { _queued: true };
+
+/** An answer as it came off the wire. */
+export type RawAnswer = { status: number; contentType: string | null; bytes: Uint8Array };
+
+type SendOptions = { body?: JsonObject; cacheKey?: string; queryParams?: QueryParams };
+
+const SUPPORTED_WRITE_METHODS = ['POST', 'PUT', 'PATCH', 'DELETE'];
+
+/** A request that never got an answer: refused, reset, no route, TLS, aborted. */
+class NetworkFailure extends Error {
+  constructor(readonly original: unknown) {
+    super(describe(original));
+    this.name = 'NetworkFailure';
+  }
+}
+
+class RequestTimeout extends Error {
+  constructor() {
+    super('Request timed out');
+    this.name = 'RequestTimeout';
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/** The text form of a value sent in a query or read from an answer. */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function withoutLeadingSlash(path: string): string {
+  return path.startsWith('/') ? path.slice(1) : path;
+}
+
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+[^\s]*$/i;
+
+function apiBaseUrl(): string {
+  const configured = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+  if (configured === '') throw new Error('No service address is configured');
+  if (HAS_SCHEME.test(configured)) return configured;
+  // A relative base (the web build served beside the service) is taken
+  // against the page's own address.
+  const page = (globalThis as { location?: { href?: string } }).location?.href;
+  if (!page) throw new Error(`Invalid service address: ${configured}`);
+  return new URL(configured, page).href;
+}
+
+/** The one HTTP client of the app. */
+export class ApiClient {
+  private static _instance: ApiClient | undefined;
+
+  static get instance(): ApiClient {
+    ApiClient._instance ??= new ApiClient();
+    return ApiClient._instance;
+  }
+
+  /** Drops the shared client so that the next use starts afresh (tests only). */
+  static _resetForTests(): void {
+    ApiClient._instance = undefined;
+    ApiClient.messengerKey.current = null;
+  }
+
+  /** The app-wide snack-bar host, installed by the application root. */
+  static messengerKey: MessengerKey = { current: null };
+
+  private _token: string | undefined;
+
+  async getAuthToken(): Promise<string | undefined> {
+    if (this._token !== undefined) return this._token;
+    const store = LocalCacheStore.instance;
+    await store.init();
+    this._token = store.getString(StorageKeys.authToken);
+    return this._token;
+  }
+
+  setAuthToken(token: string | undefined): void {
+    this._token = token;
+    const store = LocalCacheStore.instance;
+    const write =
+      token !== undefined
+        ? store.setString(StorageKeys.authToken, token)
+        : store.remove(StorageKeys.authToken);
+    // Not awaited; a failed write must not surface as an unhandled rejection.
+    write.catch(() => undefined);
+  }
+
+  static cacheKeyFor(path: string, queryParams?: QueryParams): string {
+    const bare = withoutLeadingSlash(path);
+    const names = queryParams ? Object.keys(queryParams) : [];
+    if (names.length === 0) return StorageKeys.cacheGetPrefix + bare;
+    // Sorted by character codes, so upper case comes before lower case.
+    names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    const query = names.map((name) => `${name}=${textForm(queryParams![name])}`).join('&');
+    return `${StorageKeys.cacheGetPrefix}${bare}?${query}`;
+  }
+
+  static isQueued(result: unknown): result is QueuedMarker {
+    return (
+      result !== null &&
+      typeof result === 'object' &&
+      !Array.isArray(result) &&
+      (result as { _queued?: unknown })._queued === true
+    );
+  }
+
+  async get(
+    path: string,
+    options: { cacheKey?: string; cacheLocally?: boolean; queryParams?: QueryParams } = {},
+  ): Promise<unknown> {
+    const { cacheLocally = true, queryParams } = options;
+    const key = options.cacheKey ?? ApiClient.cacheKeyFor(path, queryParams);
+    try {
+      return await this._send('GET', path, {
+        queryParams,
+        cacheKey: cacheLocally ? key : undefined,
+      });
+    } catch (error) {
+      if (!(error instanceof ApiException) || !error.isNetworkError || !cacheLocally) throw error;
+      const store = LocalCacheStore.instance;
+      const cached = store.getJson(key);
+      if (cached === undefined) throw error;
+      if (cached !== null && typeof cached === 'object' && !Array.isArray(cached)) {
+        const cachedAt = store.getCacheTime(key);
+        return {
+          ...(cached as JsonObject),
+          _offline: true,
+          _cachedAt: cachedAt ? formatLocalIso(cachedAt) : null,
+        };
+      }
+      return cached;
+    }
+  }
+
+  post(path: string, options: { body?: JsonObject } = {}): Promise<unknown> {
+    return this._send('POST', path, { body: options.body });
+  }
+
+  put(path: string, options: { body?: JsonObject } = {}): Promise<unknown> {
+    return this._send('PUT', path, { body: options.body });
+  }
+
+  /**
+   * The offline-aware write: a write that cannot reach the service is queued
+   * on the phone and answered with the queued marker.
+   */
+  async send(
+    method: string,
+    path: string,
+    feature: string,
+    label: string,
+    options: { body?: JsonObject } = {},
+  ): Promise<unknown> {
+    try {
+      return await this._send(method, path, { body: options.body });
+    } catch (error) {
+      if (!(error instanceof ApiException) || !error.isNetworkError) throw error;
+    }
+    const queue = OfflineMutationQueue.instance;
+    await queue.enqueue(
+      new PendingMutation({
+        localId: queue.generateLocalId(feature),
+        feature,
+        operation: label,
+        method,
+        path,
+        payload: options.body,
+        displaySnapshot: { label },
+        createdAt: new Date(),
+      }),
+    );
+    ApiClient._notify(ApiMessages.queuedNotice(label));
+    const marker: QueuedMarker = { _queued: true };
+    return marker;
+  }
+
+  /** The request path every call goes through. */
+  async _send(method: string, path: string, options: SendOptions = {}): Promise<unknown> {
+    await this.getAuthToken();
+    try {
+      const url = this._resolveUri(path, options.queryParams);
+      const headers = this._buildHeaders();
+      const answer = await this._request(method, url, headers, options.body);
+      ConnectivityController.instance._setOnline(true);
+      return this._handleResponse(answer, options.cacheKey);
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      if (this._isNetworkFailure(error)) {
+        ConnectivityController.instance._setOnline(false);
+        throw new ApiException(
+          error instanceof RequestTimeout ? ApiMessages.timeout : ApiMessages.noConnection,
+          { isNetworkError: true },
+        );
+      }
+      throw new ApiException(ApiMessages.requestFailedPrefix + describe(error));
+    }
+  }
+
+  _handleResponse(answer: RawAnswer, cacheKey?: string): unknown {
+    const text = decodeBody(answer.bytes, charsetOf(answer.contentType));
+    let body: unknown;
+    if (text !== '') {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = text;
+      }
+    }
+    if (answer.status >= 200 && answer.status <= 299) {
+      if (cacheKey !== undefined && body !== undefined) {
+        // Not awaited: a cache write that fails must not break this read.
+        LocalCacheStore.instance.setJson(cacheKey, body).catch(() => undefined);
+      }
+      return body;
+    }
+    const message =
+      body !== null && typeof body === 'object' && !Array.isArray(body)
+        ? (body as JsonObject).message
+        : undefined;
+    throw new ApiException(
+      message !== undefined && message !== null
+        ? textForm(message)
+        : ApiMessages.serverError(answer.status),
+      { statusCode: answer.status },
+    );
+  }
+
+  async _request(
+    method: string,
+    url: string,
+    headers: Record<string, string>,
+    body?: JsonObject,
+  ): Promise<RawAnswer> {
+    let encoded: string | undefined;
+    if (method === 'GET') {
+      encoded = undefined;
+    } else if (SUPPORTED_WRITE_METHODS.includes(method)) {
+      encoded = body === undefined ? undefined : JSON.stringify(body);
+    } else {
+      throw new Error(`Unsupported method ${method}`);
+    }
+
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestTimeout());
+        controller?.abort();
+      }, ApiConstants.requestTimeoutMs);
+    });
+    const exchange = (async (): Promise<RawAnswer> => {
+      let response: Response;
+      try {
+        // Looked up at call time, so a replaced global fetch is honoured.
+        response = await globalThis.fetch(url, {
+          method,
+          headers,
+          body: encoded,
+          signal: controller?.signal,
+        });
+      } catch (error) {
+        throw new NetworkFailure(error);
+      }
+      let bytes: Uint8Array;
+      try {
+        bytes = await readBytes(response);
+      } catch (error) {
+        throw new NetworkFailure(error);
+      }
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    })();
+    // The losing side must not surface later as an unhandled rejection.
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  _buildHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (this._token) headers.Authorization = `Bearer ${this._token}`;
+    return headers;
+  }
+
+  _resolveUri(path: string, queryParams?: QueryParams): string {
+    const base = apiBaseUrl();
+    let url = (base.endsWith('/') ? base : base + '/') + withoutLeadingSlash(path);
+    const names = queryParams ? Object.keys(queryParams) : [];
+    if (names.length > 0) {
+      let fragment = '';
+      const hash = url.indexOf('#');
+      if (hash >= 0) {
+        fragment = url.slice(hash);
+        url = url.slice(0, hash);
+      }
+      const question = url.indexOf('?');
+      if (question >= 0) url = url.slice(0, question);
+      const query = names
+        .map(
+          (name) =>
+            `${encodeURIComponent(name)}=${encodeURIComponent(textForm(queryParams![name]))}`,
+        )
+        .join('&');
+      url = `${url}?${query}${fragment}`;
+    }
+    if (!ABSOLUTE_URL.test(url)) throw new Error(`Invalid URL: ${url}`);
+    return url;
+  }
+
+  static _notify(message: string): void {
+    try {
+      ApiClient.messengerKey.current?.showSnackBar({ message });
+    } catch {
+      // A notice that cannot be shown is not worth failing the write for.
+    }
+  }
+
+  _isNetworkFailure(error: unknown): boolean {
+    return error instanceof NetworkFailure || error instanceof RequestTimeout;
+  }
+}
+
+async function readBytes(response: Response): Promise<Uint8Array> {
+  if (typeof response.arrayBuffer === 'function') {
+    return new Uint8Array(await response.arrayBuffer());
+  }
+  // Without byte access the text is taken as UTF-8 already decoded.
+  const text = await response.text();
+  return new TextEncoder().encode(text);
+}

@@ -1,0 +1,49 @@
+// Android (and any native) backend: expo-sqlite's key-value store, which has no
+// whole-store or per-value cap, with the bearer token kept in the secure store.
+import * as SecureStore from 'expo-secure-store';
+import Storage from 'expo-sqlite/kv-store';
+
+import { StorageKeys } from '../constants/storage-keys';
+import type { KeyValueBackend } from './kv-backend';
+
+const SECRET_KEYS: readonly string[] = [StorageKeys.authToken];
+
+export function createPlatformBackend(): KeyValueBackend {
+  return {
+    async loadAll() {
+      const keys = await Storage.getAllKeysAsync();
+      const entries = keys.length > 0 ? await Storage.multiGet(keys) : [];
+      const all = new Map<string, string>();
+      for (const [key, value] of entries) {
+        if (value !== null && value !== undefined) all.set(key, value);
+      }
+      for (const key of SECRET_KEYS) {
+        const plain = all.get(key);
+        if (plain !== undefined) {
+          // A secret must not stay in the plain store: move it across.
+          all.delete(key);
+          await Storage.removeItemAsync(key);
+        }
+        const secret = await SecureStore.getItemAsync(key);
+        if (secret !== null && secret !== undefined) all.set(key, secret);
+        else if (plain !== undefined) {
+          await SecureStore.setItemAsync(key, plain);
+          all.set(key, plain);
+        }
+      }
+      return all;
+    },
+    async setItem(key, value) {
+      if (SECRET_KEYS.includes(key)) await SecureStore.setItemAsync(key, value);
+      else await Storage.setItemAsync(key, value);
+    },
+    async removeItem(key) {
+      if (SECRET_KEYS.includes(key)) await SecureStore.deleteItemAsync(key);
+      else await Storage.removeItemAsync(key);
+    },
+    async clear() {
+      await Storage.clearAsync();
+      for (const key of SECRET_KEYS) await SecureStore.deleteItemAsync(key);
+    },
+  };
+}
