@@ -1,0 +1,40 @@
+import type { E2ETest } from './harness';
+
+const tests: E2ETest[] = [
+  {
+    name: 'the app starts with its title, draws its first screen and logs no console error',
+    run: async ({ page, baseUrl, consoleErrors, screenshot }) => {
+      await page.goto(`${baseUrl}/`);
+      await page.waitForFunction(() => document.title === 'Quillmar Mobile', undefined, {
+        timeout: 30_000,
+      });
+      // Something visible inside #root: text or a picture with a size on screen.
+      await page.waitForFunction(
+        () => {
+          const root = document.getElementById('root');
+          if (!root) return false;
+          return Array.from(root.querySelectorAll<HTMLElement>('*')).some((el) => {
+            const box = el.getBoundingClientRect();
+            if (box.width < 1 || box.height < 1) return false;
+            const style = getComputedStyle(el);
+            if (style.visibility === 'hidden' || style.opacity === '0') return false;
+            const ownText = Array.from(el.childNodes).some(
+              (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+            );
+            return ownText || ['IMG', 'SVG', 'CANVAS'].includes(el.tagName.toUpperCase());
+          });
+        },
+        undefined,
+        { timeout: 30_000 },
+      );
+      // Let the first effects (fonts, store, connectivity check) run before judging the console.
+      await page.waitForTimeout(1500);
+      await screenshot('app-start');
+      if (consoleErrors.length) {
+        throw new Error(`console errors:\n${consoleErrors.join('\n')}`);
+      }
+    },
+  },
+];
+
+export default tests;

@@ -1,0 +1,255 @@
+import { spawn } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startStandIn } from '../stand-in/server';
+import type { ReceivedRequest, Fault } from '../stand-in/test-control';
+
+export type { Fault, ReceivedRequest };
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS_DIR = path.resolve(
+  process.env.E2E_ARTIFACTS ?? path.join(REPO_ROOT, 'e2e-artifacts'),
+);
+const TEST_TIMEOUT_MS = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 90_000);
+
+/** Build settings of the web export served with the stand-in (same origin, sample photos). */
+export const WEB_BUILD_ENV: Record<string, string> = {
+  EXPO_PUBLIC_API_BASE_URL: '/api/v1/',
+  EXPO_PUBLIC_SPLASH_PHOTO_URL: '/sample-photos/1.jpg',
+  EXPO_PUBLIC_ONBOARDING_PHOTO_URLS:
+    '/sample-photos/1.jpg,/sample-photos/2.jpg,/sample-photos/3.jpg',
+};
+
+export interface StandInControl {
+  /** Fresh fixture data, no faults, no recorded requests. */
+  reset(): Promise<void>;
+  /** Requests received on /api/v1, oldest first. */
+  requests(): Promise<ReceivedRequest[]>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** The stand-in's in-memory data (password hashes left out). */
+  state(): Promise<Record<string, unknown>>;
+}
+
+export interface E2EContext {
+  baseUrl: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  standIn: StandInControl;
+  /** Saves a full-page screenshot as e2e-artifacts/<name>.png. */
+  screenshot(name: string): Promise<void>;
+  /** Console errors and uncaught page errors seen so far in this test. */
+  consoleErrors: string[];
+}
+
+export interface E2ETest {
+  name: string;
+  run: (ctx: E2EContext) => Promise<void>;
+}
+
+export class E2ESetupError extends Error {}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const HOW_TO_GET_CHROMIUM =
+  'Install one (Debian/Ubuntu: `sudo apt-get install chromium`; other systems: your package ' +
+  'manager or google.com/chrome) or point CHROMIUM_PATH at a Chromium or Chrome executable. ' +
+  'The end-to-end suite never downloads a browser.';
+
+/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; never a download. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (isExecutable(configured)) return configured;
+    throw new E2ESetupError(
+      `CHROMIUM_PATH=${configured} is not an executable file. ${HOW_TO_GET_CHROMIUM}`,
+    );
+  }
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new E2ESetupError(`No Chromium found on PATH. ${HOW_TO_GET_CHROMIUM}`);
+}
+
+export function launchChromium(executablePath = findChromium()): Promise<Browser> {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath, headless: true, args });
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+/** Builds the web export into `distDir` with the stand-in build settings. */
+export async function buildWebExport(distDir: string): Promise<void> {
+  console.log(`Building the web export into ${distDir} ...`);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    ...process.env,
+    ...WEB_BUILD_ENV,
+  });
+}
+
+export async function ensureWebExport(distDir: string): Promise<void> {
+  if (!existsSync(path.join(distDir, 'index.html'))) await buildWebExport(distDir);
+}
+
+function control(baseUrl: string): StandInControl {
+  const call = async (method: string, route: string, body?: unknown) => {
+    const response = await fetch(`${baseUrl}/__test/${route}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok)
+      throw new Error(`stand-in ${method} /__test/${route}: ${response.status} ${text}`);
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  };
+  return {
+    reset: async () => void (await call('POST', 'reset')),
+    requests: async () => (await call('GET', 'requests')) as ReceivedRequest[],
+    fault: async (fault) => void (await call('POST', 'faults', fault)),
+    clearFaults: async () => void (await call('DELETE', 'faults')),
+    state: async () => (await call('GET', 'state')) as Record<string, unknown>,
+  };
+}
+
+function fileSafe(name: string): string {
+  return name.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '') || 'screenshot';
+}
+
+async function loadSpec(file: string): Promise<E2ETest[]> {
+  const mod = (await import(path.resolve(file))) as { default?: unknown };
+  // Depending on the module format the list sits at `default` or at `default.default`.
+  let list = mod.default;
+  if (!Array.isArray(list) && list && typeof list === 'object' && 'default' in list) {
+    list = (list as { default: unknown }).default;
+  }
+  if (!Array.isArray(list)) throw new Error(`${file} does not export a default list of tests`);
+  return list as E2ETest[];
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+export interface RunSummary {
+  passed: number;
+  failed: number;
+}
+
+export async function runSpecs(files: string[], distDir: string): Promise<RunSummary> {
+  await ensureWebExport(distDir);
+  const executable = findChromium();
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+
+  const server = await startStandIn({ port: 0, distDir, testControl: true });
+  const baseUrl = server.url;
+  const standIn = control(baseUrl);
+  const browser = await launchChromium(executable);
+  const summary: RunSummary = { passed: 0, failed: 0 };
+  console.log(`Chromium ${browser.version()} against ${baseUrl}/ (web export ${distDir})`);
+
+  try {
+    for (const file of files) {
+      const label = path.basename(file).replace(/\.e2e\.ts$/, '');
+      let tests: E2ETest[];
+      try {
+        tests = await loadSpec(file);
+      } catch (error) {
+        summary.failed += 1;
+        console.log(`  ✗ ${label}: cannot load: ${describe(error)}`);
+        continue;
+      }
+      for (const test of tests) {
+        const started = Date.now();
+        await standIn.reset();
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+        const page = await context.newPage();
+        const consoleErrors: string[] = [];
+        page.on('console', (message) => {
+          if (message.type() !== 'error') return;
+          const where = message.location().url;
+          consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
+        });
+        page.on('pageerror', (error) => consoleErrors.push(`uncaught: ${error.message}`));
+        const ctx: E2EContext = {
+          baseUrl,
+          browser,
+          context,
+          page,
+          standIn,
+          consoleErrors,
+          screenshot: async (name) => {
+            await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${fileSafe(name)}.png`) });
+          },
+        };
+        try {
+          await withTimeout(test.run(ctx), TEST_TIMEOUT_MS);
+          summary.passed += 1;
+          console.log(`  ✓ ${label} › ${test.name} (${Date.now() - started} ms)`);
+        } catch (error) {
+          summary.failed += 1;
+          console.log(
+            `  ✗ ${label} › ${test.name} (${Date.now() - started} ms)\n      ${describe(error)}`,
+          );
+          if (consoleErrors.length) {
+            console.log(`      console errors:\n        ${consoleErrors.join('\n        ')}`);
+          }
+          await page
+            .screenshot({
+              path: path.join(ARTIFACTS_DIR, `failed-${fileSafe(`${label}-${test.name}`)}.png`),
+            })
+            .catch(() => undefined);
+        } finally {
+          await context.close().catch(() => undefined);
+        }
+      }
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+    await server.close().catch(() => undefined);
+  }
+  return summary;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message.split('\n').slice(0, 6).join('\n      ');
+  return String(error);
+}

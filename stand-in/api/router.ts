@@ -1,0 +1,89 @@
+import type { Session, StandInStore } from '../store';
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface RouteContext {
+  store: StandInStore;
+  body: unknown;
+  query: Record<string, unknown>;
+  params: Record<string, string>;
+  /** Present on every route that is not public. */
+  session: Session | undefined;
+}
+
+export interface RouteAnswer {
+  status?: number;
+  body?: unknown;
+}
+
+export interface Route {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** Relative to /api/v1/, segments starting with ":" are parameters. */
+  path: string;
+  /** Public routes need no bearer token (the sign-ins and the reset requests). */
+  public?: boolean;
+  handler: (ctx: RouteContext) => RouteAnswer | Promise<RouteAnswer>;
+}
+
+export function trimSlashes(path: string): string {
+  return path.replace(/^\/+/, '').replace(/\/+$/, '');
+}
+
+export function matchRoute(
+  routes: Route[],
+  method: string,
+  path: string,
+): { route: Route; params: Record<string, string> } | undefined {
+  const segments = trimSlashes(path).split('/');
+  for (const route of routes) {
+    if (route.method !== method) continue;
+    const pattern = trimSlashes(route.path).split('/');
+    if (pattern.length !== segments.length) continue;
+    const params: Record<string, string> = {};
+    let ok = true;
+    for (let i = 0; i < pattern.length; i++) {
+      if (pattern[i].startsWith(':')) {
+        try {
+          params[pattern[i].slice(1)] = decodeURIComponent(segments[i]);
+        } catch {
+          ok = false;
+        }
+      } else if (pattern[i] !== segments[i]) {
+        ok = false;
+      }
+      if (!ok) break;
+    }
+    if (ok) return { route, params };
+  }
+  return undefined;
+}
+
+/** The body as an object, or a 400 when it is anything else. */
+export function objectBody(body: unknown): Record<string, unknown> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpError(400, 'A JSON object body is required');
+  }
+  return body as Record<string, unknown>;
+}
+
+export function requiredText(body: Record<string, unknown>, key: string, label = key): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new HttpError(400, `${label} is required`);
+  }
+  return value;
+}
+
+export function requireKind(ctx: RouteContext, kind: Session['kind']): Session {
+  if (!ctx.session || ctx.session.kind !== kind) {
+    throw new HttpError(403, kind === 'staff' ? 'Staff access only' : 'Student access only');
+  }
+  return ctx.session;
+}

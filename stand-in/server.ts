@@ -1,0 +1,229 @@
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { apiRoutes } from './api';
+import { HttpError, matchRoute } from './api/router';
+import type { Route } from './api/router';
+import { StandInStore } from './store';
+import { registerTestControl, TestControl } from './test-control';
+
+export interface StandInOptions {
+  port: number;
+  host?: string;
+  /** A web export (with index.html) to serve at "/". */
+  distDir?: string;
+  /** Enables the /__test/ controls (faults, received requests, state, reset). */
+  testControl?: boolean;
+  fixturePath?: string;
+  /** Extra or replacement API paths (tried before the built-in ones). */
+  extraRoutes?: Route[];
+}
+
+export interface StandIn {
+  /** Origin of the server, without a trailing slash; the API is at `${url}/api/v1/`. */
+  url: string;
+  port: number;
+  host: string;
+  app: FastifyInstance;
+  store: StandInStore;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_FIXTURE = path.join(__dirname, 'fixtures', 'school.json');
+const PHOTOS_DIR = path.join(__dirname, 'public', 'sample-photos');
+const API_PREFIX = '/api/v1/';
+const PUBLIC_NOTE = 'Quillmar stand-in service. The API is under /api/v1/.';
+
+function relativeApiPath(rawUrl: string): string {
+  const withoutQuery = rawUrl.split('?')[0];
+  return withoutQuery.startsWith(API_PREFIX) ? withoutQuery.slice(API_PREFIX.length) : '';
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match ? match[1] : undefined;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
+function setCors(reply: FastifyReply): void {
+  // Bearer tokens only, no cookies: any origin may call (the Expo dev server runs on another port).
+  reply.header('Access-Control-Allow-Origin', '*');
+  reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+  reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+}
+
+export async function startStandIn(options: StandInOptions): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  const store = new StandInStore(options.fixturePath ?? DEFAULT_FIXTURE);
+  const control = options.testControl ? new TestControl() : undefined;
+  const routes = [...(options.extraRoutes ?? []), ...apiRoutes];
+
+  const app = Fastify({
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    forceCloseConnections: true,
+    bodyLimit: 16 * 1024 * 1024,
+  });
+
+  // JSON bodies may be empty (the app sends its JSON content type on body-less requests too).
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const source = String(text);
+    if (source.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(new HttpError(400, 'The body is not valid JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => done(null, text));
+
+  app.setErrorHandler(
+    (error: { statusCode?: number; status?: number; message?: string }, _req, reply) => {
+      const status = error.statusCode ?? error.status ?? 500;
+      reply.code(status).send({ message: status < 500 ? error.message : 'Internal server error' });
+    },
+  );
+
+  const apiHandler = async (request: FastifyRequest, reply: FastifyReply) => {
+    setCors(reply);
+    const method = request.method.toUpperCase();
+    const relPath = relativeApiPath(request.url);
+    if (method === 'OPTIONS') return reply.code(204).send();
+
+    const token = bearerToken(request);
+    control?.record({
+      method,
+      path: relPath,
+      query: { ...(request.query as Record<string, unknown>) },
+      body: request.body,
+      authorization: token !== undefined,
+      at: new Date().toISOString(),
+    });
+
+    const fault = control?.faultFor(method, relPath);
+    if (fault) {
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.refuse) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      }
+      if (fault.status !== undefined) {
+        return reply
+          .code(fault.status)
+          .send(fault.message !== undefined ? { message: fault.message } : {});
+      }
+    }
+
+    const matched = matchRoute(routes, method, relPath);
+    const session = token ? store.sessions.get(token) : undefined;
+    if (!matched?.route.public && !session) {
+      return reply.code(401).send({ message: 'Unauthorized. Please sign in again.' });
+    }
+    if (!matched) return reply.code(404).send({ message: 'Not found' });
+    try {
+      const answer = await matched.route.handler({
+        store,
+        body: request.body,
+        query: { ...(request.query as Record<string, unknown>) },
+        params: matched.params,
+        session,
+      });
+      reply.code(answer.status ?? 200);
+      return answer.body === undefined ? reply.send() : reply.send(answer.body);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        return reply.code(error.status).send({ message: error.message });
+      }
+      return reply.code(500).send({ message: 'Internal server error' });
+    }
+  };
+  app.route({
+    method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    url: '/api/v1/*',
+    handler: apiHandler,
+  });
+
+  if (control) registerTestControl(app, store, control);
+
+  const distDir = options.distDir ? path.resolve(options.distDir) : undefined;
+  const hasDist = !!distDir && existsSync(path.join(distDir, 'index.html'));
+  if (hasDist) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      setHeaders: (res, filePath) => {
+        if (filePath.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+      },
+    });
+  }
+  await app.register(fastifyStatic, {
+    root: PHOTOS_DIR,
+    prefix: '/sample-photos/',
+    decorateReply: !hasDist,
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !urlPath.startsWith('/api/') &&
+      !urlPath.startsWith('/__test/') &&
+      !path.posix.basename(urlPath).includes('.');
+    if (isPage && hasDist) {
+      // A page of the single-page app: the app's own router takes it from here.
+      reply.header('Cache-Control', 'no-cache');
+      return reply.type('text/html').sendFile('index.html');
+    }
+    if (isPage && urlPath === '/') return reply.type('text/plain').send(PUBLIC_NOTE);
+    // Browsers ask for it on every page; an export without one gets an empty answer.
+    if (urlPath === '/favicon.ico') return reply.code(204).send();
+    return reply.code(404).send({ message: 'Not found' });
+  });
+
+  await app.listen({ port: options.port, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    host,
+    app,
+    store,
+    close: () => app.close(),
+  };
+}
+
+async function main(): Promise<void> {
+  const root = path.resolve(__dirname, '..');
+  const defaultDist = path.join(root, 'dist');
+  const standIn = await startStandIn({
+    port: Number(process.env.PORT ?? 8080),
+    host: process.env.HOST ?? '127.0.0.1',
+    distDir: process.env.DIST_DIR ?? (existsSync(defaultDist) ? defaultDist : undefined),
+    testControl: process.env.STANDIN_TEST_CONTROL === '1',
+    fixturePath: process.env.FIXTURE_PATH,
+  });
+  console.log(`Quillmar stand-in listening at ${standIn.url}/ (API at ${standIn.url}/api/v1/)`);
+  const stop = () => {
+    standIn.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

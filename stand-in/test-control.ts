@@ -1,0 +1,112 @@
+import type { FastifyInstance } from 'fastify';
+
+import { trimSlashes } from './api/router';
+import type { StandInStore } from './store';
+
+export interface Fault {
+  /** Relative to /api/v1/; compared without leading or trailing slashes. */
+  path: string;
+  /** Any method when absent. */
+  method?: string;
+  /** Hold the answer this long (past the app's 15 s to make it time out). */
+  delayMs?: number;
+  /** Answer with this status and `{ message }` (an empty object when no message is given). */
+  status?: number;
+  message?: string;
+  /** Drop the connection without an answer. */
+  refuse?: true;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  authorization: boolean;
+  at: string;
+}
+
+const MAX_KEPT_REQUESTS = 10_000;
+
+export class TestControl {
+  readonly requests: ReceivedRequest[] = [];
+  faults: Fault[] = [];
+
+  record(entry: ReceivedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > MAX_KEPT_REQUESTS) this.requests.shift();
+  }
+
+  /** The most recently added fault that matches, if any. */
+  faultFor(method: string, path: string): Fault | undefined {
+    const wanted = trimSlashes(path);
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const fault = this.faults[i];
+      if (trimSlashes(fault.path) !== wanted) continue;
+      if (fault.method && fault.method.toUpperCase() !== method) continue;
+      return fault;
+    }
+    return undefined;
+  }
+
+  clear(): void {
+    this.requests.length = 0;
+    this.faults = [];
+  }
+}
+
+function parseFault(body: unknown): Fault | string {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return 'A JSON object is required';
+  const f = body as Record<string, unknown>;
+  if (typeof f.path !== 'string') return 'path (text) is required';
+  if (f.method !== undefined && typeof f.method !== 'string') return 'method must be text';
+  if (f.delayMs !== undefined && (typeof f.delayMs !== 'number' || f.delayMs < 0)) {
+    return 'delayMs must be a number of milliseconds';
+  }
+  if (
+    f.status !== undefined &&
+    (typeof f.status !== 'number' ||
+      !Number.isInteger(f.status) ||
+      f.status < 100 ||
+      f.status > 599)
+  ) {
+    return 'status must be an HTTP status';
+  }
+  if (f.message !== undefined && typeof f.message !== 'string') return 'message must be text';
+  if (f.refuse !== undefined && f.refuse !== true) return 'refuse must be true when given';
+  if (f.delayMs === undefined && f.status === undefined && f.refuse === undefined) {
+    return 'give delayMs, status or refuse';
+  }
+  return {
+    path: f.path,
+    method: f.method as string | undefined,
+    delayMs: f.delayMs as number | undefined,
+    status: f.status as number | undefined,
+    message: f.message as string | undefined,
+    refuse: f.refuse as true | undefined,
+  };
+}
+
+export function registerTestControl(
+  app: FastifyInstance,
+  store: StandInStore,
+  control: TestControl,
+): void {
+  app.post('/__test/reset', async () => {
+    store.reset();
+    control.clear();
+    return { ok: true };
+  });
+  app.get('/__test/requests', async () => control.requests);
+  app.get('/__test/state', async () => store.snapshot());
+  app.post('/__test/faults', async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') return reply.code(400).send({ message: fault });
+    control.faults.push(fault);
+    return { ok: true, faults: control.faults };
+  });
+  app.delete('/__test/faults', async () => {
+    control.faults = [];
+    return { ok: true };
+  });
+}
