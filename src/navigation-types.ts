@@ -4,7 +4,8 @@ export type RootStackParamList = {
   Onboarding: undefined;
   Login: undefined;
   ForgotPassword: undefined;
-  UpdatePassword: { role: 'teacher' | 'student'; token: string } | undefined;
+  // `firstLogin`: opened by the sign-in of an account with a temporary password.
+  UpdatePassword: { role: 'teacher' | 'student'; firstLogin: boolean };
   PasswordSuccess: undefined;
   TeacherHome: undefined;
   StudentHome: undefined;

@@ -1,11 +1,178 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this page is built.
-export function ForgotPasswordScreen() {
+import { ApiClient } from '../../../core/network/api-client';
+import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import type { RootStackParamList } from '../../../navigation-types';
+import { CustomTextField } from '../../widgets/custom-text-field';
+import { Form, useForm, useTextController } from '../../widgets/form';
+import { PrimaryButton } from '../../widgets/primary-button';
+import { RoleTabSelector, UserRole } from '../../widgets/role-tab-selector';
+import { AuthAppBar } from './auth-app-bar';
+import { submitResetRequest, validateResetIdentifier } from './password-logic';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
+
+export function ForgotPasswordScreen({ navigation }: Props) {
+  const form = useForm();
+  const [role, setRole] = useState<UserRole>(UserRole.teacher);
+  const identifier = useTextController();
+  const [isLoading, setIsLoading] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const isTeacher = role === UserRole.teacher;
+
+  const handleRoleChanged = (next: UserRole) => {
+    setRole(next);
+    identifier.clear();
+  };
+
+  const handleReset = async () => {
+    if (busy.current) return;
+    if (!form.validate()) return;
+    busy.current = true;
+    setIsLoading(true);
+    const outcome = await submitResetRequest(role, identifier.value);
+    busy.current = false;
+    if (!mounted.current) return;
+    setIsLoading(false);
+    if (outcome.kind === 'submitted') {
+      setSubmitted(true);
+    } else {
+      ApiClient.messengerKey.current?.showSnackBar({
+        message: outcome.message,
+        backgroundColor: AppPalette.error,
+      });
+    }
+  };
+
+  const goBack = () => navigation.goBack();
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ForgotPasswordScreen</Text>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="forgot-password-screen">
+      <AuthAppBar title="Reset Password" onBack={goBack} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          {submitted ? (
+            <SubmittedState onReturn={goBack} />
+          ) : (
+            <>
+              <RoleTabSelector selectedRole={role} onChanged={handleRoleChanged} />
+              <Form form={form}>
+                <View style={[styles.card, AppShadows.cardShadow]}>
+                  <Text style={AppTypography.titleLarge}>
+                    {isTeacher ? 'Staff Account Recovery' : 'Student Account Recovery'}
+                  </Text>
+                  <Text style={styles.line}>
+                    {isTeacher
+                      ? 'Enter your institutional email to request a reset link or verification code.'
+                      : 'Enter your admission registration number or email.'}
+                  </Text>
+                  <CustomTextField
+                    key={role}
+                    testID="reset-identifier"
+                    controller={identifier}
+                    label={isTeacher ? 'Staff Email' : 'Email or Reg Number'}
+                    hint={
+                      isTeacher
+                        ? 'j.okafor@quillmar.school'
+                        : 'QLM/2026/0491 or student@quillmar.school'
+                    }
+                    prefixIconName={isTeacher ? 'mail-outline' : 'badge'}
+                    validator={validateResetIdentifier}
+                    style={styles.field}
+                    inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+                  />
+                  <PrimaryButton
+                    testID="reset-submit"
+                    label="Send Reset Request"
+                    isLoading={isLoading}
+                    onPressed={handleReset}
+                  />
+                </View>
+              </Form>
+              <View style={styles.info}>
+                <MaterialIcons name="info-outline" size={20} color={AppPalette.primary} />
+                <View style={styles.infoText}>
+                  <Text style={styles.infoTitle}>Institutional Account Protection</Text>
+                  <Text style={styles.infoBody}>
+                    For security, password resets may require validation by your School
+                    Administrator or ICT department.
+                  </Text>
+                </View>
+              </View>
+            </>
+          )}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function SubmittedState({ onReturn }: { onReturn: () => void }) {
+  return (
+    <View style={[styles.card, styles.submitted, AppShadows.cardShadow]}>
+      <View style={styles.successCircle}>
+        <MaterialIcons name="mark-email-read" size={32} color={AppPalette.success} />
+      </View>
+      <Text style={styles.submittedTitle}>Request Submitted</Text>
+      <Text style={styles.submittedText}>
+        Instructions have been dispatched or forwarded to your school administration desk. Please
+        check your inbox or consult your ICT administrator.
+      </Text>
+      <PrimaryButton testID="reset-return" label="Return to Login" onPressed={onReturn} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  card: { backgroundColor: AppPalette.white, borderRadius: 18, padding: 22, marginTop: 20 },
+  line: { ...AppTypography.bodySmall, marginTop: 4, marginBottom: 18 },
+  field: { marginBottom: 20 },
+  info: {
+    flexDirection: 'row',
+    marginTop: 20,
+    padding: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withOpacity(AppPalette.primary, 0.15),
+    backgroundColor: withOpacity(AppPalette.primary, 0.06),
+  },
+  infoText: { flex: 1, marginLeft: 12 },
+  infoTitle: { ...AppTypography.labelLarge, color: AppPalette.primary, marginBottom: 4 },
+  infoBody: { ...AppTypography.bodySmall, color: AppPalette.onSurface },
+  submitted: { alignItems: 'center' },
+  successCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: withOpacity(AppPalette.success, 0.15),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 18,
+  },
+  submittedTitle: { ...AppTypography.headlineMedium, textAlign: 'center' },
+  submittedText: {
+    ...AppTypography.bodyMedium,
+    color: AppPalette.muted,
+    textAlign: 'center',
+    marginTop: 10,
+    marginBottom: 24,
+  },
+});

@@ -1,11 +1,151 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-// Placeholder until this page is built.
-export function SplashScreen() {
+import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import type { RootStackParamList } from '../../../navigation-types';
+import { AppLogo, GradientFill } from './brand-visuals';
+import { splashPhotoUrl } from './photo-urls';
+import { SPLASH_MIN_DURATION_MS, loadStoredSessionTarget } from './splash-routing';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+
+const ANIMATION_MS = 1400;
+const useNativeDriver = Platform.OS !== 'web';
+
+export function SplashScreen({ navigation }: Props) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [photoFailed, setPhotoFailed] = useState(false);
+  const photo = splashPhotoUrl();
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: ANIMATION_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+
+  useEffect(() => {
+    let active = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    (async () => {
+      const target = await loadStoredSessionTarget();
+      await new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, SPLASH_MIN_DURATION_MS);
+      });
+      if (!active) return;
+      navigation.replace(target);
+    })().catch(() => {
+      // The store could not be read: start as without a session.
+      if (active) navigation.replace('Onboarding');
+    });
+    return () => {
+      active = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  // The back button on the splash page leaves the app.
+  useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const scale = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0.85, 1],
+    easing: Easing.out(Easing.back(1.2)),
+  });
+  const opacity = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: Easing.in(Easing.ease),
+  });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SplashScreen</Text>
+    <View style={styles.page} testID="splash-screen">
+      {photo && !photoFailed ? (
+        <Image
+          source={{ uri: photo }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setPhotoFailed(true)}
+        />
+      ) : null}
+      <GradientFill
+        stops={[
+          { offset: 0, color: AppPalette.onSurface, opacity: 0.75 },
+          { offset: 1, color: AppPalette.onSurface, opacity: 0.95 },
+        ]}
+      />
+      <Animated.View style={[styles.center, { opacity, transform: [{ scale }] }]}>
+        <View style={styles.logoCircle}>
+          <AppLogo size={60} iconSize={44} fallbackSize={80} />
+        </View>
+        <Text style={styles.brand}>QUILLMAR</Text>
+        <Text style={styles.tagline}>{'Smart School Management & Learning Platform'}</Text>
+        <ActivityIndicator
+          style={styles.spinner}
+          size={32}
+          color={withOpacity(AppPalette.white, 0.85)}
+        />
+      </Animated.View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.onSurface, overflow: 'hidden' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  logoCircle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: AppPalette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 10px 28px 0px ${withOpacity(AppPalette.primary, 0.4)}`,
+  },
+  brand: {
+    ...AppTypography.weight(AppTypography.displayMedium, 700),
+    color: AppPalette.white,
+    letterSpacing: 3,
+    marginTop: 24,
+  },
+  tagline: {
+    ...AppTypography.bodyMedium,
+    color: withOpacity(AppPalette.white, 0.8),
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  spinner: { marginTop: 48 },
+});
