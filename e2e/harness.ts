@@ -1,27 +1,19 @@
-import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startStandIn } from '../stand-in/server';
+import { buildWebExport, REPO_ROOT, WEB_BUILD_ENV } from '../stand-in/web-export';
 import type { ReceivedRequest, Fault } from '../stand-in/test-control';
 
 export type { Fault, ReceivedRequest };
+export { REPO_ROOT, WEB_BUILD_ENV };
 
-export const REPO_ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS_DIR = path.resolve(
   process.env.E2E_ARTIFACTS ?? path.join(REPO_ROOT, 'e2e-artifacts'),
 );
 const TEST_TIMEOUT_MS = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 90_000);
-
-/** Build settings of the web export served with the stand-in (same origin, sample photos). */
-export const WEB_BUILD_ENV: Record<string, string> = {
-  EXPO_PUBLIC_API_BASE_URL: '/api/v1/',
-  EXPO_PUBLIC_SPLASH_PHOTO_URL: '/sample-photos/1.jpg',
-  EXPO_PUBLIC_ONBOARDING_PHOTO_URLS:
-    '/sample-photos/1.jpg,/sample-photos/2.jpg,/sample-photos/3.jpg',
-};
 
 export interface StandInControl {
   /** Fresh fixture data, no faults, no recorded requests. */
@@ -100,27 +92,6 @@ export function launchChromium(executablePath = findChromium()): Promise<Browser
   return chromium.launch({ executablePath, headless: true, args });
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: 'inherit' });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
-    );
-  });
-}
-
-/** Builds the web export into `distDir` with the stand-in build settings. */
-export async function buildWebExport(distDir: string): Promise<void> {
-  console.log(`Building the web export into ${distDir} ...`);
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-    ...process.env,
-    ...WEB_BUILD_ENV,
-  });
-}
-
 export async function ensureWebExport(distDir: string): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) await buildWebExport(distDir);
 }
@@ -175,8 +146,8 @@ export interface RunSummary {
 }
 
 export async function runSpecs(files: string[], distDir: string): Promise<RunSummary> {
-  await ensureWebExport(distDir);
   const executable = findChromium();
+  await ensureWebExport(distDir);
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
 
   const server = await startStandIn({ port: 0, distDir, testControl: true });

@@ -1,0 +1,75 @@
+// The web export served with the stand-in (demo and end-to-end runs): same-origin API base and
+// the sample photographs. `npx tsx stand-in/web-export.ts [dir]` builds it (default dist/).
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+export const WEB_BUILD_ENV: Record<string, string> = {
+  EXPO_PUBLIC_API_BASE_URL: '/api/v1/',
+  EXPO_PUBLIC_SPLASH_PHOTO_URL: '/sample-photos/1.jpg',
+  EXPO_PUBLIC_ONBOARDING_PHOTO_URLS:
+    '/sample-photos/1.jpg,/sample-photos/2.jpg,/sample-photos/3.jpg',
+};
+
+const MARKER = '.quillmar-build.json';
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+export async function buildWebExport(distDir: string): Promise<void> {
+  console.log(`Building the web export into ${distDir} ...`);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    ...process.env,
+    ...WEB_BUILD_ENV,
+  });
+  writeFileSync(path.join(distDir, MARKER), JSON.stringify({ settings: WEB_BUILD_ENV }, null, 2));
+}
+
+function newestChange(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const info = statSync(entry);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const name of readdirSync(entry)) {
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
+  }
+  return newest;
+}
+
+/** Why `distDir` needs a (new) build, or undefined when it is up to date. */
+export function staleReason(distDir: string): string | undefined {
+  const marker = path.join(distDir, MARKER);
+  if (!existsSync(path.join(distDir, 'index.html'))) return 'no web export yet';
+  if (!existsSync(marker)) return 'the export was built with other settings';
+  try {
+    const saved = JSON.parse(readFileSync(marker, 'utf8')) as { settings?: unknown };
+    if (JSON.stringify(saved.settings) !== JSON.stringify(WEB_BUILD_ENV)) {
+      return 'the export was built with other settings';
+    }
+  } catch {
+    return 'the export was built with other settings';
+  }
+  const builtAt = statSync(marker).mtimeMs;
+  const changed = SOURCES.some((entry) => newestChange(path.join(REPO_ROOT, entry)) > builtAt);
+  return changed ? 'the sources changed since the last export' : undefined;
+}
+
+if (require.main === module) {
+  const dir = path.resolve(REPO_ROOT, process.argv[2] ?? 'dist');
+  buildWebExport(dir).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
