@@ -1,0 +1,59 @@
+// Test support for the core services. jest/setup-after-env.ts calls
+// resetCoreForTests() before every test, so each test starts with empty fake
+// stores, a fresh set of singletons, a Wi-Fi link and a global fetch that fails
+// as if offline. Call it yourself to start afresh within a test.
+//
+// Fake controls, all in memory:
+//   kvStoreFake        expo-sqlite's kv-store (the Android store). .data, .quotaChars
+//                      (writes past it fail like a full disk), .openError, .writeError
+//   asyncStorageFake   AsyncStorage (the web store), same controls; a full store
+//                      fails with a QuotaExceededError
+//   secureStoreFake    expo-secure-store (.data); holds the token on Android
+//   netInfoFake        NetInfo: .setType('none' | 'wifi' | ...) reports a link
+//                      change, .fetchError fails the next one-time check, .holdFetch()
+//   scriptFetch()      from jest/scripted-fetch: scripted answers for the global fetch
+import { ApiClient } from '../src/core/network/api-client';
+import { ConnectivityController } from '../src/core/network/connectivity-controller';
+import { OfflineMutationQueue } from '../src/core/network/offline-mutation-queue';
+import { OfflineSyncService } from '../src/core/network/offline-sync-service';
+import { LocalCacheStore } from '../src/core/storage/local-cache-store';
+import { asyncStorageFake } from './fakes/async-storage';
+import { kvStoreFake } from './fakes/kv-store';
+import { netInfoFake } from './fakes/netinfo';
+import { secureStoreFake } from './fakes/secure-store';
+import { installOfflineFetch } from './scripted-fetch';
+
+export { asyncStorageFake, kvStoreFake, netInfoFake, secureStoreFake };
+export { scriptFetch } from './scripted-fetch';
+
+export const TEST_API_BASE_URL = 'https://school.test/api/v1/';
+
+export function resetCoreForTests(): void {
+  ConnectivityController._resetForTests();
+  OfflineSyncService._resetForTests();
+  OfflineMutationQueue._resetForTests();
+  ApiClient._resetForTests();
+  LocalCacheStore._resetForTests();
+  kvStoreFake.reset();
+  asyncStorageFake.reset();
+  secureStoreFake.reset();
+  netInfoFake.reset();
+  process.env.EXPO_PUBLIC_API_BASE_URL = TEST_API_BASE_URL;
+  installOfflineFetch();
+}
+
+/** Opens the store and loads the queue, as start-up does. */
+export async function startCoreForTests(): Promise<void> {
+  await LocalCacheStore.instance.init();
+  await OfflineMutationQueue.instance.init();
+}
+
+/** Waits until every store write started so far has reached the fake backend. */
+export function storeWritesSettled(): Promise<void> {
+  return LocalCacheStore.instance.whenWritesSettled();
+}
+
+/** Lets pending promise callbacks run (a few turns of the microtask queue). */
+export async function flushMicrotasks(turns = 10): Promise<void> {
+  for (let i = 0; i < turns; i++) await Promise.resolve();
+}

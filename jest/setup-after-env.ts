@@ -1,0 +1,12 @@
+// Every test starts from empty fake stores and fresh core singletons; timers
+// and subscriptions of the connectivity watcher end with each test file.
+import { ConnectivityController } from '../src/core/network/connectivity-controller';
+import { resetCoreForTests } from './core-test-support';
+
+beforeEach(() => {
+  resetCoreForTests();
+});
+
+afterAll(() => {
+  ConnectivityController._resetForTests();
+});
