@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import {
+  scriptFetch,
+  startCoreForTests,
+  storeWritesSettled,
+} from '../../../jest/core-test-support';
+import { ConnectivityController } from '../network/connectivity-controller';
+import { OfflineMutationQueue } from '../network/offline-mutation-queue';
+import { PendingMutation } from '../network/pending-mutation';
+import { SyncStatusBanner } from './sync-status-banner';
+
+const queue = () => OfflineMutationQueue.instance;
+
+async function queueWrite(feature: string, path: string): Promise<string> {
+  const localId = queue().generateLocalId(feature);
+  await queue().enqueue(
+    new PendingMutation({
+      localId,
+      feature,
+      operation: `Write ${path}`,
+      method: 'POST',
+      path,
+      payload: { subject: 'x' },
+      createdAt: new Date(),
+    }),
+  );
+  return localId;
+}
+
+async function draw(ui: React.ReactElement) {
+  render(ui);
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  await startCoreForTests();
+});
+
+describe('SyncStatusBanner', () => {
+  it('counts only its feature: hidden online while another feature has a write queued', async () => {
+    await queueWrite('fees', 'fees/schedules');
+    await draw(<SyncStatusBanner feature="complaints" noun="grievance" />);
+    expect(screen.queryByTestId('sync-status-banner')).toBeNull();
+
+    await draw(<SyncStatusBanner />);
+    expect(screen.getByText('1 change ready to sync')).toBeTruthy();
+  });
+
+  it('redraws when the services change', async () => {
+    await draw(<SyncStatusBanner feature="complaints" noun="grievance" />);
+    expect(screen.queryByTestId('sync-status-banner')).toBeNull();
+
+    await act(async () => {
+      ConnectivityController.instance._setOnline(false);
+      await queueWrite('complaints', 'complaints');
+    });
+    expect(
+      screen.getByText('Offline Mode — showing cached records · 1 grievance pending'),
+    ).toBeTruthy();
+  });
+
+  it('"Discard" drops the failed writes and the banner folds away', async () => {
+    const id = await queueWrite('complaints', 'complaints');
+    await queue().markFailed(id, 'Invalid term');
+    await draw(<SyncStatusBanner />);
+    expect(screen.getByText('1 saved change could not be sent: Invalid term')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Discard'));
+    });
+    await storeWritesSettled();
+    expect(queue().getAll()).toEqual([]);
+    await waitFor(() => expect(screen.queryByTestId('sync-status-banner')).toBeNull());
+  });
+
+  it('"Retry" clears the failure and replays the write', async () => {
+    const server = scriptFetch();
+    server.answer({ status: 201, body: { ok: true } });
+    const id = await queueWrite('complaints', 'complaints');
+    await queue().markFailed(id, 'Invalid term');
+    await draw(<SyncStatusBanner />);
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Retry'));
+    });
+    await waitFor(() => expect(queue().getAll()).toEqual([]));
+    expect(server.requests.map((r) => [r.method, r.path])).toEqual([['POST', 'complaints']]);
+    await waitFor(() => expect(screen.queryByTestId('sync-status-banner')).toBeNull());
+  });
+
+  it('"Sync Now" sends the ready writes', async () => {
+    const server = scriptFetch();
+    server.answer({ status: 200, body: {} });
+    await queueWrite('scoresheet', 'scores/bulk');
+    await draw(<SyncStatusBanner feature="scoresheet" noun="grade entry" />);
+    expect(screen.getByText('1 grade entry ready to sync')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Sync Now'));
+    });
+    await waitFor(() => expect(queue().count()).toBe(0));
+    expect(server.requests.map((r) => r.path)).toEqual(['scores/bulk']);
+  });
+});

@@ -1,0 +1,54 @@
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { AppPalette } from '../../core/theme/app-palette';
+import { AppTypography } from '../../core/theme/app-typography';
+
+export type AppBarProps = {
+  title?: string;
+  /** Shows a back arrow that runs this. */
+  onBack?: () => void;
+  /** Trailing actions, usually `AppBarAction`s. */
+  children?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The app bar of every page: transparent and flat (also when content scrolls under
+ * it), title at the start in `headlineSmall`, icons 24 in `heading`, dark status-bar
+ * icons over a transparent status bar.
+ */
+export function AppBar({ title, onBack, children, style }: AppBarProps) {
+  return (
+    <>
+      <StatusBar style="dark" />
+      <Appbar.Header mode="small" elevated={false} style={[styles.bar, style]}>
+        {onBack && (
+          <Appbar.BackAction
+            onPress={onBack}
+            color={AppPalette.heading}
+            size={24}
+            accessibilityLabel="Back"
+          />
+        )}
+        {title !== undefined && (
+          <Appbar.Content title={title} titleStyle={styles.title} color={AppPalette.heading} />
+        )}
+        {children}
+      </Appbar.Header>
+    </>
+  );
+}
+
+/** An app-bar icon button in `heading`. */
+export function AppBarAction(props: React.ComponentProps<typeof Appbar.Action>) {
+  return <Appbar.Action color={AppPalette.heading} size={24} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppPalette.transparent, elevation: 0, shadowOpacity: 0 },
+  title: { ...AppTypography.headlineSmall, textAlign: 'left' },
+});

@@ -1,0 +1,100 @@
+import React, { useId } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppPalette, withOpacity } from '../../core/theme/app-palette';
+import { AppTypography } from '../../core/theme/app-typography';
+
+export type PrimaryButtonProps = {
+  label: string;
+  /** Run on tap; ignored while busy. Without it the button looks enabled and does nothing. */
+  onPressed?: () => void;
+  /** Same as `onPressed`, for callers used to React's name. */
+  onPress?: () => void;
+  /** Busy: grey, a white spinner instead of the label, taps ignored. */
+  isLoading?: boolean;
+  /** Shown 10 pixels before the label. */
+  icon?: React.ReactNode;
+  /** A solid fill instead of the brand gradient. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export const PRIMARY_BUTTON_SHADOW = `0px 4px 12px 0px ${withOpacity(AppPalette.primary, 0.3)}`;
+
+/** The full-width action button of every form, with a busy state. */
+export function PrimaryButton({
+  label,
+  onPressed,
+  onPress,
+  isLoading = false,
+  icon,
+  color,
+  style,
+  testID = 'primary-button',
+}: PrimaryButtonProps) {
+  const gradientId = `pb-gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const action = onPressed ?? onPress;
+  const solid = isLoading ? AppPalette.hintGrey : color;
+
+  return (
+    <View
+      testID={`${testID}-frame`}
+      style={[styles.frame, !isLoading && { boxShadow: PRIMARY_BUTTON_SHADOW }, style]}
+    >
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ busy: isLoading, disabled: isLoading }}
+        disabled={isLoading}
+        onPress={isLoading ? undefined : action}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: false }}
+        style={({ pressed }) => [
+          styles.box,
+          solid !== undefined && { backgroundColor: solid },
+          pressed && Platform.OS !== 'android' && styles.pressed,
+        ]}
+      >
+        {solid === undefined && (
+          <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" pointerEvents="none">
+            <Defs>
+              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+                <Stop offset="0" stopColor={AppPalette.primary} />
+                <Stop offset="1" stopColor={AppPalette.secondary} />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+          </Svg>
+        )}
+        {isLoading ? (
+          <ActivityIndicator testID={`${testID}-spinner`} size={24} color={AppPalette.white} />
+        ) : (
+          <View style={styles.content}>
+            {icon != null && <View style={styles.icon}>{icon}</View>}
+            <Text style={AppTypography.button} numberOfLines={1}>
+              {label}
+            </Text>
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch', height: 54, borderRadius: 14 },
+  box: {
+    flex: 1,
+    borderRadius: 14,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.88 },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  icon: { marginRight: 10 },
+});
