@@ -14,6 +14,8 @@ export const ARTIFACTS_DIR = path.resolve(
   process.env.E2E_ARTIFACTS ?? path.join(REPO_ROOT, 'e2e-artifacts'),
 );
 const TEST_TIMEOUT_MS = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 90_000);
+/** Runs only the tests whose name contains this text. */
+const GREP = process.env.E2E_GREP;
 
 export interface StandInControl {
   /** Fresh fixture data, no faults, no recorded requests. */
@@ -32,7 +34,7 @@ export interface E2EContext {
   context: BrowserContext;
   page: Page;
   standIn: StandInControl;
-  /** Saves a full-page screenshot as e2e-artifacts/<name>.png. */
+  /** Saves a screenshot of the page as e2e-artifacts/<name>.png. */
   screenshot(name: string): Promise<void>;
   /** Console errors and uncaught page errors seen so far in this test. */
   consoleErrors: string[];
@@ -169,29 +171,35 @@ export async function runSpecs(files: string[], distDir: string): Promise<RunSum
         continue;
       }
       for (const test of tests) {
+        if (GREP && !test.name.includes(GREP)) continue;
         const started = Date.now();
-        await standIn.reset();
-        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-        const page = await context.newPage();
         const consoleErrors: string[] = [];
-        page.on('console', (message) => {
-          if (message.type() !== 'error') return;
-          const where = message.location().url;
-          consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
-        });
-        page.on('pageerror', (error) => consoleErrors.push(`uncaught: ${error.message}`));
-        const ctx: E2EContext = {
-          baseUrl,
-          browser,
-          context,
-          page,
-          standIn,
-          consoleErrors,
-          screenshot: async (name) => {
-            await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${fileSafe(name)}.png`) });
-          },
-        };
+        let context: BrowserContext | undefined;
+        let page: Page | undefined;
         try {
+          await standIn.reset();
+          context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+          const openPage = await context.newPage();
+          page = openPage;
+          openPage.on('console', (message) => {
+            if (message.type() !== 'error') return;
+            const where = message.location().url;
+            consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
+          });
+          openPage.on('pageerror', (error) => consoleErrors.push(`uncaught: ${error.message}`));
+          const ctx: E2EContext = {
+            baseUrl,
+            browser,
+            context,
+            page: openPage,
+            standIn,
+            consoleErrors,
+            screenshot: async (name) => {
+              await openPage.screenshot({
+                path: path.join(ARTIFACTS_DIR, `${fileSafe(name)}.png`),
+              });
+            },
+          };
           await withTimeout(test.run(ctx), TEST_TIMEOUT_MS);
           summary.passed += 1;
           console.log(`  ✓ ${label} › ${test.name} (${Date.now() - started} ms)`);
@@ -204,12 +212,12 @@ export async function runSpecs(files: string[], distDir: string): Promise<RunSum
             console.log(`      console errors:\n        ${consoleErrors.join('\n        ')}`);
           }
           await page
-            .screenshot({
+            ?.screenshot({
               path: path.join(ARTIFACTS_DIR, `failed-${fileSafe(`${label}-${test.name}`)}.png`),
             })
             .catch(() => undefined);
         } finally {
-          await context.close().catch(() => undefined);
+          await context?.close().catch(() => undefined);
         }
       }
     }

@@ -8,7 +8,10 @@ export interface Fault {
   path: string;
   /** Any method when absent. */
   method?: string;
-  /** Hold the answer this long (past the app's 15 s to make it time out). */
+  /**
+   * Hold the request this long (past the app's 15 s to make it time out). Without `status` or
+   * `refuse` the request is then carried out as usual, so a delayed write still lands.
+   */
   delayMs?: number;
   /** Answer with this status and `{ message }` (an empty object when no message is given). */
   status?: number;
