@@ -1,22 +1,167 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import * as NavigationBar from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './app-navigator';
+import { ConnectivityController } from './core/network/connectivity-controller';
+import { OfflineMutationQueue } from './core/network/offline-mutation-queue';
+import { LocalCacheStore } from './core/storage/local-cache-store';
+import { useAppFonts } from './core/theme/app-fonts';
+import { AppPalette } from './core/theme/app-palette';
 import { AppTheme } from './core/theme/app-theme';
+import { MessengerHost } from './core/widgets/messenger';
 
-// Placeholder root until start-up is built.
+export const APP_TITLE = 'Quillmar Mobile';
+export const STORAGE_FAILURE_TEXT = 'Quillmar Mobile could not open its storage on this phone.';
+export const STORAGE_FAILURE_HINT =
+  'Your saved work stays where it is. Free some space or restart the phone, then try again.';
+export const RETRY_LABEL = 'Retry';
+
+/** The first screen's background, drawn until the app can show text. */
+const SPLASH_BACKGROUND = AppPalette.scaffoldBackground;
+
+function styleSystemBars(): void {
+  if (Platform.OS !== 'android') return;
+  try {
+    // The bars are drawn over the app (edge to edge); dark buttons on the light pages.
+    NavigationBar.setStyle('dark');
+  } catch {
+    // Styling the bars is cosmetic; never let it stop the app.
+  }
+}
+
+/**
+ * Start-up, in order: open the store, load the queued writes (so that they are
+ * in memory before any screen reads or adds to them), start the connectivity
+ * watcher without waiting for it, style the system bars.
+ */
+export async function runStartUp(): Promise<void> {
+  await LocalCacheStore.instance.init();
+  await OfflineMutationQueue.instance.init();
+  ConnectivityController.instance.start().catch(() => undefined);
+  styleSystemBars();
+}
+
+/** The application root: theme, navigation and the app-wide snack-bar host. */
 export function QuillmarApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme}>
-        <AppNavigator />
+        <View style={styles.fill}>
+          <AppNavigator />
+          <MessengerHost />
+        </View>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
 
-export function main(): void {
-  registerRootComponent(QuillmarApp);
+export function StorageFailurePage({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failurePage} accessibilityRole="alert">
+      <Text style={styles.failureTitle}>{STORAGE_FAILURE_TEXT}</Text>
+      <Text style={styles.failureHint}>{STORAGE_FAILURE_HINT}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retryButton, pressed && styles.retryPressed]}
+      >
+        <Text style={styles.retryLabel}>{RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+type Phase = 'starting' | 'ready' | 'failed';
+
+/**
+ * Runs start-up, then shows its children once the fonts are in. Until then only
+ * the splash background is drawn; when the store cannot be opened, a page says
+ * so and offers a retry.
+ */
+export function StartUpGate({
+  children,
+  startUp = runStartUp,
+}: {
+  children: ReactNode;
+  startUp?: () => Promise<void>;
+}) {
+  const fontsReady = useAppFonts();
+  const [phase, setPhase] = useState<Phase>('starting');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    startUp().then(
+      () => live && setPhase('ready'),
+      () => live && setPhase('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [startUp, attempt]);
+
+  const retry = useCallback(() => {
+    setPhase('starting');
+    setAttempt((n) => n + 1);
+  }, []);
+
+  if (phase === 'failed') return <StorageFailurePage onRetry={retry} />;
+  if (phase === 'starting' || !fontsReady) {
+    return <View testID="startup-background" style={styles.splashBackground} />;
+  }
+  return <>{children}</>;
+}
+
+export function QuillmarRoot() {
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
+  }, []);
+  return (
+    <>
+      <StatusBar style="dark" />
+      <StartUpGate>
+        <QuillmarApp />
+      </StartUpGate>
+    </>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(QuillmarRoot);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splashBackground: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
+  failurePage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: SPLASH_BACKGROUND,
+  },
+  failureTitle: {
+    fontSize: 18,
+    fontWeight: '600',
+    color: AppPalette.heading,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  failureHint: { fontSize: 14, color: AppPalette.muted, textAlign: 'center', marginBottom: 28 },
+  retryButton: {
+    minWidth: 160,
+    paddingVertical: 14,
+    paddingHorizontal: 28,
+    borderRadius: 14,
+    backgroundColor: AppPalette.primary,
+    alignItems: 'center',
+  },
+  retryPressed: { opacity: 0.85 },
+  retryLabel: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
+});
