@@ -1,4 +1,6 @@
 // Pages of the app's one navigation stack and the parameters each is opened with.
+import type { ReportCardValues } from './presentation/screens/common/report-card-logic';
+
 export type RootStackParamList = {
   Splash: undefined;
   Onboarding: undefined;
@@ -9,10 +11,12 @@ export type RootStackParamList = {
   PasswordSuccess: undefined;
   TeacherHome: undefined;
   StudentHome: undefined;
-  ProfileSettings: undefined;
-  Complaints: undefined;
-  NotificationsCenter: undefined;
-  ReportCardView: Record<string, unknown> | undefined;
+  // `isStudent`: opened from the student home.
+  ProfileSettings: { isStudent?: boolean } | undefined;
+  Complaints: { isStudent?: boolean } | undefined;
+  NotificationsCenter: { isStudent?: boolean } | undefined;
+  // The eleven values of one student's report card for one term.
+  ReportCardView: ReportCardValues;
 };
 
 export type RouteName = keyof RootStackParamList;

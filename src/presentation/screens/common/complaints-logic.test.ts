@@ -42,7 +42,7 @@ function harness(stored: unknown, fetchAnswer: () => Promise<unknown>, initial: 
   };
 }
 
-const subjects = (list: Complaint[]) => list.map((c) => c.subject);
+const subjects = (list: readonly Complaint[]) => list.map((c) => c.subject);
 
 describe('complaints load', () => {
   it('shows the stored list first, then the answer', async () => {

@@ -1,11 +1,468 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useEffect, useId, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-// Placeholder until this page is built.
-export function ProfileSettingsScreen() {
+import { StorageKeys } from '../../../core/constants/storage-keys';
+import { isJsonObject } from '../../../core/data/json-read';
+import { ApiClient } from '../../../core/network/api-client';
+import { ConnectivityController } from '../../../core/network/connectivity-controller';
+import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
+import { OfflineSyncService } from '../../../core/network/offline-sync-service';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
+import { useSignOut } from '../../widgets/confirm-sign-out';
+import { PrimaryButton } from '../../widgets/primary-button';
+import { saveOfflineCredential } from '../auth/offline-credential';
+import {
+  avatarLetter,
+  mergeLiveProfile,
+  preparePasswordChange,
+  profileFromStored,
+  type ShownProfile,
+  syncNotice,
+} from './profile-settings-logic';
+import { type IconName, ScreenAppBar, showSnack, useMountedRef } from './screen-parts';
+
+export type ProfileSettingsScreenProps = { isStudent?: boolean };
+
+/**
+ * After a password change the offline sign-in must accept the new password:
+ * the stored credential is replaced for the same role and identifier.
+ */
+async function refreshOfflineCredential(isStudent: boolean, newPassword: string): Promise<void> {
+  const stored = LocalCacheStore.instance.getJson(StorageKeys.offlineCredential);
+  const role = isStudent ? 'student' : 'teacher';
+  if (!isJsonObject(stored) || stored.role !== role || typeof stored.identifier !== 'string') {
+    return;
+  }
+  await saveOfflineCredential(role, stored.identifier, newPassword);
+}
+
+/** Writes the queue held in memory back to the store (after the store was emptied). */
+async function writeBackQueue(): Promise<void> {
+  const items = OfflineMutationQueue.instance.getAll();
+  if (items.length === 0) return;
+  await LocalCacheStore.instance.setJson(
+    StorageKeys.offlineMutationQueue,
+    items.map((m) => m.toMap()),
+  );
+}
+
+/** The signed-in user's details, the password change and the account actions. */
+export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const isStudent =
+    props.isStudent ?? (route.params as { isStudent?: boolean } | undefined)?.isStudent ?? false;
+
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(true);
+  const [profile, setProfile] = useState<ShownProfile>(() =>
+    profileFromStored(LocalCacheStore.instance.getJson(StorageKeys.userProfile), isStudent),
+  );
+  const { handleLogout: _handleLogout, dialog } = useSignOut();
+
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [hidden, setHidden] = useState({ current: true, next: true, confirm: true });
+  const [updating, setUpdating] = useState(false);
+  const updatingRef = useRef(false);
+
+  // The live read, merged over the first fill; a failure leaves the first fill.
+  useEffect(() => {
+    let active = true;
+    const _fetchLiveProfile = async () => {
+      try {
+        const path = isStudent ? 'student/get-student' : 'staff/me';
+        const answer = await ApiClient.instance.get(path, { cacheLocally: true });
+        if (active) setProfile((shown) => mergeLiveProfile(shown, answer, isStudent) ?? shown);
+      } catch {
+        // The first fill stays on screen.
+      }
+      if (active) setLoading(false);
+    };
+    void _fetchLiveProfile();
+    return () => {
+      active = false;
+    };
+  }, [isStudent]);
+
+  const _handlePasswordUpdate = async () => {
+    if (updatingRef.current) return;
+    const prepared = preparePasswordChange(isStudent, current, next, confirm);
+    if (!prepared.ok) {
+      showSnack(prepared.message);
+      return;
+    }
+    updatingRef.current = true;
+    setUpdating(true);
+    try {
+      await ApiClient.instance.put(prepared.path, { body: prepared.body });
+      try {
+        await refreshOfflineCredential(isStudent, prepared.body.newPassword);
+      } catch {
+        // The change itself went through; the offline sign-in keeps the old
+        // password until the next online sign-in.
+      }
+      if (mounted.current) {
+        setCurrent('');
+        setNext('');
+        setConfirm('');
+        showSnack('Password updated successfully!', AppPalette.success);
+      }
+    } catch (error) {
+      if (mounted.current) {
+        showSnack(`Failed to update password: ${String(error)}`, AppPalette.error);
+      }
+    } finally {
+      updatingRef.current = false;
+      if (mounted.current) setUpdating(false);
+    }
+  };
+
+  const onSyncTile = () => {
+    const queue = OfflineMutationQueue.instance;
+    const notice = syncNotice(
+      queue.count(),
+      queue.failedCount(),
+      ConnectivityController.instance.isOffline,
+    );
+    if (notice.startsPass) void OfflineSyncService.instance.flushPendingMutations().catch(() => {});
+    showSnack(notice.message);
+  };
+
+  const onClearCache = async () => {
+    try {
+      await LocalCacheStore.instance.clearAll();
+      // Writes still waiting to be sent must survive the clearing.
+      await writeBackQueue();
+      if (mounted.current) showSnack('Local cache cleared successfully!');
+    } catch (error) {
+      if (mounted.current) showSnack(`Could not clear the local cache: ${String(error)}`);
+    }
+  };
+
+  const eye = (key: keyof typeof hidden) => () => setHidden((h) => ({ ...h, [key]: !h[key] }));
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ProfileSettingsScreen</Text>
+    <View style={styles.page} testID="profile-settings-screen">
+      <ScreenAppBar title="Profile & Settings" onBack={() => navigation.goBack()} />
+      <SyncStatusBanner noun="change" />
+      {loading && (
+        <ProgressBar
+          indeterminate
+          color={AppPalette.primary}
+          style={styles.progress}
+          testID="profile-loading"
+        />
+      )}
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ProfileHero profile={profile} />
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Account Details</Text>
+          <InfoRow icon="email" label="Email Address" value={profile.email} />
+          <View style={styles.divider} />
+          <InfoRow icon="phone" label="Phone Number" value={profile.phone} />
+          <View style={styles.divider} />
+          <InfoRow
+            icon={isStudent ? 'badge' : 'work'}
+            label={isStudent ? 'Registration Number' : 'Staff Identification ID'}
+            value={profile.identifier}
+          />
+        </View>
+        <View style={styles.card}>
+          <View style={styles.cardTitleRow}>
+            <MaterialIcons name="lock-reset" size={20} color={AppPalette.secondary} />
+            <Text style={[styles.cardTitle, styles.cardTitleInline]}>Security & Password</Text>
+          </View>
+          <PasswordField
+            label="Current Password"
+            value={current}
+            onChange={setCurrent}
+            hidden={hidden.current}
+            onEye={eye('current')}
+            testID="profile-current-password"
+          />
+          <PasswordField
+            label="New Password (min 6 characters)"
+            value={next}
+            onChange={setNext}
+            hidden={hidden.next}
+            onEye={eye('next')}
+            testID="profile-new-password"
+          />
+          <PasswordField
+            label="Confirm New Password"
+            value={confirm}
+            onChange={setConfirm}
+            hidden={hidden.confirm}
+            onEye={eye('confirm')}
+            testID="profile-confirm-password"
+          />
+          <PrimaryButton
+            label="Update Password"
+            isLoading={updating}
+            onPressed={() => void _handlePasswordUpdate()}
+            style={styles.button}
+            testID="profile-update-password"
+          />
+        </View>
+        <View style={[styles.card, styles.actions]}>
+          <ActionTile
+            icon="sync"
+            color={AppPalette.primary}
+            title="Offline Synchronization"
+            subtitle="Review offline queued actions"
+            onPress={onSyncTile}
+            arrow
+          />
+          <View style={styles.divider} />
+          <ActionTile
+            icon="delete"
+            color={AppPalette.gold}
+            title="Clear Local Storage Cache"
+            subtitle="Free local storage cache"
+            onPress={() => void onClearCache()}
+          />
+          <View style={styles.divider} />
+          <ActionTile
+            icon="logout"
+            color={AppPalette.error}
+            titleColor={AppPalette.error}
+            title="Sign Out"
+            onPress={() => void _handleLogout()}
+            testID="profile-sign-out"
+          />
+        </View>
+      </ScrollView>
+      {dialog}
     </View>
   );
 }
+
+function ProfileHero({ profile }: { profile: ShownProfile }) {
+  const gradientId = `hero-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const shown = profile;
+  return (
+    <View style={styles.hero} testID="profile-hero">
+      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" pointerEvents="none">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={AppPalette.primary} />
+            <Stop offset="1" stopColor={AppPalette.secondary} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+      </Svg>
+      <View style={styles.heroRow}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText} testID="profile-avatar">
+            {avatarLetter(shown.name)}
+          </Text>
+        </View>
+        <View style={styles.heroText}>
+          <Text style={styles.roleBadge}>{shown.roleLabel.toUpperCase()}</Text>
+          <Text style={styles.heroName} testID="profile-name">
+            {shown.name}
+          </Text>
+          <Text style={styles.heroId}>{shown.identifier}</Text>
+        </View>
+      </View>
+      {shown.detailLine !== '' && (
+        <View style={styles.detailBox}>
+          <Text style={styles.detailText}>{shown.detailLine}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <View style={styles.infoIcon}>
+        <MaterialIcons name={icon} size={20} color={AppPalette.primary} />
+      </View>
+      <View style={styles.infoText}>
+        <Text style={styles.infoLabel}>{label}</Text>
+        <Text style={styles.infoValue}>{value === '' ? 'Not provided' : value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function PasswordField({
+  label,
+  value,
+  onChange,
+  hidden,
+  onEye,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  hidden: boolean;
+  onEye: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.passwordField}>
+      <View style={styles.passwordInputBox}>
+        <Text style={styles.passwordLabel}>{label}</Text>
+        <TextInput
+          value={value}
+          onChangeText={onChange}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={label}
+          style={styles.passwordInput}
+          testID={testID}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={hidden ? `Show ${label}` : `Hide ${label}`}
+        onPress={onEye}
+        hitSlop={8}
+      >
+        <MaterialIcons
+          name={hidden ? 'visibility-off' : 'visibility'}
+          size={20}
+          color={AppPalette.muted}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+function ActionTile({
+  icon,
+  color,
+  title,
+  subtitle,
+  onPress,
+  arrow,
+  titleColor,
+  testID,
+}: {
+  icon: IconName;
+  color: string;
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+  arrow?: boolean;
+  titleColor?: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && { opacity: 0.7 }]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={22} color={color} />
+      <View style={styles.tileText}>
+        <Text style={[styles.tileTitle, titleColor ? { color: titleColor } : null]}>{title}</Text>
+        {subtitle !== undefined && <Text style={styles.tileSubtitle}>{subtitle}</Text>}
+      </View>
+      {arrow && <MaterialIcons name="arrow-forward-ios" size={14} color={AppPalette.muted} />}
+    </Pressable>
+  );
+}
+
+const white = (opacity: number) => withOpacity(AppPalette.white, opacity);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  progress: { height: 2, backgroundColor: 'transparent' },
+  scroll: { padding: 20, gap: 16, paddingBottom: 40 },
+  hero: { borderRadius: 20, padding: 20, overflow: 'hidden', ...AppShadows.raisedShadow },
+  heroRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: white(0.24),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: {
+    ...AppTypography.weight(AppTypography.headlineLarge, 700),
+    color: AppPalette.white,
+  },
+  heroText: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },
+  roleBadge: {
+    ...AppTypography.weight(AppTypography.labelSmall, 700),
+    color: AppPalette.white,
+    letterSpacing: 0.8,
+    backgroundColor: white(0.2),
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  heroName: {
+    ...AppTypography.tinted(AppTypography.titleLarge, AppPalette.white, 700),
+    marginTop: 6,
+  },
+  heroId: { ...AppTypography.bodySmall, color: white(0.85) },
+  detailBox: { marginTop: 16, padding: 12, borderRadius: 12, backgroundColor: white(0.15) },
+  detailText: { ...AppTypography.bodySmall, color: AppPalette.white },
+  card: {
+    backgroundColor: AppPalette.white,
+    borderRadius: 20,
+    padding: 18,
+    ...AppShadows.cardShadow,
+  },
+  cardTitle: {
+    ...AppTypography.tinted(AppTypography.titleMedium, AppPalette.heading, 700),
+    marginBottom: 8,
+  },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  cardTitleInline: { marginBottom: 0, marginLeft: 8 },
+  divider: { height: 1, backgroundColor: AppPalette.fieldFill },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  infoIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: withOpacity(AppPalette.primary, 0.08),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoText: { flex: 1, marginLeft: 14 },
+  infoLabel: { ...AppTypography.labelSmall, color: AppPalette.muted },
+  infoValue: AppTypography.weight(AppTypography.titleSmall, 600),
+  passwordField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppPalette.fieldFill,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginTop: 12,
+  },
+  passwordInputBox: { flex: 1 },
+  passwordLabel: { ...AppTypography.bodySmall, color: AppPalette.muted },
+  passwordInput: {
+    ...AppTypography.input,
+    paddingVertical: 4,
+    paddingHorizontal: 0,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  button: { marginTop: 18 },
+  actions: { paddingVertical: 4 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  tileText: { flex: 1, marginLeft: 14 },
+  tileTitle: AppTypography.weight(AppTypography.titleSmall, 600),
+  tileSubtitle: AppTypography.bodySmall,
+});

@@ -1,0 +1,69 @@
+// The report card's download, share, print and copy on the phone.
+
+import * as Clipboard from 'expo-clipboard';
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Print from 'expo-print';
+import * as Sharing from 'expo-sharing';
+
+import {
+  reportCardFileName,
+  reportCardPlainText,
+  type ReportCardValues,
+} from './report-card-logic';
+import { buildReportCardPdf, bytesToBase64 } from './report-card-pdf';
+
+/** What an action did, for its snack bar. */
+export type ActionOutcome = 'done' | 'fallback' | 'cancelled';
+
+const PDF_MIME = 'application/pdf';
+
+async function pdfInCache(values: ReportCardValues): Promise<File> {
+  const bytes = await buildReportCardPdf(values);
+  const file = new File(Paths.cache, reportCardFileName(values));
+  file.create({ overwrite: true });
+  file.write(bytes);
+  return file;
+}
+
+/** Saves the PDF into a folder the user picks (the system's document picker). */
+export async function downloadReportCardPdf(values: ReportCardValues): Promise<ActionOutcome> {
+  const bytes = await buildReportCardPdf(values);
+  let folder: Directory;
+  try {
+    folder = await Directory.pickDirectoryAsync();
+  } catch (error) {
+    if (/cancel/i.test(String(error))) return 'cancelled';
+    throw error;
+  }
+  const file = folder.createFile(reportCardFileName(values), PDF_MIME);
+  file.write(bytes);
+  return 'done';
+}
+
+/** Opens the system share sheet with the PDF. */
+export async function shareReportCardPdf(values: ReportCardValues): Promise<ActionOutcome> {
+  if (!(await Sharing.isAvailableAsync())) {
+    throw new Error('sharing is not available on this device');
+  }
+  const file = await pdfInCache(values);
+  await Sharing.shareAsync(file.uri, {
+    mimeType: PDF_MIME,
+    UTI: 'com.adobe.pdf',
+    dialogTitle: 'Share Report Card',
+  });
+  return 'done';
+}
+
+/** Opens the system print dialog with the PDF. */
+export async function printReportCard(values: ReportCardValues): Promise<ActionOutcome> {
+  const bytes = await buildReportCardPdf(values);
+  await Print.printAsync({ uri: `data:${PDF_MIME};base64,${bytesToBase64(bytes)}` });
+  return 'done';
+}
+
+/** Puts the report card on the clipboard as plain text. */
+export async function copyReportCardText(values: ReportCardValues): Promise<ActionOutcome> {
+  const ok = await Clipboard.setStringAsync(reportCardPlainText(values));
+  if (ok === false) throw new Error('the clipboard refused the text');
+  return 'done';
+}

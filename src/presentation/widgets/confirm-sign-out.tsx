@@ -1,0 +1,150 @@
+// The sign-out confirmation shared by the homes and the profile page, and the
+// sign-out that follows a yes.
+
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { OfflineMutationQueue } from '../../core/network/offline-mutation-queue';
+import { signOut } from '../../core/network/session';
+import { AppPalette } from '../../core/theme/app-palette';
+import { AppTypography } from '../../core/theme/app-typography';
+import { navigationRef } from '../../navigation-ref';
+
+/** Writes still on the phone, pending or refused: sign-out drops whatever it cannot send. */
+export function unsentChangeCount(): number {
+  const queue = OfflineMutationQueue.instance;
+  return queue.count() + queue.failedCount();
+}
+
+/** The warning added to the question when writes are still waiting. */
+export function unsentChangesWarning(unsent: number): string | undefined {
+  if (unsent <= 0) return undefined;
+  const what = unsent === 1 ? '1 unsent change is' : `${unsent} unsent changes are`;
+  return `${what} still on this phone. Signing out tries to send them once more and drops any that cannot be sent.`;
+}
+
+export type ConfirmSignOutDialogProps = {
+  visible: boolean;
+  /** Writes still waiting in the queue when the dialog opened. */
+  unsent: number;
+  /** true for "Sign Out"; false for "Cancel" or any other way of closing. */
+  onAnswer: (yes: boolean) => void;
+};
+
+export function ConfirmSignOutDialog({ visible, unsent, onAnswer }: ConfirmSignOutDialogProps) {
+  const warning = unsentChangesWarning(unsent);
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={() => onAnswer(false)}
+        style={styles.dialog}
+        testID="confirm-sign-out"
+      >
+        <Dialog.Title style={styles.title}>Sign Out</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.body}>Are you sure you want to sign out of your account?</Text>
+          {warning !== undefined && (
+            <Text style={styles.warning} testID="confirm-sign-out-unsent">
+              {warning}
+            </Text>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(false)} textColor={AppPalette.primary}>
+            Cancel
+          </Button>
+          <Button
+            onPress={() => onAnswer(true)}
+            textColor={AppPalette.error}
+            testID="confirm-sign-out-yes"
+          >
+            Sign Out
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/**
+ * `confirmSignOut()` shows the dialog and resolves with the answer; render
+ * `dialog` somewhere in the page.
+ */
+export function useConfirmSignOut() {
+  const [state, setState] = useState<{ visible: boolean; unsent: number }>({
+    visible: false,
+    unsent: 0,
+  });
+  const resolver = useRef<((yes: boolean) => void) | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      resolver.current?.(false);
+      resolver.current = undefined;
+    },
+    [],
+  );
+
+  const confirmSignOut = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        resolver.current?.(false);
+        resolver.current = resolve;
+        setState({ visible: true, unsent: unsentChangeCount() });
+      }),
+    [],
+  );
+
+  const onAnswer = useCallback((yes: boolean) => {
+    setState((s) => ({ ...s, visible: false }));
+    const resolve = resolver.current;
+    resolver.current = undefined;
+    resolve?.(yes);
+  }, []);
+
+  const dialog = (
+    <ConfirmSignOutDialog visible={state.visible} unsent={state.unsent} onAnswer={onAnswer} />
+  );
+  return { confirmSignOut, dialog };
+}
+
+/** Ends the session and shows the login page with no page behind it. */
+export async function signOutToLogin(isShown: () => boolean = () => true): Promise<void> {
+  await signOut();
+  if (isShown() && navigationRef.isReady()) {
+    navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+  }
+}
+
+/**
+ * The whole sign-out of a page: ask, and only on a yes sign out and return to
+ * the login page. Render `dialog` in the page.
+ */
+export function useSignOut() {
+  const { confirmSignOut, dialog } = useConfirmSignOut();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const handleLogout = useCallback(async () => {
+    const yes = await confirmSignOut();
+    if (!yes) return;
+    await signOutToLogin(() => shown.current);
+  }, [confirmSignOut]);
+  return { handleLogout, dialog };
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: AppPalette.white, borderRadius: 20 },
+  title: AppTypography.tinted(AppTypography.titleMedium, AppPalette.heading, 600),
+  body: AppTypography.bodyMedium,
+  warning: {
+    ...AppTypography.tinted(AppTypography.bodySmall, AppPalette.warningDeep, 600),
+    marginTop: 12,
+  },
+});
