@@ -25,20 +25,31 @@ const ANIMATION_MS = 1400;
 const useNativeDriver = Platform.OS !== 'web';
 
 export function SplashScreen({ navigation }: Props) {
-  const [progress] = useState(() => new Animated.Value(0));
+  // Both run together for 1.4 seconds: the logo scales up with a slight
+  // overshoot while it fades in.
+  const [scale] = useState(() => new Animated.Value(0.85));
+  const [opacity] = useState(() => new Animated.Value(0));
   const [photoFailed, setPhotoFailed] = useState(false);
   const photo = splashPhotoUrl();
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: ANIMATION_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
+    const animation = Animated.parallel([
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: ANIMATION_MS,
+        easing: Easing.out(Easing.back(1.7)),
+        useNativeDriver,
+      }),
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: ANIMATION_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver,
+      }),
+    ]);
     animation.start();
     return () => animation.stop();
-  }, [progress]);
+  }, [scale, opacity]);
 
   useEffect(() => {
     let active = true;
@@ -69,17 +80,6 @@ export function SplashScreen({ navigation }: Props) {
     });
     return () => subscription.remove();
   }, []);
-
-  const scale = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0.85, 1],
-    easing: Easing.out(Easing.back(1.2)),
-  });
-  const opacity = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: Easing.in(Easing.ease),
-  });
 
   return (
     <View style={styles.page} testID="splash-screen">
