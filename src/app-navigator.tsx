@@ -27,8 +27,17 @@ export function AppNavigator() {
         <Stack.Screen name="Onboarding" component={OnboardingScreen} />
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-        <Stack.Screen name="UpdatePassword" component={UpdatePasswordScreen} />
-        <Stack.Screen name="PasswordSuccess" component={PasswordSuccessScreen} />
+        {/* The first-login change cannot be swiped away: it has no page behind it. */}
+        <Stack.Screen
+          name="UpdatePassword"
+          component={UpdatePasswordScreen}
+          options={({ route }) => ({ gestureEnabled: !route.params?.firstLogin })}
+        />
+        <Stack.Screen
+          name="PasswordSuccess"
+          component={PasswordSuccessScreen}
+          options={{ gestureEnabled: false }}
+        />
         <Stack.Screen name="TeacherHome" component={TeacherHomeScreen} />
         <Stack.Screen name="StudentHome" component={StudentHomeScreen} />
         <Stack.Screen name="ProfileSettings" component={ProfileSettingsScreen} />
