@@ -1,0 +1,17 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// tslib 1.x (pulled in by pdf-lib) maps `import` to an ES wrapper whose default import is
+// undefined under Metro on the web ("Cannot destructure property '__extends'"); use its plain
+// ES build instead.
+const tslibEs6 = path.join(path.dirname(require.resolve('tslib')), 'tslib.es6.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs6 };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
