@@ -16,10 +16,13 @@ import { OnboardingScreen } from './presentation/screens/onboarding/onboarding-s
 import { SplashScreen } from './presentation/screens/splash/splash-screen';
 import { StudentHomeScreen } from './presentation/screens/student/student-home-screen';
 import { TeacherHomeScreen } from './presentation/screens/teacher/teacher-home-screen';
+import { WidgetGallery, isGalleryRequested } from './presentation/widgets/widget-gallery';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
+  // Review page of the shared controls, on the web only: open the app with ?gallery=1.
+  if (isGalleryRequested()) return <WidgetGallery />;
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Quillmar Mobile' }}>
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

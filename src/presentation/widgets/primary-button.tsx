@@ -60,7 +60,13 @@ export function PrimaryButton({
         ]}
       >
         {solid === undefined && (
-          <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" pointerEvents="none">
+          <Svg
+            width="100%"
+            height="100%"
+            style={StyleSheet.absoluteFill}
+            preserveAspectRatio="none"
+            pointerEvents="none"
+          >
             <Defs>
               <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
                 <Stop offset="0" stopColor={AppPalette.primary} />

@@ -1,0 +1,96 @@
+import type { E2EContext, E2ETest } from './harness';
+
+/** Opens the controls gallery (web build with ?gallery=1) and waits until Poppins is in. */
+async function openGallery({ page, baseUrl }: E2EContext): Promise<void> {
+  // Tall enough to take every section in one picture.
+  await page.setViewportSize({ width: 412, height: 2900 });
+  await page.goto(`${baseUrl}/?gallery=1`);
+  await page.getByText('Controls gallery').first().waitFor({ timeout: 30_000 });
+  await page.evaluate(() => document.fonts.ready);
+  // Let the banner strips measure themselves and the fields show their first state.
+  await page.waitForTimeout(800);
+}
+
+const POPPINS_FACES = [
+  'Poppins_400Regular',
+  'Poppins_500Medium',
+  'Poppins_600SemiBold',
+  'Poppins_700Bold',
+];
+
+const tests: E2ETest[] = [
+  {
+    name: 'the controls gallery draws every control in Poppins and the palette',
+    run: async (ctx) => {
+      const { page, screenshot, consoleErrors } = ctx;
+      await openGallery(ctx);
+
+      const missing = await page.evaluate(
+        (faces) => faces.filter((f) => !document.fonts.check(`16px "${f}"`)),
+        POPPINS_FACES,
+      );
+      if (missing.length) throw new Error(`Poppins faces not loaded: ${missing.join(', ')}`);
+
+      const headingFont = await page
+        .getByText('Controls gallery')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontFamily);
+      if (!headingFont.includes('Poppins_600SemiBold')) {
+        throw new Error(`app-bar title is drawn in ${headingFont}`);
+      }
+
+      for (const text of [
+        'Syncing records with Quillmar Cloud...',
+        'Offline Mode — showing cached records · 1 grievance pending',
+        '3 grade entrys ready to sync',
+        '1 saved change could not be sent: Invalid term',
+        'Sync Now',
+        'Please enter your email',
+        'Teacher',
+        'Student',
+      ]) {
+        await page.getByText(text, { exact: true }).first().waitFor({ timeout: 5_000 });
+      }
+
+      // The page background is the scaffold colour.
+      const background = await page
+        .getByTestId('widget-gallery')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      if (background !== 'rgb(243, 244, 255)') {
+        throw new Error(`gallery background is ${background}`);
+      }
+
+      await screenshot('controls-gallery');
+      if (consoleErrors.length) throw new Error(`console errors:\n${consoleErrors.join('\n')}`);
+    },
+  },
+  {
+    name: 'the bottom sheet and the sign-in details dialog open over the gallery',
+    run: async (ctx) => {
+      const { page, screenshot, consoleErrors } = ctx;
+      await openGallery(ctx);
+      await page.setViewportSize({ width: 412, height: 915 });
+
+      await page.getByText('Open bottom sheet').first().click();
+      await page.getByText('New complaint').waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(400);
+      await screenshot('controls-gallery-sheet');
+
+      // Tapping outside closes it.
+      await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 200, y: 40 } });
+      await page.getByText('New complaint').waitFor({ state: 'detached', timeout: 5_000 });
+
+      await page.getByText('Show sign-in details').first().click();
+      await page.getByText('New sign-in details').waitFor({ timeout: 5_000 });
+      await page.getByText('Not emailed — please hand it over.').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot('controls-gallery-dialog');
+
+      await page.getByText('Done', { exact: true }).click();
+      await page.getByText('New sign-in details').waitFor({ state: 'detached', timeout: 5_000 });
+      if (consoleErrors.length) throw new Error(`console errors:\n${consoleErrors.join('\n')}`);
+    },
+  },
+];
+
+export default tests;
