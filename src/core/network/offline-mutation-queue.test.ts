@@ -1,0 +1,309 @@
+import {
+  kvStoreFake,
+  startCoreForTests,
+  storeWritesSettled,
+} from '../../../jest/core-test-support';
+import { LocalCacheStore } from '../storage/local-cache-store';
+import { OfflineMutationQueue } from './offline-mutation-queue';
+import { PendingMutation } from './pending-mutation';
+
+const QUEUE = 'quillmar_offline_mutation_queue';
+const queue = () => OfflineMutationQueue.instance;
+
+function mutation(
+  localId: string,
+  extra: Partial<ConstructorParameters<typeof PendingMutation>[0]> = {},
+) {
+  return new PendingMutation({
+    localId,
+    feature: 'complaints',
+    operation: `Complaint: ${localId}`,
+    method: 'POST',
+    path: 'complaint',
+    payload: { subject: localId },
+    createdAt: new Date(2026, 4, 6, 7, 8, 9, 10),
+    ...extra,
+  });
+}
+
+function storedQueue(): unknown {
+  return JSON.parse(kvStoreFake.data.get(QUEUE)!).data;
+}
+
+function watch(): { count: number } {
+  const heard = { count: 0 };
+  queue().addListener(() => (heard.count += 1));
+  return heard;
+}
+
+describe('stored form', () => {
+  it('keeps all ten members in order, nulls for the absent ones, local time text', async () => {
+    await startCoreForTests();
+    await queue().enqueue(mutation('mut-complaints-1'));
+    await queue().enqueue(
+      mutation('mut-scoresheet-2', {
+        feature: 'scoresheet',
+        operation: 'saveGrades',
+        entityId: 'e-7',
+        displaySnapshot: { subjectName: 'Maths', count: 3 },
+        payload: undefined,
+        errorMessage: 'Invalid',
+      }),
+    );
+    await storeWritesSettled();
+    const text = kvStoreFake.data.get(QUEUE)!;
+    expect(Object.keys(JSON.parse(text))).toEqual(['timestamp', 'data']);
+    expect(storedQueue()).toEqual([
+      {
+        localId: 'mut-complaints-1',
+        feature: 'complaints',
+        operation: 'Complaint: mut-complaints-1',
+        method: 'POST',
+        path: 'complaint',
+        payload: { subject: 'mut-complaints-1' },
+        entityId: null,
+        displaySnapshot: {},
+        createdAt: '2026-05-06T07:08:09.010',
+        errorMessage: null,
+      },
+      {
+        localId: 'mut-scoresheet-2',
+        feature: 'scoresheet',
+        operation: 'saveGrades',
+        method: 'POST',
+        path: 'complaint',
+        payload: null,
+        entityId: 'e-7',
+        displaySnapshot: { subjectName: 'Maths', count: 3 },
+        createdAt: '2026-05-06T07:08:09.010',
+        errorMessage: 'Invalid',
+      },
+    ]);
+    const [first] = storedQueue() as Record<string, unknown>[];
+    expect(Object.keys(first)).toEqual([
+      'localId',
+      'feature',
+      'operation',
+      'method',
+      'path',
+      'payload',
+      'entityId',
+      'displaySnapshot',
+      'createdAt',
+      'errorMessage',
+    ]);
+  });
+
+  it('a stored queue is read back after a restart, skipping elements that are not writes', async () => {
+    const stored = [
+      mutation('a').toMap(),
+      'not an object',
+      42,
+      { ...mutation('b').toMap(), displaySnapshot: null, errorMessage: 'Rejected' },
+      { localId: 5 },
+      null,
+    ];
+    kvStoreFake.data.set(
+      QUEUE,
+      JSON.stringify({ timestamp: '2026-01-01T00:00:00.000', data: stored }),
+    );
+    await startCoreForTests();
+    const all = queue().getAll();
+    expect(all.map((m) => m.localId)).toEqual(['a', 'b']);
+    expect(all[0].createdAt).toEqual(new Date(2026, 4, 6, 7, 8, 9, 10));
+    expect(all[1].displaySnapshot).toEqual({});
+    expect(all[1].errorMessage).toBe('Rejected');
+    expect(queue().count()).toBe(1);
+    expect(queue().failedCount()).toBe(1);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not an array', JSON.stringify({ timestamp: '2026-01-01T00:00:00.000', data: { a: 1 } })],
+    ['not JSON', 'garbage'],
+  ])('a stored queue that is %s loads as empty and the load notifies', async (_, text) => {
+    if (text !== undefined) kvStoreFake.data.set(QUEUE, text);
+    const heard = watch();
+    await startCoreForTests();
+    expect(queue().getAll()).toEqual([]);
+    expect(heard.count).toBe(1);
+    await queue().init();
+    expect(heard.count).toBe(1);
+  });
+});
+
+describe('changes', () => {
+  beforeEach(startCoreForTests);
+
+  it('markFailed marks the first write with that id in its place and notifies', async () => {
+    await queue().enqueue(mutation('a'));
+    await queue().enqueue(mutation('b'));
+    await queue().enqueue(mutation('c'));
+    const heard = watch();
+    await queue().markFailed('b', 'Invalid');
+    expect(
+      queue()
+        .getAll()
+        .map((m) => [m.localId, m.errorMessage]),
+    ).toEqual([
+      ['a', undefined],
+      ['b', 'Invalid'],
+      ['c', undefined],
+    ]);
+    expect(heard.count).toBe(1);
+    expect(queue().count()).toBe(2);
+    expect(queue().count('complaints')).toBe(2);
+    expect(queue().count('fees')).toBe(0);
+    expect(queue().failedCount()).toBe(1);
+  });
+
+  it('markFailed with an unknown id changes nothing and notifies nobody', async () => {
+    await queue().enqueue(mutation('a'));
+    await storeWritesSettled();
+    const before = kvStoreFake.writeLog.length;
+    const heard = watch();
+    await queue().markFailed('zzz', 'Invalid');
+    await storeWritesSettled();
+    expect(heard.count).toBe(0);
+    expect(kvStoreFake.writeLog.length).toBe(before);
+  });
+
+  it('remove with an unknown id still persists and notifies', async () => {
+    await queue().enqueue(mutation('a'));
+    await storeWritesSettled();
+    const before = kvStoreFake.writeLog.length;
+    const heard = watch();
+    await queue().remove('zzz');
+    await storeWritesSettled();
+    expect(heard.count).toBe(1);
+    expect(kvStoreFake.writeLog.length).toBe(before + 1);
+  });
+
+  it.each<[string, () => Promise<void>, string[], (string | undefined)[]]>([
+    [
+      'retryFailed clears the marks in place',
+      () => queue().retryFailed(),
+      ['a', 'b', 'c'],
+      [undefined, undefined, undefined],
+    ],
+    ['discardFailed drops the failed ones', () => queue().discardFailed(), ['b'], [undefined]],
+  ])('%s, persists and notifies', async (_, run, ids, messages) => {
+    await queue().enqueue(mutation('a'));
+    await queue().enqueue(mutation('b'));
+    await queue().enqueue(mutation('c'));
+    await queue().markFailed('a', 'x');
+    await queue().markFailed('c', 'y');
+    const heard = watch();
+    await run();
+    expect(
+      queue()
+        .getAll()
+        .map((m) => m.localId),
+    ).toEqual(ids);
+    expect(
+      queue()
+        .getAll()
+        .map((m) => m.errorMessage),
+    ).toEqual(messages);
+    expect(heard.count).toBe(1);
+    await storeWritesSettled();
+    expect((storedQueue() as { localId: string }[]).map((m) => m.localId)).toEqual(ids);
+  });
+
+  it('getAll is a copy that cannot change the queue', async () => {
+    await queue().enqueue(mutation('a'));
+    const all = queue().getAll() as PendingMutation[];
+    expect(() => all.push(mutation('b'))).toThrow();
+    expect(queue().getAll()).toHaveLength(1);
+  });
+
+  it('a write that cannot be kept on the phone is not kept at all', async () => {
+    kvStoreFake.writeError = new Error('disk I/O error');
+    const heard = watch();
+    await expect(queue().enqueue(mutation('a'))).rejects.toThrow('disk I/O error');
+    expect(queue().getAll()).toEqual([]);
+    expect(heard.count).toBe(0);
+  });
+
+  it('the queue survives a full store: cached answers give way', async () => {
+    await LocalCacheStore.instance.setJson('cache_get_staff', 's'.repeat(2000));
+    kvStoreFake.quotaChars = kvStoreFake.usedChars() + 200;
+    await queue().enqueue(mutation('a', { payload: { text: 'p'.repeat(600) } }));
+    await storeWritesSettled();
+    expect((storedQueue() as unknown[]).length).toBe(1);
+    expect(kvStoreFake.data.has('cache_get_staff')).toBe(false);
+  });
+});
+
+describe('clear', () => {
+  it('empties the queue even before it was loaded, and the load does not bring writes back', async () => {
+    kvStoreFake.data.set(
+      QUEUE,
+      JSON.stringify({ timestamp: '2026-01-01T00:00:00.000', data: [mutation('a').toMap()] }),
+    );
+    const loading = queue().init();
+    const clearing = queue().clear();
+    await Promise.all([loading, clearing]);
+    await storeWritesSettled();
+    expect(queue().getAll()).toEqual([]);
+    expect(storedQueue()).toEqual([]);
+  });
+});
+
+describe('generateLocalId', () => {
+  it('gives distinct ids within one millisecond', () => {
+    const now = Date.now();
+    const spy = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      const ids = Array.from({ length: 50 }, () => queue().generateLocalId('fees'));
+      expect(new Set(ids).size).toBe(ids.length);
+      for (const id of ids) expect(id).toMatch(/^mut-fees-\d+$/);
+      expect(Number(ids[0].slice('mut-fees-'.length))).toBeGreaterThanOrEqual(now * 1000);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('does not reuse an id already in the queue when the clock goes back', async () => {
+    await startCoreForTests();
+    const future = `mut-fees-${(Date.now() + 60_000) * 1000}`;
+    await queue().enqueue(mutation(future));
+    const spy = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
+    try {
+      for (let i = 0; i < 5; i++) expect(queue().generateLocalId('fees')).not.toBe(future);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('PendingMutation', () => {
+  it.each<[string, { errorMessage?: string; clearError?: boolean }, string | undefined]>([
+    ['a new message', { errorMessage: 'New' }, 'New'],
+    ['no message', {}, undefined],
+    ['clearError', { errorMessage: 'New', clearError: true }, undefined],
+  ])('copyWith with %s', (_, options, want) => {
+    const original = mutation('a', { errorMessage: 'Old', entityId: 'e' });
+    const copy = original.copyWith(options);
+    expect(copy.errorMessage).toBe(want);
+    expect({ ...copy.toMap(), errorMessage: null }).toEqual({
+      ...original.toMap(),
+      errorMessage: null,
+    });
+  });
+
+  it('fromMap copies the display snapshot', () => {
+    const snapshot = { label: 'x' };
+    const read = PendingMutation.fromMap({ ...mutation('a').toMap(), displaySnapshot: snapshot });
+    snapshot.label = 'changed';
+    expect(read.displaySnapshot).toEqual({ label: 'x' });
+  });
+
+  it('fromMap reads createdAt with microseconds', () => {
+    const read = PendingMutation.fromMap({
+      ...mutation('a').toMap(),
+      createdAt: '2026-05-06T07:08:09.010123',
+    });
+    expect(read.createdAt).toEqual(new Date(2026, 4, 6, 7, 8, 9, 10));
+  });
+});

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { kvStoreFake, netInfoFake } from '../jest/core-test-support';
+import { ConnectivityController } from './core/network/connectivity-controller';
+import { OfflineMutationQueue } from './core/network/offline-mutation-queue';
+import { PendingMutation } from './core/network/pending-mutation';
+import { LocalCacheStore } from './core/storage/local-cache-store';
+import { StartUpGate } from './main';
+
+let mockFontsReady = true;
+jest.mock('./core/theme/app-fonts', () => ({ useAppFonts: () => mockFontsReady }));
+
+beforeEach(() => {
+  mockFontsReady = true;
+});
+
+function QueueProbe() {
+  // What the first screen sees on its first frame.
+  return <Text>{`pending ${OfflineMutationQueue.instance.count()}`}</Text>;
+}
+
+function storeQueueFromEarlierRun(count: number) {
+  const data = Array.from({ length: count }, (_, i) =>
+    new PendingMutation({
+      localId: `mut-fees-${i}`,
+      feature: 'fees',
+      operation: 'Fee',
+      method: 'POST',
+      path: 'fees',
+      createdAt: new Date(),
+    }).toMap(),
+  );
+  kvStoreFake.data.set(
+    'quillmar_offline_mutation_queue',
+    JSON.stringify({ timestamp: '2026-01-01T00:00:00.000', data }),
+  );
+}
+
+it('loads the stored queue before the first screen, without waiting for the connectivity check', async () => {
+  storeQueueFromEarlierRun(2);
+  const release = netInfoFake.holdFetch();
+  render(
+    <StartUpGate>
+      <QueueProbe />
+    </StartUpGate>,
+  );
+  expect(await screen.findByText('pending 2')).toBeTruthy();
+  expect(LocalCacheStore.instance.getJson('quillmar_offline_mutation_queue')).toHaveLength(2);
+  // The watcher was started and is still waiting on its first check.
+  expect(netInfoFake.listenerCount).toBe(0);
+  release();
+  await waitFor(() => expect(netInfoFake.listenerCount).toBe(1));
+});
+
+it('with no network at start the first screen still appears, and the app turns offline', async () => {
+  netInfoFake.type = 'none';
+  render(
+    <StartUpGate>
+      <QueueProbe />
+    </StartUpGate>,
+  );
+  expect(await screen.findByText('pending 0')).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(ConnectivityController.instance.isOffline).toBe(true);
+});
+
+it('shows only the background, without text, until start-up and the fonts are done', async () => {
+  mockFontsReady = false;
+  render(
+    <StartUpGate>
+      <QueueProbe />
+    </StartUpGate>,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(screen.getByTestId('startup-background')).toBeTruthy();
+  expect(screen.queryByText(/pending/)).toBeNull();
+});
+
+it('says so when the store cannot be opened, and Retry starts again', async () => {
+  kvStoreFake.openError = new Error('unable to open database file');
+  render(
+    <StartUpGate>
+      <QueueProbe />
+    </StartUpGate>,
+  );
+  expect(
+    await screen.findByText('Quillmar Mobile could not open its storage on this phone.'),
+  ).toBeTruthy();
+  expect(screen.queryByText(/pending/)).toBeNull();
+
+  fireEvent.press(screen.getByText('Retry'));
+  expect(
+    await screen.findByText('Quillmar Mobile could not open its storage on this phone.'),
+  ).toBeTruthy();
+
+  kvStoreFake.openError = undefined;
+  storeQueueFromEarlierRun(1);
+  fireEvent.press(screen.getByText('Retry'));
+  expect(await screen.findByText('pending 1')).toBeTruthy();
+});
