@@ -15,6 +15,7 @@ import { useAppFonts } from './core/theme/app-fonts';
 import { AppPalette } from './core/theme/app-palette';
 import { AppTheme } from './core/theme/app-theme';
 import { MessengerHost } from './core/widgets/messenger';
+import { DialogHost } from './presentation/widgets/dialog-host';
 
 export const APP_TITLE = 'Quillmar Mobile';
 export const STORAGE_FAILURE_TEXT = 'Quillmar Mobile could not open its storage on this phone.';
@@ -55,6 +56,7 @@ export function QuillmarApp() {
         <View style={styles.fill}>
           <AppNavigator />
           <MessengerHost />
+          <DialogHost />
         </View>
       </PaperProvider>
     </SafeAreaProvider>

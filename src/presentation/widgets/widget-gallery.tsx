@@ -11,7 +11,6 @@ import { AppBar } from './app-bar';
 import { AppBottomSheet } from './bottom-sheet';
 import { showTemporaryPassword } from './credentials-dialog';
 import { CustomTextField } from './custom-text-field';
-import { DialogHost } from './dialog-host';
 import { Form, useForm, useTextController } from './form';
 import { PrimaryButton } from './primary-button';
 import { RoleTabSelector, UserRole } from './role-tab-selector';
@@ -195,7 +194,6 @@ export function WidgetGallery() {
         <View style={styles.gap} />
         <PrimaryButton label="Submit" onPressed={() => setSheetOpen(false)} />
       </AppBottomSheet>
-      <DialogHost />
     </View>
   );
 }
