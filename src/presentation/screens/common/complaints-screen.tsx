@@ -223,7 +223,9 @@ function ComplaintCard({ complaint, onPress }: { complaint: Complaint; onPress: 
           {card.resolved ? 'Resolved' : 'Pending'}
         </Text>
       </View>
-      <Text style={styles.subject}>{card.subject}</Text>
+      <Text style={styles.subject} testID="complaint-card-subject">
+        {card.subject}
+      </Text>
       {card.message !== '' && (
         <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
           {card.message}
