@@ -74,10 +74,10 @@ export function CustomTextField({
     if (!owner) return undefined;
     return owner.register({
       validate: () => {
+        // Any answer, even an empty text, marks the field invalid.
         const message = latest.current.validator?.(latest.current.text) ?? null;
-        const shown = message === '' ? null : message;
-        setError(shown);
-        return shown === null;
+        setError(message);
+        return message === null;
       },
       reset: () => setError(null),
     });
@@ -139,7 +139,7 @@ export function CustomTextField({
           style={[styles.border, border]}
         />
       </View>
-      {hasError && (
+      {hasError && error !== '' && (
         <Text style={styles.error} accessibilityLiveRegion="polite">
           {error}
         </Text>
@@ -165,6 +165,9 @@ const styles = StyleSheet.create({
   input: {
     ...AppTypography.input,
     flex: 1,
+    // A web input is as wide as its default size unless allowed to shrink,
+    // which would push the suffix element out of the field.
+    minWidth: 0,
     paddingVertical: 16,
     paddingHorizontal: 0,
     minHeight: 52,
