@@ -24,13 +24,13 @@ export type SyncStatusBannerProps = {
 /** Reads the three sync services as they are now. */
 export function readSyncStatus(feature?: string): Omit<SyncStatusInput, 'noun'> {
   const queue = OfflineMutationQueue.instance;
-  const firstFailed = queue.getAll().find((m) => m.errorMessage != null);
+  const firstFailed = queue.getAll().find((m) => m.errorMessage !== undefined);
   return {
     offline: ConnectivityController.instance.isOffline,
     syncing: OfflineSyncService.instance.isSyncing,
     pending: queue.count(feature),
     failed: queue.failedCount(),
-    firstFailedMessage: firstFailed?.errorMessage ?? undefined,
+    firstFailedMessage: firstFailed?.errorMessage,
   };
 }
 
