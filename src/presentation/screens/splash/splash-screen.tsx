@@ -65,21 +65,23 @@ export function SplashScreen({ navigation }: Props) {
       // The store could not be read: start as without a session.
       if (active) navigation.replace('Onboarding');
     });
+    // The back button on the splash page leaves the app, and nothing is
+    // opened after that.
+    const subscription =
+      Platform.OS === 'android'
+        ? BackHandler.addEventListener('hardwareBackPress', () => {
+            active = false;
+            if (timer) clearTimeout(timer);
+            BackHandler.exitApp();
+            return true;
+          })
+        : undefined;
     return () => {
       active = false;
       if (timer) clearTimeout(timer);
+      subscription?.remove();
     };
   }, [navigation]);
-
-  // The back button on the splash page leaves the app.
-  useEffect(() => {
-    if (Platform.OS !== 'android') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      BackHandler.exitApp();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
 
   return (
     <View style={styles.page} testID="splash-screen">
