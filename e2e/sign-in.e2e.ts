@@ -56,6 +56,28 @@ const tests: E2ETest[] = [
     },
   },
   {
+    name: '"Continue" pages through the slides to "Get Started", which opens the sign-in page',
+    run: async (ctx) => {
+      const { page, baseUrl } = ctx;
+      await page.goto(`${baseUrl}/`);
+      await page.getByText('Unified Dual-Role Portal').waitFor({ timeout: 30_000 });
+      await page.getByText('Continue', { exact: true }).click();
+      await page.waitForTimeout(600);
+      await page.getByText('Continue', { exact: true }).click();
+      await page.getByText('Get Started', { exact: true }).waitFor();
+      await page.waitForTimeout(600);
+      const box = await page.getByText('Offline-First Reliability').boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      if (!box || box.x < 0 || box.x + box.width > width) {
+        throw new Error(`the last slide is not on screen: ${JSON.stringify(box)}`);
+      }
+      await ctx.screenshot('onboarding-last');
+      await page.getByText('Get Started', { exact: true }).click();
+      await page.getByText('Teacher Login').waitFor();
+      assertNoConsoleErrors(ctx);
+    },
+  },
+  {
     name: 'a teacher signs in, reaches the teacher home, and a reload goes straight back to it',
     run: async (ctx) => {
       const { page, standIn } = ctx;
