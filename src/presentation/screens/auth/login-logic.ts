@@ -1,7 +1,7 @@
 // Sign-in without the page: validation, request bodies, storing the session,
 // the background reads of a staff sign-in and the offline restore.
 import { StorageKeys } from '../../../core/constants/storage-keys';
-import { ApiClient } from '../../../core/network/api-client';
+import { ApiClient, textForm } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import {
@@ -156,14 +156,6 @@ async function storeSession(
 }
 
 // ---- background reads after a staff sign-in ----
-
-function textForm(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : isJsonObject(value) || Array.isArray(value)
-      ? JSON.stringify(value)
-      : String(value);
-}
 
 export async function refreshSchoolSettings(): Promise<void> {
   const answer = await ApiClient.instance.get('school-settings/');

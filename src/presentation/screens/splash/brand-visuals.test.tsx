@@ -1,0 +1,14 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppLogo } from './brand-visuals';
+
+describe('AppLogo', () => {
+  it('shows the gradient circle with the book when the image cannot be loaded', () => {
+    render(<AppLogo size={56} iconSize={32} />);
+    expect(screen.queryByTestId('logo-fallback')).toBeNull();
+    fireEvent(screen.getByTestId('logo-image'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.getByTestId('logo-fallback')).toBeTruthy();
+    expect(screen.queryByTestId('logo-image')).toBeNull();
+  });
+});
