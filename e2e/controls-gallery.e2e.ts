@@ -18,6 +18,32 @@ const POPPINS_FACES = [
   'Poppins_700Bold',
 ];
 
+/** Heights of the live strip's box at each animation frame for `ms` milliseconds. */
+function sampleLiveBanner(page: E2EContext['page'], ms: number): Promise<number[]> {
+  return page.evaluate(async (duration) => {
+    const el = document.querySelector<HTMLElement>('[data-testid="live-banner"]');
+    if (!el) throw new Error('no live banner');
+    const heights: number[] = [];
+    const start = performance.now();
+    while (performance.now() - start < duration) {
+      heights.push(Math.round(el.getBoundingClientRect().height));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return heights;
+  }, ms);
+}
+
+/** The strip passed through in-between heights and settled at its last one. */
+function expectAnimated(heights: number[], label: string): number {
+  const from = heights[0];
+  const to = heights[heights.length - 1];
+  const between = heights.filter((h) => h > Math.min(from, to) && h < Math.max(from, to));
+  if (from === to || between.length < 3) {
+    throw new Error(`${label}: no animation seen (${heights.join(', ')})`);
+  }
+  return to;
+}
+
 const tests: E2ETest[] = [
   {
     name: 'the controls gallery draws every control in Poppins and the palette',
@@ -88,6 +114,35 @@ const tests: E2ETest[] = [
 
       await page.getByText('Done', { exact: true }).click();
       await page.getByText('New sign-in details').waitFor({ state: 'detached', timeout: 5_000 });
+      if (consoleErrors.length) throw new Error(`console errors:\n${consoleErrors.join('\n')}`);
+    },
+  },
+  {
+    name: 'the sync banner unfolds, resizes and folds away with an animation',
+    run: async (ctx) => {
+      const { page, consoleErrors } = ctx;
+      await openGallery(ctx);
+      const next = page.getByText('Next banner state', { exact: true });
+      const live = page.getByTestId('live-banner');
+
+      if ((await live.boundingBox())?.height !== 0) throw new Error('hidden strip takes space');
+      await next.click();
+      const oneLine = expectAnimated(await sampleLiveBanner(page, 700), 'unfold');
+      await live.getByText('Syncing records with Quillmar Cloud...').waitFor();
+
+      // The offline sample wraps to two lines on a narrow phone.
+      await next.click();
+      const twoLines = expectAnimated(await sampleLiveBanner(page, 700), 'resize');
+      if (twoLines <= oneLine) throw new Error(`strip did not grow: ${oneLine} -> ${twoLines}`);
+
+      for (let i = 0; i < 3; i++) await next.click();
+      await page.waitForTimeout(700);
+      await next.click();
+      const folded = expectAnimated(await sampleLiveBanner(page, 700), 'fold');
+      if (folded !== 0) throw new Error(`folded strip is ${folded} high`);
+      if ((await live.getByText(/could not be sent/).count()) !== 0) {
+        throw new Error('folded strip still holds its text');
+      }
       if (consoleErrors.length) throw new Error(`console errors:\n${consoleErrors.join('\n')}`);
     },
   },

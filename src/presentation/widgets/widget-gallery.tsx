@@ -55,6 +55,8 @@ export function WidgetGallery() {
   const [role, setRole] = useState<UserRole>(UserRole.teacher);
   const [tab, setTab] = useState<'results' | 'history'>('results');
   const [sheetOpen, setSheetOpen] = useState(false);
+  // 0 hides the live strip; 1.. picks a sample, to watch the strip animate.
+  const [live, setLive] = useState(0);
   const form = useForm();
   const email = useTextController('');
   const name = useTextController('Ada Obi');
@@ -75,6 +77,13 @@ export function WidgetGallery() {
               <SyncStatusStrip key={i} view={syncStatusView(input)} />
             ))}
           </View>
+          <View style={styles.gap} />
+          <View style={styles.banners} testID="live-banner">
+            <SyncStatusStrip view={live === 0 ? null : syncStatusView(BANNER_SAMPLES[live - 1])} />
+          </View>
+          <AppTextButton onPress={() => setLive((n) => (n + 1) % (BANNER_SAMPLES.length + 1))}>
+            Next banner state
+          </AppTextButton>
         </Section>
 
         <Section title="Primary button">
