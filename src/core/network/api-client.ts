@@ -102,8 +102,13 @@ export class ApiClient {
     return this._token;
   }
 
-  setAuthToken(token: string | undefined): void {
+  /**
+   * With `persist` false the token is kept in memory only and the store is
+   * left as it is (the first-login password change, which keeps no session).
+   */
+  setAuthToken(token: string | undefined, options: { persist?: boolean } = {}): void {
     this._token = token;
+    if (options.persist === false) return;
     const store = LocalCacheStore.instance;
     const write =
       token !== undefined
