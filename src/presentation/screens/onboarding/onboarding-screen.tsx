@@ -115,7 +115,7 @@ export function OnboardingScreen({ navigation }: Props) {
       <Pressable
         accessibilityRole="button"
         onPress={navigateToLogin}
-        style={[styles.skip, { top: insets.top + 12 }]}
+        style={[styles.skip, { top: insets.top + 4 }]}
         hitSlop={8}
       >
         <Text style={styles.skipText}>Skip</Text>
@@ -211,7 +211,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
   },
-  skip: { position: 'absolute', right: 20, paddingHorizontal: 12, paddingVertical: 8 },
+  // The text itself sits 12 below the status bar and 20 from the edge.
+  skip: { position: 'absolute', right: 8, paddingHorizontal: 12, paddingVertical: 8 },
   skipText: {
     ...AppTypography.labelLarge,
     color: AppPalette.white,
