@@ -251,7 +251,13 @@ function ProfileHero({ profile }: { profile: ShownProfile }) {
   const shown = profile;
   return (
     <View style={styles.hero} testID="profile-hero">
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" pointerEvents="none">
+      <Svg
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        preserveAspectRatio="none"
+        pointerEvents="none"
+      >
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={AppPalette.primary} />
