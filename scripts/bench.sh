@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# `npm run bench`: timings of the core services on Node (in-memory store
+# backend, the stand-in service on loopback). Not part of `npm test`.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+out=$(mktemp)
+npx tsx bench/start-stand-in.ts >"$out" &
+stand_in=$!
+trap 'kill "$stand_in" 2>/dev/null || true; rm -f "$out"' EXIT
+
+for _ in $(seq 1 100); do
+  [ -s "$out" ] && break
+  kill -0 "$stand_in" 2>/dev/null || { echo "The stand-in service did not start." >&2; exit 1; }
+  sleep 0.1
+done
+base=$(head -n 1 "$out")
+[ -n "$base" ] || { echo "The stand-in service did not report its address." >&2; exit 1; }
+echo "Stand-in service at ${base}"
+
+BENCH_API_BASE_URL="$base" npx jest -c bench/jest.bench.config.js --runInBand --silent=false "$@"
