@@ -165,6 +165,24 @@ describe('bearer token check', () => {
   });
 });
 
+describe('request bodies', () => {
+  const bodies: [string, string | undefined, number, RegExp][] = [
+    ['a JSON content type with no body', undefined, 400, /required/],
+    ['text that is not JSON', '{"email":', 400, /not valid JSON/],
+  ];
+  for (const [name, raw, status, message] of bodies) {
+    test(`${name} gets ${status} with a message of the service`, async () => {
+      const response = await fetch(`${api}staff/forget-password`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: raw,
+      });
+      assert.equal(response.status, status);
+      assert.match(((await response.json()) as { message: string }).message, message);
+    });
+  }
+});
+
 describe('temporary password', () => {
   const TEMP = studentBody('QLM/2026/0492', 'temp-2026');
 
