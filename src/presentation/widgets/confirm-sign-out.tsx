@@ -52,7 +52,11 @@ export function ConfirmSignOutDialog({ visible, unsent, onAnswer }: ConfirmSignO
           )}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onAnswer(false)} textColor={AppPalette.primary}>
+          <Button
+            onPress={() => onAnswer(false)}
+            textColor={AppPalette.primary}
+            testID="confirm-sign-out-cancel"
+          >
             Cancel
           </Button>
           <Button
