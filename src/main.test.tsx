@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { kvStoreFake, netInfoFake } from '../jest/core-test-support';
 import { ConnectivityController } from './core/network/connectivity-controller';
 import { OfflineMutationQueue } from './core/network/offline-mutation-queue';
 import { PendingMutation } from './core/network/pending-mutation';
 import { LocalCacheStore } from './core/storage/local-cache-store';
-import { StartUpGate } from './main';
+import { runStartUp, StartUpGate } from './main';
+
+const mockSetNavigationBarStyle = jest.fn();
+jest.mock('expo-navigation-bar', () => ({ setStyle: (s: string) => mockSetNavigationBarStyle(s) }));
 
 let mockFontsReady = true;
 jest.mock('./core/theme/app-fonts', () => ({ useAppFonts: () => mockFontsReady }));
@@ -99,4 +102,25 @@ it('says so when the store cannot be opened, and Retry starts again', async () =
   storeQueueFromEarlierRun(1);
   fireEvent.press(screen.getByText('Retry'));
   expect(await screen.findByText('pending 1')).toBeTruthy();
+});
+
+it('on Android the navigation bar gets dark buttons once the store and queue are ready', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  let pendingWhenStyled: number | undefined;
+  mockSetNavigationBarStyle.mockImplementation(() => {
+    pendingWhenStyled = OfflineMutationQueue.instance.count();
+  });
+  storeQueueFromEarlierRun(1);
+  await runStartUp();
+  expect(mockSetNavigationBarStyle).toHaveBeenCalledWith('light');
+  // The queue is in memory by the time the bars are styled.
+  expect(pendingWhenStyled).toBe(1);
+});
+
+it('a failing bar style does not fail start-up', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  mockSetNavigationBarStyle.mockImplementation(() => {
+    throw new Error('not supported');
+  });
+  await expect(runStartUp()).resolves.toBeUndefined();
 });

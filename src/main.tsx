@@ -29,8 +29,9 @@ const SPLASH_BACKGROUND = AppPalette.scaffoldBackground;
 function styleSystemBars(): void {
   if (Platform.OS !== 'android') return;
   try {
-    // The bars are drawn over the app (edge to edge); dark buttons on the light pages.
-    NavigationBar.setStyle('dark');
+    // "light" is a light bar with dark buttons, over the app's light pages
+    // (the app is drawn edge to edge, behind both bars).
+    NavigationBar.setStyle('light');
   } catch {
     // Styling the bars is cosmetic; never let it stop the app.
   }
