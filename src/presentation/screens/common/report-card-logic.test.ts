@@ -12,7 +12,7 @@ import {
 } from './report-card-logic';
 import { buildReportCardPdf } from './report-card-pdf';
 
-export const sampleValues: ReportCardValues = {
+const sampleValues: ReportCardValues = {
   studentName: 'Ada Okafor',
   regNumber: 'QLM/2026/0491',
   className: 'SS 2 Gold',
