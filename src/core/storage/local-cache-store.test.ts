@@ -223,12 +223,14 @@ describe('write order', () => {
 
 describe('when the backend runs out of room', () => {
   async function fullStore() {
-    const store = await openStore();
+    // Seeded out of age order, and two within one millisecond.
+    const store = await openStore({
+      cache_get_newest: envelope('2026-01-03T10:00:00.000', 'n'.repeat(400)),
+      staff_dashboard_cache: envelope('2026-01-02T10:00:00.000002', 'd'.repeat(400)),
+      cache_get_oldest: envelope('2026-01-02T10:00:00.000001', 'o'.repeat(400)),
+    });
     await store.setString('quillmar_user_role', 'teacher');
     await store.setJson(QUEUE, [{ localId: 'mut-a-1' }]);
-    await store.setJson('cache_get_oldest', 'o'.repeat(400));
-    await store.setJson('staff_dashboard_cache', 'd'.repeat(400));
-    await store.setJson('cache_get_newest', 'n'.repeat(400));
     kvStoreFake.quotaChars = kvStoreFake.usedChars() + 100;
     return store;
   }
@@ -240,6 +242,7 @@ describe('when the backend runs out of room', () => {
     ).resolves.toBe(true);
     expect(kvStoreFake.data.has('cache_get_oldest')).toBe(false);
     expect(store.getJson('cache_get_oldest')).toBeUndefined();
+    expect(kvStoreFake.data.has('staff_dashboard_cache')).toBe(true);
     expect(kvStoreFake.data.has('cache_get_newest')).toBe(true);
     expect(kvStoreFake.data.get('quillmar_user_role')).toBe('teacher');
     expect(JSON.parse(kvStoreFake.data.get(QUEUE)!).data[0].pad).toHaveLength(300);

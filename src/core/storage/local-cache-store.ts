@@ -194,12 +194,21 @@ export class LocalCacheStore {
     }
   }
 
+  /** When a key was written, in epoch microseconds; values without a time count as oldest. */
+  private _cacheMicros(key: string): number {
+    const at = this.getCacheTime(key);
+    if (!at) return Number.MIN_SAFE_INTEGER;
+    const timestamp = readObject(this._prefs?.get(key))?.timestamp as string;
+    const micros = /\.\d{3}(\d{3})/.exec(timestamp)?.[1];
+    return at.getTime() * 1000 + (micros ? Number(micros) : 0);
+  }
+
   /** Drops cached answers, oldest first, until about `wanted` characters are freed. */
   private async _evictOldestCachedAnswers(writing: string, wanted: number): Promise<boolean> {
     const prefs = this._requirePrefs;
     const candidates = [...prefs.keys()]
       .filter((k) => k !== writing && isCachedAnswerKey(k))
-      .map((k) => ({ key: k, at: this.getCacheTime(k)?.getTime() ?? Number.NEGATIVE_INFINITY }))
+      .map((k) => ({ key: k, at: this._cacheMicros(k) }))
       .sort((a, b) => a.at - b.at);
     if (candidates.length === 0) return false;
     let freed = 0;
