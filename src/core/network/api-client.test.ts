@@ -213,6 +213,12 @@ describe('request', () => {
       'https://school.test/api/v1/student?q=a%26b%3Dc',
     ],
     [
+      'a space in a path query is left for the HTTP client to encode',
+      'student?class=JSS1 A',
+      undefined,
+      'https://school.test/api/v1/student?class=JSS1 A',
+    ],
+    [
       'empty parameters keep the path query',
       'student?page=2',
       {},

@@ -61,7 +61,7 @@ function withoutLeadingSlash(path: string): string {
 }
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+[^\s]*$/i;
+const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+/i;
 
 function apiBaseUrl(): string {
   const configured = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
