@@ -338,11 +338,22 @@ describe('get offline', () => {
     expect(error.message).toBe('Unauthorized');
   });
 
-  it('a cache write that fails does not break the read', async () => {
-    kvStoreFake.writeError = new Error('disk I/O error');
-    scriptFetch().answer({ body: { a: 1 } });
-    await expect(client().get('staff')).resolves.toEqual({ a: 1 });
+  it.each<[string, () => void]>([
+    ['the disk fails', () => (kvStoreFake.writeError = new Error('disk I/O error'))],
+    [
+      'the store is full of what must stay',
+      () => (kvStoreFake.quotaChars = kvStoreFake.usedChars()),
+    ],
+  ])('a cache write that fails because %s does not break the read', async (_, breakStore) => {
+    await store().setJson('quillmar_offline_mutation_queue', []);
+    await store().setString('quillmar_user_role', 'teacher');
+    breakStore();
+    scriptFetch().answer({ body: { big: 'x'.repeat(5000) } });
+    await expect(client().get('staff')).resolves.toEqual({ big: 'x'.repeat(5000) });
     await storeWritesSettled();
+    expect(kvStoreFake.data.has('cache_get_staff')).toBe(false);
+    expect(kvStoreFake.data.get('quillmar_user_role')).toBe('teacher');
+    expect(kvStoreFake.data.has('quillmar_offline_mutation_queue')).toBe(true);
   });
 });
 
