@@ -14,6 +14,7 @@ export const ApiMessages = {
 
 export const StoreMessages = {
   notInitialized: 'LocalCacheStore has not been initialized. Call init() first.',
+  full: 'There is no storage space left on this phone to save this.',
 } as const;
 
 export const SyncIntervals = {

@@ -400,6 +400,21 @@ describe('send', () => {
     expect(OfflineMutationQueue.instance.getAll()).toEqual([]);
   });
 
+  it('a write the phone has no room for is reported as failed, never as saved', async () => {
+    const shown: SnackBarOptions[] = [];
+    ApiClient.messengerKey.current = {
+      showSnackBar: (o) => shown.push(o),
+      hideCurrentSnackBar: () => undefined,
+    };
+    kvStoreFake.quotaChars = kvStoreFake.usedChars();
+    scriptFetch().fail();
+    await expect(
+      client().send('POST', 'complaint', 'complaints', 'Complaint: Fees', { body: { a: 1 } }),
+    ).rejects.toThrow('There is no storage space left on this phone to save this.');
+    expect(shown).toEqual([]);
+    expect(OfflineMutationQueue.instance.getAll()).toEqual([]);
+  });
+
   it('answers the service result when delivered', async () => {
     scriptFetch().answer({ status: 201, body: { id: 'c1' } });
     await expect(client().send('PATCH', 'class/c1', 'academics', 'Edit')).resolves.toEqual({

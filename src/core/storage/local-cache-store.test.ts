@@ -259,7 +259,9 @@ describe('when the backend runs out of room', () => {
 
   it('a queue write that cannot be made room for fails instead of pretending', async () => {
     const store = await fullStore();
-    await expect(store.setJson(QUEUE, ['x'.repeat(5000)])).rejects.toThrow(/full/);
+    await expect(store.setJson(QUEUE, ['x'.repeat(5000)])).rejects.toThrow(
+      'There is no storage space left on this phone to save this.',
+    );
   });
 
   it('on the web a QuotaExceededError makes cached answers give way too', async () => {

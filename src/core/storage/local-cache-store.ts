@@ -25,6 +25,14 @@ function readObject(text: string | undefined): StoredObject | undefined {
 
 const INTEGER_TEXT = /^-?\d+$/;
 
+/** The platform store has no room left for a write that must be kept. */
+export class StorageFullError extends Error {
+  constructor(readonly original: unknown) {
+    super(StoreMessages.full);
+    this.name = 'StorageFullError';
+  }
+}
+
 /**
  * The app's only way to persistent storage. Every key is loaded into memory by
  * `init`, so reads answer at once; writes change memory at once and then reach
@@ -189,7 +197,7 @@ export class LocalCacheStore {
         // Nothing left to give way. A cached answer is simply not kept on
         // disk; anything else must not be reported as stored.
         if (isCachedAnswerKey(key)) return false;
-        throw error;
+        throw new StorageFullError(error);
       }
     }
   }
