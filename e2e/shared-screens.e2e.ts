@@ -58,6 +58,10 @@ const tests: E2ETest[] = [
       await ctx.screenshot('shared-complaints-list');
 
       await context.setOffline(true);
+      // The app follows the browser's own offline event, before any request fails.
+      await desk
+        .getByText('Offline Mode — showing cached records', { exact: true })
+        .waitFor({ timeout: 10_000 });
       await byTestId(page, 'new-complaint').click();
       await byTestId(page, 'complaint-form').waitFor();
       await byTestId(page, 'complaint-subject-input').fill('Broken lab tap');
@@ -86,10 +90,9 @@ const tests: E2ETest[] = [
 
       // Slow the delivery down so the sync state can be seen.
       await standIn.fault({ path: 'complain/staff-to-school', method: 'POST', delayMs: 1500 });
+      // The network returns: the app sees the browser's online event and replays the queue
+      // by itself, without any request of its own first.
       await context.setOffline(false);
-      // The browser's link monitor does not see emulated network changes, so the app learns
-      // that the service is back from the next answered request: the refresh of the list.
-      await byTestId(page, 'app-bar-refresh').click();
       await desk.getByText('Syncing records with Quillmar Cloud...').waitFor({ timeout: 15_000 });
       await ctx.screenshot('shared-complaint-syncing');
       await desk

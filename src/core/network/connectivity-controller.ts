@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import { SyncIntervals } from '../constants/api-constants';
+import { followBrowserLinkEvents } from './browser-link-events';
 import { Listeners } from './listeners';
 import { OfflineSyncService } from './offline-sync-service';
 
@@ -61,6 +63,11 @@ export class ConnectivityController {
       this._isOnline = true;
     }
     this._unsubscribe = NetInfo.addEventListener((state) => this._updateStatus([state.type]));
+    if (Platform.OS === 'web') {
+      followBrowserLinkEvents(typeof window === 'undefined' ? undefined : window, (kinds) =>
+        this._updateStatus(kinds),
+      );
+    }
     this._timer = setInterval(() => {
       if (this._isOnline) startPass();
     }, SyncIntervals.replayTickMs);
