@@ -53,7 +53,7 @@ step "type check" npx tsc --noEmit
 step "eslint" npx eslint .
 step "prettier" npx prettier --check .
 step "jest" npx jest --ci
-step "stand-in tests" node --import tsx --test --test-reporter=spec stand-in/*.test.ts
+step "stand-in tests" node --import tsx --test --test-reporter=tap stand-in/*.test.ts
 rm -rf dist
 step "web export (dist/)" npx tsx stand-in/web-export.ts dist
 step "android export (dist-android/)" npx expo export --platform android --output-dir dist-android

@@ -35,7 +35,7 @@ import { materialIcon, ScreenAppBar, showSnack } from './screen-parts';
 
 const LOGO = require('../../../../assets/logo/loader-logo.png');
 
-type ActionSpec = {
+type ReportAction = {
   run: (values: ReportCardValues) => Promise<ActionOutcome>;
   done: [string, string];
   fallback?: [string, string];
@@ -70,22 +70,23 @@ export const REPORT_CARD_ACTIONS = {
     done: ['Report card sent to the print dialog.', AppPalette.success],
     failure: 'Could not print the report card: ',
   },
-} satisfies Record<string, ActionSpec>;
+} satisfies Record<string, ReportAction>;
 
-async function runAction(spec: ActionSpec, values: ReportCardValues): Promise<void> {
+async function runAction(action: ReportAction, values: ReportCardValues): Promise<void> {
   let outcome: ActionOutcome;
   try {
-    outcome = await spec.run(values);
+    outcome = await action.run(values);
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
-    showSnack(`${spec.failure}${text}`, AppPalette.error, 4000);
+    showSnack(`${action.failure}${text}`, AppPalette.error, 4000);
     return;
   }
   if (outcome === 'cancelled') {
-    showSnack(spec.cancelled ?? 'Cancelled.', undefined, 4000);
+    showSnack(action.cancelled ?? 'Cancelled.', undefined, 4000);
     return;
   }
-  const [message, color] = outcome === 'fallback' && spec.fallback ? spec.fallback : spec.done;
+  const [message, color] =
+    outcome === 'fallback' && action.fallback ? action.fallback : action.done;
   showSnack(message, color, 4000);
 }
 
