@@ -262,6 +262,24 @@ describe('offline restore', () => {
     expect(store().getString(StorageKeys.authToken)).toBeUndefined();
   });
 
+  it('a sign-in that stops half-way leaves no credential of the previous user', async () => {
+    await signInOnlineThenLoseToken();
+    service({
+      'POST staff/login': {
+        json: { token: 'other', staffMember: { fullName: 'Other Teacher', schoolId: 7 } },
+      },
+    });
+    await performLogin({ role: 'teacher', identifier: 'other@quillmar.school', password: 'x' });
+    expect(store().getJson(StorageKeys.userProfile)).toMatchObject({ fullName: 'Other Teacher' });
+    installScriptedFetch(() => ({ offline: true }));
+    const outcome = await performLogin({
+      role: 'teacher',
+      identifier: 'grace@quillmar.school',
+      password: 'teach-2026',
+    });
+    expect(outcome).toEqual({ kind: 'failed', message: NO_NETWORK });
+  });
+
   it('a temporary password never unlocks the restore of an earlier session', async () => {
     await signInOnlineThenLoseToken();
     service({

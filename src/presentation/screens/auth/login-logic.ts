@@ -130,6 +130,10 @@ async function storeSession(
   }
 
   const store = LocalCacheStore.instance;
+  // The credential of the previous sign-in goes first: should this sign-in
+  // stop half-way, the previous user's password must not reopen the session
+  // stored for this one.
+  await store.remove(StorageKeys.offlineCredential);
   if (tokenText !== undefined) {
     ApiClient.instance.setAuthToken(tokenText);
   }
