@@ -7,9 +7,9 @@ import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import {
   letAnimationsFinish,
   recordSnackBars,
-  renderInStack,
   stackRoutes,
-} from './testing/render-in-stack';
+} from '../../../testing/render-in-stack';
+import { renderSignInPage } from './testing/sign-in-stack';
 import { resetServices } from './testing/reset-services';
 import { installScriptedFetch, settle, type ScriptedAnswer } from './testing/scripted-fetch';
 
@@ -42,7 +42,7 @@ describe('LoginScreen', () => {
     ['student', { 'login-password': '  ' }, ['Registration number or email is required']],
   ] as const)('on the %s tab, %j shows %j and sends nothing', async (tab, fields, messages) => {
     const fetch = service({});
-    renderInStack('Login');
+    renderSignInPage('Login');
     if (tab === 'student') fireEvent.press(screen.getByText('Student'));
     for (const [id, text] of Object.entries(fields)) type(id, text);
     press('login-submit');
@@ -53,7 +53,7 @@ describe('LoginScreen', () => {
 
   it('switching tabs clears the messages and keeps what was typed on each tab', async () => {
     service({});
-    renderInStack('Login');
+    renderSignInPage('Login');
     fireEvent.press(screen.getByText('Student'));
     type('login-identifier', 'QLM/2026/0491');
     fireEvent.press(screen.getByText('Teacher'));
@@ -68,7 +68,7 @@ describe('LoginScreen', () => {
 
   it('a teacher sign-in opens the teacher home in place of the sign-in page', async () => {
     const fetch = service({ 'POST staff/login': { json: { token: 'tok', staffMember: STAFF } } });
-    renderInStack('Login');
+    renderSignInPage('Login');
     type('login-email', ' grace@quillmar.school ');
     type('login-password', 'teach-2026');
     press('login-submit');
@@ -83,7 +83,7 @@ describe('LoginScreen', () => {
   it('a refused sign-in shows the service message in red and keeps the page', async () => {
     const snacks = recordSnackBars();
     service({ 'POST student/login': { status: 401, json: { message: 'Invalid credentials' } } });
-    renderInStack('Login');
+    renderSignInPage('Login');
     fireEvent.press(screen.getByText('Student'));
     type('login-identifier', 'QLM/2026/0491');
     type('login-password', 'wrong');
@@ -99,7 +99,7 @@ describe('LoginScreen', () => {
 
   it('offline, the last user on this phone is let back in with the stored session', async () => {
     service({ 'POST student/login': { json: { token: 'tok', student: STUDENT } } });
-    renderInStack('Login');
+    renderSignInPage('Login');
     fireEvent.press(screen.getByText('Student'));
     type('login-identifier', 'QLM/2026/0491');
     type('login-password', 'learn-2026');
@@ -110,7 +110,7 @@ describe('LoginScreen', () => {
 
     const snacks = recordSnackBars();
     installScriptedFetch(() => ({ offline: true }));
-    renderInStack('Login');
+    renderSignInPage('Login');
     fireEvent.press(screen.getByText('Student'));
     type('login-identifier', 'QLM/2026/0491');
     type('login-password', 'learn-2026');
@@ -131,7 +131,7 @@ describe('LoginScreen', () => {
         json: { token: 'temp-token', student: STUDENT, passwordUpdateRequired: true },
       },
     });
-    renderInStack('Login');
+    renderSignInPage('Login');
     fireEvent.press(screen.getByText('Student'));
     type('login-identifier', 'QLM/2026/0492');
     type('login-password', 'temp-2026');
@@ -164,7 +164,7 @@ describe('LoginScreen', () => {
 
   it('"Forgot password?" and "Contact School Desk" open the reset page on top', async () => {
     service({});
-    renderInStack('Login');
+    renderSignInPage('Login');
     fireEvent.press(screen.getByText('Contact School Desk'));
     expect(await screen.findByText('Staff Account Recovery')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Login', 'ForgotPassword']);

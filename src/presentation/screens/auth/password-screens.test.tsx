@@ -5,9 +5,9 @@ import { navigationRef } from '../../../navigation-ref';
 import {
   letAnimationsFinish,
   recordSnackBars,
-  renderInStack,
   stackRoutes,
-} from './testing/render-in-stack';
+} from '../../../testing/render-in-stack';
+import { renderSignInPage } from './testing/sign-in-stack';
 import { resetServices } from './testing/reset-services';
 import { installScriptedFetch, settle, type ScriptedAnswer } from './testing/scripted-fetch';
 
@@ -21,7 +21,7 @@ beforeEach(async () => {
 afterAll(letAnimationsFinish);
 
 async function openResetFromLogin() {
-  renderInStack('Login');
+  renderSignInPage('Login');
   fireEvent.press(screen.getByText('Forgot password?'));
   await screen.findByText('Staff Account Recovery');
 }
@@ -100,7 +100,7 @@ describe('ForgotPasswordScreen', () => {
 
   it('"Return to Login" goes back to the sign-in page as it was left', async () => {
     installScriptedFetch(() => ({ json: {} }));
-    renderInStack('Login');
+    renderSignInPage('Login');
     type('login-email', 'grace@quillmar.school');
     fireEvent.press(screen.getByText('Forgot password?'));
     type('reset-identifier', 'grace@quillmar.school');
@@ -114,7 +114,7 @@ describe('ForgotPasswordScreen', () => {
 
 describe('UpdatePasswordScreen', () => {
   const open = (role: 'teacher' | 'student' = 'teacher') =>
-    renderInStack('UpdatePassword', { role, firstLogin: true });
+    renderSignInPage('UpdatePassword', { role, firstLogin: true });
 
   it.each([
     [

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { letAnimationsFinish, renderInStack, stackRoutes } from '../auth/testing/render-in-stack';
+import { letAnimationsFinish, stackRoutes } from '../../../testing/render-in-stack';
+import { renderSignInPage } from '../auth/testing/sign-in-stack';
 import { resetServices } from '../auth/testing/reset-services';
 
 beforeEach(async () => {
@@ -10,14 +11,14 @@ afterAll(letAnimationsFinish);
 
 describe('OnboardingScreen', () => {
   it('"Skip" replaces the onboarding with the sign-in page', async () => {
-    renderInStack('Onboarding');
+    renderSignInPage('Onboarding');
     fireEvent.press(screen.getByText('Skip'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Login']);
   });
 
   it('"Continue" reaches the last slide, whose "Get Started" opens the sign-in page', async () => {
-    renderInStack('Onboarding');
+    renderSignInPage('Onboarding');
     fireEvent.press(screen.getByText('Continue'));
     fireEvent.press(screen.getByText('Continue'));
     expect(screen.queryByText('Continue')).toBeNull();

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { renderInStack, stackRoutes } from '../auth/testing/render-in-stack';
+import { stackRoutes } from '../../../testing/render-in-stack';
+import { renderSignInPage } from '../auth/testing/sign-in-stack';
 import { resetServices } from '../auth/testing/reset-services';
 
 describe('SplashScreen', () => {
@@ -34,7 +35,7 @@ describe('SplashScreen', () => {
       [StorageKeys.authToken]: session.token,
       [StorageKeys.userRole]: session.role,
     });
-    renderInStack('Splash');
+    renderSignInPage('Splash');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2100);
     });

@@ -1,0 +1,27 @@
+// The sign-in pages in a real navigation stack, with the homes as stand-ins.
+import type { RootStackParamList } from '../../../../navigation-types';
+import { renderInStack, standInPage, type StackRoute } from '../../../../testing/render-in-stack';
+import { OnboardingScreen } from '../../onboarding/onboarding-screen';
+import { SplashScreen } from '../../splash/splash-screen';
+import { ForgotPasswordScreen } from '../forgot-password-screen';
+import { LoginScreen } from '../login-screen';
+import { PasswordSuccessScreen } from '../password-success-screen';
+import { UpdatePasswordScreen } from '../update-password-screen';
+
+const SIGN_IN_PAGES = {
+  Splash: SplashScreen,
+  Onboarding: OnboardingScreen,
+  Login: LoginScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  UpdatePassword: UpdatePasswordScreen,
+  PasswordSuccess: PasswordSuccessScreen,
+  TeacherHome: standInPage('teacher-home'),
+  StudentHome: standInPage('student-home'),
+};
+
+type SignInRoute = keyof typeof SIGN_IN_PAGES;
+
+/** Renders the stack with `route` as its only page. */
+export function renderSignInPage<R extends SignInRoute>(route: R, params?: RootStackParamList[R]) {
+  return renderInStack(SIGN_IN_PAGES, [{ name: route, params } as StackRoute]);
+}

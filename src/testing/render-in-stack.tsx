@@ -1,0 +1,86 @@
+// Renders pages inside a real navigation stack, with plain stand-ins for the
+// pages they open, and records the snack bars shown through the client.
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiClient } from '../core/network/api-client';
+import type { SnackBarOptions } from '../core/widgets/messenger';
+import { navigationRef } from '../navigation-ref';
+import type { RootStackParamList, RouteName } from '../navigation-types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The pages the stack knows, by route name.
+export type StackPages = { [R in RouteName]?: React.ComponentType<any> };
+
+// One page on the stack at the start, with its parameters.
+export type StackRoute = {
+  [R in RouteName]: { name: R; params?: RootStackParamList[R] };
+}[RouteName];
+
+// A page that only shows its test id, standing in for a real one.
+export function standInPage(testID: string): React.ComponentType {
+  function StandIn() {
+    return (
+      <View testID={testID}>
+        <Text>{testID}</Text>
+      </View>
+    );
+  }
+  return StandIn;
+}
+
+/** Renders `pages` with `routes` on the stack, bottom first; the last one is shown. */
+export function renderInStack(pages: StackPages, routes: StackRoute[]) {
+  const entries = Object.entries(pages) as [RouteName, React.ComponentType<any>][];
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PaperProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{
+            index: routes.length - 1,
+            routes: routes.map((r) => ({ name: r.name, params: r.params as object | undefined })),
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {entries.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Collects the snack bars shown through `ApiClient.messengerKey` from now on. */
+export function recordSnackBars(): SnackBarOptions[] {
+  const shown: SnackBarOptions[] = [];
+  ApiClient.messengerKey.current = {
+    showSnackBar: (options) => shown.push(options),
+    hideCurrentSnackBar: () => undefined,
+  };
+  return shown;
+}
+
+/** The names of the pages on the stack, bottom first. */
+export function stackRoutes(): string[] {
+  const state = navigationRef.getRootState() as NavigationState | undefined;
+  return state ? state.routes.map((r) => r.name) : [];
+}
+
+/** Lets animations started by the last test end before the environment goes away. */
+export function letAnimationsFinish(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 600));
+}
