@@ -67,13 +67,17 @@ export function textForm(value: unknown): string {
   }
 }
 
+/** A value in text form when present, else `fallback`. */
+export function textOr(value: unknown, fallback = ''): string {
+  return isPresent(value) ? textForm(value) : fallback;
+}
+
 /**
  * The first present key's value in text form, else `fallback`. The chain ends
  * in the default: `readText(r, ['fullName', 'name'], 'Guest')`.
  */
 export function readText(record: unknown, keys: readonly string[], fallback = ''): string {
-  const value = firstPresent(record, keys);
-  return isPresent(value) ? textForm(value) : fallback;
+  return textOr(firstPresent(record, keys), fallback);
 }
 
 /**

@@ -1,12 +1,8 @@
 // Complaint records, tabs and the write of a new complaint, kept apart from the page.
 
-import {
-  isJsonObject,
-  isPresent,
-  listFrom,
-  type JsonObject,
-  textForm,
-} from '../../../core/data/json-read';
+import { isJsonObject, listFrom, type JsonObject, textOr } from '../../../core/data/json-read';
+import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
+import { formatLocalIso } from '../../../core/storage/local-time';
 
 export type Complaint = JsonObject;
 
@@ -58,7 +54,8 @@ export function complaintsFromAnswer(answer: unknown): Complaint[] {
 }
 
 export function isResolved(complaint: Complaint): boolean {
-  return isPresent(complaint.status) && textForm(complaint.status).toLowerCase() === 'resolved';
+  // A missing status counts as pending.
+  return textOr(complaint.status).toLowerCase() === 'resolved';
 }
 
 export function complaintTabs(list: readonly Complaint[]) {
@@ -71,28 +68,24 @@ export function complaintTabs(list: readonly Complaint[]) {
   ];
 }
 
-function textOr(value: unknown, fallback: string): string {
-  return isPresent(value) ? textForm(value) : fallback;
-}
-
 /** What a list card shows of a complaint. */
 export function complaintCard(complaint: Complaint) {
   return {
     recipient: textOr(complaint.sendTo, 'School Authority'),
     subject: textOr(complaint.subject, 'Grievance'),
-    message: textOr(complaint.message, ''),
+    message: textOr(complaint.message),
     resolved: isResolved(complaint),
   };
 }
 
 /** What the detail sheet shows of a complaint. */
 export function complaintDetail(complaint: Complaint) {
-  const resolution = isPresent(complaint.resolution) ? textForm(complaint.resolution) : '';
+  const resolution = textOr(complaint.resolution);
   return {
     recipient: textOr(complaint.sendTo, 'School Desk'),
     subject: textOr(complaint.subject, 'Complaint Subject'),
-    message: textOr(complaint.message, ''),
-    resolved: textOr(complaint.status, 'pending').toLowerCase() === 'resolved',
+    message: textOr(complaint.message),
+    resolved: isResolved(complaint),
     resolution: resolution === '' ? undefined : resolution,
   };
 }
@@ -126,16 +119,6 @@ export function prepareComplaint(
   };
 }
 
-/** The current local time as ISO-8601 text without a zone. */
-export function localIsoNow(now: Date = new Date()): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
-    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}` +
-    `.${pad(now.getMilliseconds(), 3)}`
-  );
-}
-
 export function localComplaint(
   subject: string,
   message: string,
@@ -148,7 +131,7 @@ export function localComplaint(
     message,
     sendTo: recipient,
     status: 'pending',
-    createdAt: localIsoNow(now),
+    createdAt: formatLocalIso(now),
   };
 }
 
@@ -192,36 +175,14 @@ export function sampleComplaints(): Complaint[] {
   return SAMPLE_COMPLAINTS.map((c) => ({ ...c }));
 }
 
-export type ListLoadHooks<T> = {
-  /** What the store holds under the screen's key, read at once. */
-  readStored: () => unknown;
-  /** The service's answer (the client answers from its cache when offline). */
-  fetchAnswer: () => Promise<unknown>;
-  /** The list on screen right now. */
-  getList: () => T[];
-  setList: (list: T[]) => void;
-  /** False once the screen has closed. */
-  isActive: () => boolean;
-  /** Ends the loading state. */
-  finish: () => void;
-};
-
 /**
  * The complaints load: the stored list first, then the service. A failure
  * keeps what is shown, or shows the sample complaints when nothing is.
  */
 export async function loadComplaints(hooks: ListLoadHooks<Complaint>): Promise<void> {
-  const stored = hooks.readStored();
-  if (Array.isArray(stored) && stored.length > 0) {
-    hooks.setList(stored.filter(isJsonObject).map((c) => ({ ...c })));
-    hooks.finish();
-  }
-  try {
-    const answer = await hooks.fetchAnswer();
-    const list = complaintsFromAnswer(answer);
-    if (list.length > 0 && hooks.isActive()) hooks.setList([...list]);
-  } catch {
-    if (hooks.isActive() && hooks.getList().length === 0) hooks.setList(sampleComplaints());
-  }
-  if (hooks.isActive()) hooks.finish();
+  await loadStoredThenLive(hooks, {
+    fromStored: (stored) => stored.filter(isJsonObject).map((c) => ({ ...c })),
+    fromAnswer: complaintsFromAnswer,
+    onFailure: (shown) => (shown.length === 0 ? sampleComplaints() : undefined),
+  });
 }

@@ -1,13 +1,16 @@
 // Notification records, their normalised form and the broadcast write, kept apart from the page.
 
 import {
+  firstPresent,
   isJsonObject,
   isPresent,
   listFrom,
   type JsonObject,
   textForm,
+  textOr,
 } from '../../../core/data/json-read';
-import { localIsoNow, type ListLoadHooks } from './complaints-logic';
+import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
+import { formatLocalIso } from '../../../core/storage/local-time';
 
 export type NotificationItem = JsonObject & {
   title: unknown;
@@ -17,19 +20,14 @@ export type NotificationItem = JsonObject & {
 };
 
 function first(record: JsonObject, keys: readonly string[], fallback: unknown): unknown {
-  for (const key of keys) {
-    if (isPresent(record[key])) return record[key];
-  }
-  return fallback;
+  return firstPresent(record, keys) ?? fallback;
 }
 
 function senderOf(record: JsonObject): unknown {
   const from = record.from;
   let sender: unknown;
   if (isJsonObject(from)) {
-    const firstName = isPresent(from.firstName) ? textForm(from.firstName) : '';
-    const surname = isPresent(from.surname) ? textForm(from.surname) : '';
-    sender = `${firstName} ${surname}`.trim();
+    sender = `${textOr(from.firstName)} ${textOr(from.surname)}`.trim();
   } else if (isPresent(from)) {
     sender = textForm(from);
   } else {
@@ -63,9 +61,7 @@ export function isRead(item: JsonObject): boolean {
 }
 
 /** A normalised value read as text for display. */
-export function shownText(value: unknown): string {
-  return isPresent(value) ? textForm(value) : '';
-}
+export const shownText = (value: unknown): string => textOr(value);
 
 export type NotificationsView = { readPath: string; cacheKey: string; teacherMode: boolean };
 
@@ -148,7 +144,7 @@ export function localBroadcast(
     sender: 'You (Form Master)',
     isRead: false,
     isMention: false,
-    createdAt: localIsoNow(now),
+    createdAt: formatLocalIso(now),
   };
 }
 
@@ -157,17 +153,8 @@ export function localBroadcast(
  * keeps what is shown.
  */
 export async function loadNotifications(hooks: ListLoadHooks<unknown>): Promise<void> {
-  const stored = hooks.readStored();
-  if (Array.isArray(stored) && stored.length > 0) {
-    hooks.setList(stored);
-    hooks.finish();
-  }
-  try {
-    const answer = await hooks.fetchAnswer();
-    const list = listFrom(answer, 'notifications');
-    if (list.length > 0 && hooks.isActive()) hooks.setList(list);
-  } catch {
-    // a failed load keeps what is shown
-  }
-  if (hooks.isActive()) hooks.finish();
+  await loadStoredThenLive(hooks, {
+    fromStored: (stored) => stored,
+    fromAnswer: (answer) => listFrom(answer, 'notifications'),
+  });
 }

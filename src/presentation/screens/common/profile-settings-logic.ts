@@ -6,6 +6,7 @@ import {
   objectFrom,
   readScalarText,
   textForm,
+  textOr,
 } from '../../../core/data/json-read';
 
 export type ShownProfile = {
@@ -80,10 +81,6 @@ export function profileFromStored(stored: unknown, isStudent: boolean): ShownPro
   };
 }
 
-function textOrEmpty(value: unknown): string {
-  return isPresent(value) ? textForm(value) : '';
-}
-
 /**
  * Merges the live record (or an object holding it under `data`) into what is
  * shown. The role label and the detail line never change here. Returns
@@ -98,7 +95,7 @@ export function mergeLiveProfile(
   if (!live) return undefined;
   const next = { ...shown };
   const lastName = isPresent(live.lastName) ? live.lastName : live.surname;
-  const name = `${textOrEmpty(live.firstName)} ${textOrEmpty(lastName)}`.trim();
+  const name = `${textOr(live.firstName)} ${textOr(lastName)}`.trim();
   if (name !== '') next.name = name;
   if (isPresent(live.email)) next.email = textForm(live.email);
   if (isPresent(live.phoneNumber)) next.phone = textForm(live.phoneNumber);

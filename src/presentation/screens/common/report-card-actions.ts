@@ -1,21 +1,15 @@
 // The report card's download, share, print and copy on the phone.
 
-import * as Clipboard from 'expo-clipboard';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import {
-  reportCardFileName,
-  reportCardPlainText,
-  type ReportCardValues,
-} from './report-card-logic';
-import { buildReportCardPdf, bytesToBase64 } from './report-card-pdf';
+import { bytesToBase64 } from '../../../core/crypto/base64';
+import { type ActionOutcome, PDF_MIME } from './report-card-actions-common';
+import { reportCardFileName, type ReportCardValues } from './report-card-logic';
+import { buildReportCardPdf } from './report-card-pdf';
 
-/** What an action did, for its snack bar. */
-export type ActionOutcome = 'done' | 'fallback' | 'cancelled';
-
-const PDF_MIME = 'application/pdf';
+export { type ActionOutcome, copyReportCardText } from './report-card-actions-common';
 
 async function pdfInCache(values: ReportCardValues): Promise<File> {
   const bytes = await buildReportCardPdf(values);
@@ -58,12 +52,5 @@ export async function shareReportCardPdf(values: ReportCardValues): Promise<Acti
 export async function printReportCard(values: ReportCardValues): Promise<ActionOutcome> {
   const bytes = await buildReportCardPdf(values);
   await Print.printAsync({ uri: `data:${PDF_MIME};base64,${bytesToBase64(bytes)}` });
-  return 'done';
-}
-
-/** Puts the report card on the clipboard as plain text. */
-export async function copyReportCardText(values: ReportCardValues): Promise<ActionOutcome> {
-  const ok = await Clipboard.setStringAsync(reportCardPlainText(values));
-  if (ok === false) throw new Error('the clipboard refused the text');
   return 'done';
 }

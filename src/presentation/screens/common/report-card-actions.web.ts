@@ -1,17 +1,10 @@
 // The report card's download, share, print and copy in the browser.
 
-import * as Clipboard from 'expo-clipboard';
-
-import {
-  reportCardFileName,
-  reportCardPlainText,
-  type ReportCardValues,
-} from './report-card-logic';
+import { type ActionOutcome, PDF_MIME } from './report-card-actions-common';
+import { reportCardFileName, type ReportCardValues } from './report-card-logic';
 import { buildReportCardPdf } from './report-card-pdf';
 
-export type ActionOutcome = 'done' | 'fallback' | 'cancelled';
-
-const PDF_MIME = 'application/pdf';
+export { type ActionOutcome, copyReportCardText } from './report-card-actions-common';
 
 function saveBlob(blob: Blob, name: string): void {
   const url = URL.createObjectURL(blob);
@@ -66,11 +59,5 @@ export async function shareReportCardPdf(values: ReportCardValues): Promise<Acti
 /** The browser's print dialog for the page. */
 export async function printReportCard(_values: ReportCardValues): Promise<ActionOutcome> {
   window.print();
-  return 'done';
-}
-
-export async function copyReportCardText(values: ReportCardValues): Promise<ActionOutcome> {
-  const ok = await Clipboard.setStringAsync(reportCardPlainText(values));
-  if (ok === false) throw new Error('the clipboard refused the text');
   return 'done';
 }

@@ -1,6 +1,6 @@
 // The values of a report card, worked out once for the page, the PDF and the plain-text copy.
 
-import { isJsonObject, isPresent, readNumber, textForm } from '../../../core/data/json-read';
+import { isJsonObject, readNumber, textOr } from '../../../core/data/json-read';
 import { roundHalfAwayFromZero } from '../../../core/data/format';
 import { AppPalette } from '../../../core/theme/app-palette';
 
@@ -71,10 +71,6 @@ export function gradeColor(grade: string): string {
   }
 }
 
-function textOr(value: unknown, fallback: string): string {
-  return isPresent(value) ? textForm(value) : fallback;
-}
-
 /** One table line: CA is the sum of the three CAs; the total falls back to CA + exam. */
 export function reportLine(row: unknown): ReportLine {
   const r = isJsonObject(row) ? row : {};
@@ -120,6 +116,42 @@ export function periodText(values: Pick<ReportCardValues, 'term' | 'session'>): 
   return `${values.term}, ${values.session}`;
 }
 
+export type MetaPair = readonly [label: string, value: string];
+
+/** One row of the particulars box: two label and value pairs side by side. */
+export type ParticularsRow = { left: MetaPair; right: MetaPair; highlight: boolean };
+
+/** The particulars box, top to bottom; the last row stands out. */
+export function particularsRows(values: ReportCardValues): ParticularsRow[] {
+  return [
+    {
+      left: ['Student Name:', values.studentName],
+      right: ['Reg. No:', values.regNumber],
+      highlight: false,
+    },
+    {
+      left: ['Class:', values.className],
+      right: ['Academic Period:', periodText(values)],
+      highlight: false,
+    },
+    {
+      left: ['Average Score:', averageText(values.average)],
+      right: ['Position in Class:', positionText(values.position, values.totalStudents)],
+      highlight: true,
+    },
+  ];
+}
+
+/** The columns of the subject table and their shares of the width. */
+export const SUBJECT_COLUMNS: readonly { label: string; shares: number }[] = [
+  { label: 'Subject', shares: 3 },
+  { label: 'CA', shares: 1 },
+  { label: 'Exam', shares: 1 },
+  { label: 'Total', shares: 1 },
+  { label: 'Grd', shares: 1 },
+  { label: 'Remark', shares: 2 },
+];
+
 /** The report card as plain text, for the clipboard. */
 export function reportCardPlainText(values: ReportCardValues): string {
   const lines = reportLines(values.subjects);
@@ -130,15 +162,12 @@ export function reportCardPlainText(values: ReportCardValues): string {
     '',
     titleChipText(values),
     '',
-    `Student Name: ${values.studentName}`,
-    `Reg. No: ${values.regNumber}`,
-    `Class: ${values.className}`,
-    `Academic Period: ${periodText(values)}`,
-    `Average Score: ${averageText(values.average)}`,
-    `Position in Class: ${positionText(values.position, values.totalStudents)}`,
+    ...particularsRows(values).flatMap((row) =>
+      [row.left, row.right].map(([label, value]) => `${label} ${value}`),
+    ),
     '',
     'ACADEMIC PERFORMANCE SUMMARY',
-    'Subject | CA | Exam | Total | Grd | Remark',
+    SUBJECT_COLUMNS.map((c) => c.label).join(' | '),
     ...lines.map(
       (l) => `${l.subject} | ${l.ca} | ${l.exam} | ${l.total} | ${l.grade} | ${l.remark}`,
     ),

@@ -4,10 +4,9 @@ import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf
 
 import { AppPalette } from '../../../core/theme/app-palette';
 import {
-  averageText,
   commentText,
-  periodText,
-  positionText,
+  type ParticularsRow,
+  particularsRows,
   reportLines,
   type ReportCardValues,
   SCHOOL_ADDRESS_LINE,
@@ -16,6 +15,7 @@ import {
   SEAL_TEXT,
   SIGNATORY_NAME,
   SIGNATORY_ROLE,
+  SUBJECT_COLUMNS,
   titleChipText,
   TRAITS,
 } from './report-card-logic';
@@ -122,14 +122,7 @@ class Writer {
   }
 }
 
-const COLUMNS: { label: string; shares: number }[] = [
-  { label: 'Subject', shares: 3 },
-  { label: 'CA', shares: 1 },
-  { label: 'Exam', shares: 1 },
-  { label: 'Total', shares: 1 },
-  { label: 'Grd', shares: 1 },
-  { label: 'Remark', shares: 2 },
-];
+const COLUMNS = SUBJECT_COLUMNS;
 const SHARE = CONTENT_WIDTH / COLUMNS.reduce((sum, c) => sum + c.shares, 0);
 
 function columnLefts(): number[] {
@@ -142,7 +135,7 @@ function columnLefts(): number[] {
   return lefts;
 }
 
-function metaRow(w: Writer, left: [string, string], right: [string, string], highlight = false) {
+function metaRow(w: Writer, { left, right, highlight }: ParticularsRow) {
   const half = CONTENT_WIDTH / 2;
   const { bold } = w.fonts;
   w.text(left[0], MARGIN + 8, w.y, { size: 8, color: MUTED });
@@ -195,14 +188,7 @@ export async function buildReportCardPdf(values: ReportCardValues): Promise<Uint
   // Particulars
   const boxTop = w.y + 6;
   w.y -= 8;
-  metaRow(w, ['Student Name:', values.studentName], ['Reg. No:', values.regNumber]);
-  metaRow(w, ['Class:', values.className], ['Academic Period:', periodText(values)]);
-  metaRow(
-    w,
-    ['Average Score:', averageText(values.average)],
-    ['Position in Class:', positionText(values.position, values.totalStudents)],
-    true,
-  );
+  for (const row of particularsRows(values)) metaRow(w, row);
   w.page.drawRectangle({
     x: MARGIN,
     y: w.y + 8,
@@ -315,20 +301,4 @@ export async function buildReportCardPdf(values: ReportCardValues): Promise<Uint
   w.text(SEAL_TEXT, sealX + 8, w.y - 7, { font: bold, size: 9, color: SUCCESS });
 
   return doc.save();
-}
-
-/** Base64 of PDF bytes, for data URIs and native file writes. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const n = (a << 16) | (b << 8) | c;
-    out += alphabet[(n >> 18) & 63] + alphabet[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? alphabet[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? alphabet[n & 63] : '=';
-  }
-  return out;
 }

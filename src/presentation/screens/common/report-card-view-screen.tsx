@@ -16,10 +16,9 @@ import {
   shareReportCardPdf,
 } from './report-card-actions';
 import {
-  averageText,
   commentText,
-  periodText,
-  positionText,
+  type MetaPair,
+  particularsRows,
   reportLines,
   type ReportCardValues,
   SCHOOL_ADDRESS_LINE,
@@ -28,6 +27,7 @@ import {
   SEAL_TEXT,
   SIGNATORY_NAME,
   SIGNATORY_ROLE,
+  SUBJECT_COLUMNS,
   titleChipText,
   TRAITS,
 } from './report-card-logic';
@@ -209,30 +209,27 @@ function ReportSheet({ values }: { values: ReportCardValues }) {
         <Text style={styles.chipText}>{titleChipText(values)}</Text>
       </View>
       <View style={styles.box}>
-        <MetaRow
-          left={['Student Name:', values.studentName]}
-          right={['Reg. No:', values.regNumber]}
-        />
-        <MetaRow
-          left={['Class:', values.className]}
-          right={['Academic Period:', periodText(values)]}
-        />
-        <MetaRow
-          left={['Average Score:', averageText(values.average)]}
-          right={['Position in Class:', positionText(values.position, values.totalStudents)]}
-          highlightLeft
-          highlightRight
-        />
+        {particularsRows(values).map((row) => (
+          <MetaRow
+            key={row.left[0]}
+            left={row.left}
+            right={row.right}
+            highlightLeft={row.highlight}
+            highlightRight={row.highlight}
+          />
+        ))}
       </View>
       <Text style={styles.heading}>ACADEMIC PERFORMANCE SUMMARY</Text>
       <View style={styles.table}>
         <View style={styles.tableHeader}>
-          <HeaderCell text="Subject" flex={3} left />
-          <HeaderCell text="CA" flex={1} />
-          <HeaderCell text="Exam" flex={1} />
-          <HeaderCell text="Total" flex={1} />
-          <HeaderCell text="Grd" flex={1} />
-          <HeaderCell text="Remark" flex={2} />
+          {SUBJECT_COLUMNS.map((column, index) => (
+            <HeaderCell
+              key={column.label}
+              text={column.label}
+              flex={column.shares}
+              left={index === 0}
+            />
+          ))}
         </View>
         {lines.map((line, index) => (
           <View
@@ -287,8 +284,8 @@ function MetaRow({
   highlightLeft = false,
   highlightRight = false,
 }: {
-  left: [string, string];
-  right: [string, string];
+  left: MetaPair;
+  right: MetaPair;
   highlightLeft?: boolean;
   highlightRight?: boolean;
 }) {
