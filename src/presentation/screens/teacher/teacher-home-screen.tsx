@@ -1,69 +1,21 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppPalette } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import type { RootStackParamList } from '../../../navigation-types';
-import { useSignOut } from '../../widgets/confirm-sign-out';
-import { ModuleCard, ModuleGrid } from '../../widgets/module-card';
+import { PlaceholderHome } from '../common/placeholder-home';
 
 /** The staff home: the shared screens and sign-out for now. */
 export function TeacherHomeScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { handleLogout, dialog } = useSignOut();
   return (
-    <SafeAreaView style={styles.page} testID="teacher-home">
-      <SyncStatusBanner noun="change" />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <Text style={styles.title}>Quillmar Faculty Portal</Text>
-        <Text style={styles.subtitle}>Academic Operations</Text>
-        <ModuleGrid>
-          <ModuleCard
-            color={AppPalette.emerald}
-            icon="campaign"
-            title="Broadcast Alerts"
-            subtitle="Notify Students"
-            onPress={() => navigation.push('NotificationsCenter', { isStudent: false })}
-            testID="module-notifications"
-          />
-          <ModuleCard
-            color={AppPalette.warning}
-            icon="feedback"
-            title="Complaints Desk"
-            subtitle="Submit Grievance"
-            onPress={() => navigation.push('Complaints', { isStudent: false })}
-            testID="module-complaints"
-          />
-          <ModuleCard
-            color={AppPalette.primary}
-            icon="person-outline"
-            title="Profile & Security"
-            subtitle="Manage account details & password"
-            onPress={() => navigation.push('ProfileSettings', { isStudent: false })}
-            testID="module-profile"
-          />
-          <ModuleCard
-            color={AppPalette.error}
-            icon="logout"
-            title="Sign Out"
-            subtitle="End this session"
-            onPress={() => void handleLogout()}
-            testID="module-sign-out"
-          />
-        </ModuleGrid>
-      </ScrollView>
-      {dialog}
-    </SafeAreaView>
+    <PlaceholderHome
+      testID="teacher-home"
+      title="Quillmar Faculty Portal"
+      subtitle="Academic Operations"
+      isStudent={false}
+      notificationsTile={{
+        icon: 'campaign',
+        title: 'Broadcast Alerts',
+        subtitle: 'Notify Students',
+      }}
+      complaintsTitle="Complaints Desk"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  scroll: { paddingHorizontal: 20, paddingVertical: 16 },
-  title: AppTypography.weight(AppTypography.titleLarge, 700),
-  subtitle: { ...AppTypography.titleLarge, marginTop: 20, marginBottom: 12 },
-});
