@@ -44,6 +44,36 @@ function expectAnimated(heights: number[], label: string): number {
   return to;
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(
+  locator: ReturnType<E2EContext['page']['getByTestId']>,
+  label: string,
+): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${label} is not drawn`);
+  return box;
+}
+
+/** Equal to within half a pixel on every side. */
+function sameBox(a: Box, b: Box): boolean {
+  return (
+    Math.abs(a.x - b.x) <= 0.5 &&
+    Math.abs(a.y - b.y) <= 0.5 &&
+    Math.abs(a.width - b.width) <= 0.5 &&
+    Math.abs(a.height - b.height) <= 0.5
+  );
+}
+
+function inside(inner: Box, outer: Box): boolean {
+  return (
+    inner.x >= outer.x &&
+    inner.y >= outer.y &&
+    inner.x + inner.width <= outer.x + outer.width &&
+    inner.y + inner.height <= outer.y + outer.height
+  );
+}
+
 const tests: E2ETest[] = [
   {
     name: 'the controls gallery draws every control in Poppins and the palette',
@@ -114,6 +144,41 @@ const tests: E2ETest[] = [
 
       await page.getByText('Done', { exact: true }).click();
       await page.getByText('New sign-in details').waitFor({ state: 'detached', timeout: 5_000 });
+      if (consoleErrors.length) throw new Error(`console errors:\n${consoleErrors.join('\n')}`);
+    },
+  },
+  {
+    name: 'the button gradient fills the button, the eye stays inside its field, no browser focus ring',
+    run: async (ctx) => {
+      const { page, consoleErrors } = ctx;
+      await openGallery(ctx);
+
+      const button = await boxOf(page.getByTestId('primary-button').first(), 'primary button');
+      const drawing = await boxOf(
+        page.getByTestId('primary-button-gradient').first().locator('svg'),
+        'button gradient',
+      );
+      if (!sameBox(button, drawing)) {
+        throw new Error(`gradient ${JSON.stringify(drawing)} in button ${JSON.stringify(button)}`);
+      }
+
+      const field = await boxOf(page.getByTestId('gallery-password-border'), 'password field');
+      const eye = await boxOf(page.getByTestId('gallery-password-eye'), 'eye button');
+      if (!inside(eye, field)) {
+        throw new Error(`eye ${JSON.stringify(eye)} outside field ${JSON.stringify(field)}`);
+      }
+
+      for (const id of ['gallery-password-input', 'gallery-message-input']) {
+        const input = page.getByTestId(id);
+        await input.click();
+        const ring = await input.evaluate((el) => {
+          const s = getComputedStyle(el);
+          return { focused: document.activeElement === el, style: s.outlineStyle };
+        });
+        if (!ring.focused || ring.style !== 'none') {
+          throw new Error(`${id}: focused ${ring.focused}, outline style ${ring.style}`);
+        }
+      }
       if (consoleErrors.length) throw new Error(`console errors:\n${consoleErrors.join('\n')}`);
     },
   },

@@ -1,7 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { KeyboardTypeOptions, StyleProp, TextInputProps, ViewStyle } from 'react-native';
+import type {
+  KeyboardTypeOptions,
+  StyleProp,
+  TextInputProps,
+  TextStyle,
+  ViewStyle,
+} from 'react-native';
 
 import { AppPalette } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
@@ -37,6 +43,11 @@ export type CustomTextFieldProps = {
 };
 
 const LINE_HEIGHT = 20;
+
+// The field draws its own focus border. The browser's focus ring has the style "auto",
+// which ignores a zero width, so it must be switched off by its style; React Native's
+// types know no "none" there, though react-native-web passes it on.
+const WEB_NO_FOCUS_RING = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
 
 /** A labelled, filled text field whose check runs when its form validates. */
 export function CustomTextField({
@@ -171,7 +182,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 0,
     minHeight: 52,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...(Platform.OS === 'web' ? WEB_NO_FOCUS_RING : null),
   },
   border: { ...StyleSheet.absoluteFill, borderRadius: 14, borderWidth: 0 },
   error: {

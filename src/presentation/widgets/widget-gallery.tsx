@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette } from '../../core/theme/app-palette';
 import { AppTypography, textThemeSlots } from '../../core/theme/app-typography';
@@ -61,6 +61,8 @@ export function WidgetGallery() {
   const email = useTextController('');
   const name = useTextController('Ada Obi');
   const note = useTextController('');
+  const password = useTextController('');
+  const [hidden, setHidden] = useState(true);
 
   // Show the error state straight away.
   useEffect(() => {
@@ -122,7 +124,32 @@ export function WidgetGallery() {
             />
             <View style={styles.gap} />
             <CustomTextField
+              controller={password}
+              testID="gallery-password"
+              label="Password"
+              hint="Enter your password"
+              prefixIconName="lock-outline"
+              obscureText={hidden}
+              suffixIcon={
+                <Pressable
+                  testID="gallery-password-eye"
+                  accessibilityRole="button"
+                  accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+                  onPress={() => setHidden((h) => !h)}
+                  hitSlop={8}
+                >
+                  <MaterialIcons
+                    name={hidden ? 'visibility-off' : 'visibility'}
+                    size={20}
+                    color={AppPalette.muted}
+                  />
+                </Pressable>
+              }
+            />
+            <View style={styles.gap} />
+            <CustomTextField
               controller={note}
+              testID="gallery-message"
               label="Message"
               hint="Describe the issue"
               maxLines={4}
