@@ -6,6 +6,12 @@ import { AppPalette } from '../../core/theme/app-palette';
 import { PRIMARY_BUTTON_SHADOW, PrimaryButton } from './primary-button';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const boxFill = () => {
+  const box = screen.getByTestId('primary-button');
+  const style = box.props.style;
+  return StyleSheet.flatten(typeof style === 'function' ? style({ pressed: false }) : style)
+    .backgroundColor;
+};
 
 describe('PrimaryButton', () => {
   it('runs onPressed on tap when idle', () => {
@@ -37,17 +43,23 @@ describe('PrimaryButton', () => {
       expect(screen.queryByText('ICON')).toBeNull();
       expect(screen.getByTestId('primary-button-spinner')).toBeTruthy();
       expect(flat('primary-button-frame').boxShadow).toBeUndefined();
+      expect(boxFill()).toBe(AppPalette.hintGrey);
+      expect(screen.queryByTestId('primary-button-gradient')).toBeNull();
     },
   );
 
   it('with a colour keeps the primary shadow and fills with that colour', () => {
     render(<PrimaryButton label="Approve" color={AppPalette.success} onPressed={() => {}} />);
     expect(flat('primary-button-frame').boxShadow).toBe(PRIMARY_BUTTON_SHADOW);
-    const box = screen.getByTestId('primary-button');
-    const style = StyleSheet.flatten(
-      typeof box.props.style === 'function' ? box.props.style({ pressed: false }) : box.props.style,
-    );
-    expect(style.backgroundColor).toBe(AppPalette.success);
+    expect(boxFill()).toBe(AppPalette.success);
+    expect(screen.queryByTestId('primary-button-gradient')).toBeNull();
+  });
+
+  it('without a colour fills with the brand gradient and casts the primary shadow', () => {
+    render(<PrimaryButton label="Sign In" onPressed={() => {}} />);
+    expect(screen.getByTestId('primary-button-gradient')).toBeTruthy();
+    expect(boxFill()).toBeUndefined();
+    expect(flat('primary-button-frame').boxShadow).toBe(PRIMARY_BUTTON_SHADOW);
   });
 
   it('without onPressed still looks enabled and does nothing', () => {

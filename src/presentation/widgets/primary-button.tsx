@@ -1,11 +1,11 @@
-import React, { useId } from 'react';
+import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppPalette, withOpacity } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
+import { BRAND_GRADIENT, GradientFill } from './gradient-fill';
 
 export type PrimaryButtonProps = {
   label: string;
@@ -36,7 +36,6 @@ export function PrimaryButton({
   style,
   testID = 'primary-button',
 }: PrimaryButtonProps) {
-  const gradientId = `pb-gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const action = onPressed ?? onPress;
   const solid = isLoading ? AppPalette.hintGrey : color;
 
@@ -60,21 +59,7 @@ export function PrimaryButton({
         ]}
       >
         {solid === undefined && (
-          <Svg
-            width="100%"
-            height="100%"
-            style={StyleSheet.absoluteFill}
-            preserveAspectRatio="none"
-            pointerEvents="none"
-          >
-            <Defs>
-              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-                <Stop offset="0" stopColor={AppPalette.primary} />
-                <Stop offset="1" stopColor={AppPalette.secondary} />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-          </Svg>
+          <GradientFill stops={BRAND_GRADIENT} direction="diagonal" testID={`${testID}-gradient`} />
         )}
         {isLoading ? (
           <ActivityIndicator testID={`${testID}-spinner`} size={24} color={AppPalette.white} />
