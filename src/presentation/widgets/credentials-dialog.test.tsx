@@ -117,6 +117,16 @@ describe('showCreateResult', () => {
     expect(screen.queryByText('New sign-in details')).toBeNull();
   });
 
+  it('a tap outside the dialog closes it too', async () => {
+    const { state, done } = await start({ temporaryPassword: 'Tmp-7Qx' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('modal-backdrop'));
+    });
+    await act(() => done);
+    expect(state.settled).toBe(true);
+    expect(screen.queryByText('New sign-in details')).toBeNull();
+  });
+
   it('"Copy" twice leaves the password on the clipboard and the dialog open', async () => {
     const { state } = await start({ temporaryPassword: 'Tmp-7Qx' });
     for (let i = 0; i < 2; i++) {

@@ -1,14 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { ApiClient } from '../../core/network/api-client';
 import { AppPalette } from '../../core/theme/app-palette';
 import { AppComponentStyles } from '../../core/theme/app-theme';
 import { AppTypography } from '../../core/theme/app-typography';
 import { showDialog } from './dialog-host';
-import { PrimaryButton } from './primary-button';
 import { AppTextButton } from './themed-controls';
 
 export const QUEUED_CREATE_NOTICE =
@@ -111,9 +110,15 @@ function TemporaryPasswordContent({
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
         <AppTextButton onPress={copy}>Copy</AppTextButton>
-        <View style={styles.done}>
-          <PrimaryButton label="Done" onPressed={onDone} />
-        </View>
+        <Button
+          mode="contained"
+          buttonColor={AppPalette.primary}
+          textColor={AppPalette.white}
+          onPress={onDone}
+          contentStyle={styles.doneContent}
+        >
+          Done
+        </Button>
       </Dialog.Actions>
     </>
   );
@@ -129,5 +134,6 @@ const styles = StyleSheet.create({
     fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
   },
   actions: { alignItems: 'center' },
-  done: { width: 120, marginLeft: 8 },
+  // Dialog actions draw compact; this restores a filled button's 24 at each side.
+  doneContent: { paddingHorizontal: 16 },
 });
