@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -113,7 +113,8 @@ export function SyncStatusStrip({ view, onAction }: SyncStatusStripProps) {
     setColors({ from: colors.to, to: background, fromText: colors.toText, toText: textColor });
   }
 
-  useEffect(() => {
+  // Before the paint: a frame drawn in between would flash the new colours first.
+  useLayoutEffect(() => {
     if (colors.from === colors.to && colors.fromText === colors.toText) return;
     tint.setValue(0);
     Animated.timing(tint, {
