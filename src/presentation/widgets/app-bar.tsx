@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppPalette } from '../../core/theme/app-palette';
-import { AppTypography } from '../../core/theme/app-typography';
+import { AppComponentStyles } from '../../core/theme/app-theme';
 
 export type AppBarProps = {
   title?: string;
@@ -49,6 +49,6 @@ export function AppBarAction(props: React.ComponentProps<typeof Appbar.Action>) 
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppPalette.transparent, elevation: 0, shadowOpacity: 0 },
-  title: { ...AppTypography.headlineSmall, textAlign: 'left' },
+  bar: AppComponentStyles.appBar,
+  title: { ...AppComponentStyles.appBarTitle, textAlign: 'left' },
 });
