@@ -1,26 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StorageKeys } from '../../../core/constants/storage-keys';
 import { formatDate } from '../../../core/data/format';
 import { ApiClient } from '../../../core/network/api-client';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import { AppBottomSheet } from '../../widgets/bottom-sheet';
 import { CustomTextField } from '../../widgets/custom-text-field';
-import { PrimaryButton } from '../../widgets/primary-button';
 import {
   type Complaint,
   complaintCard,
@@ -34,34 +23,34 @@ import {
   RECIPIENTS,
 } from './complaints-logic';
 import {
-  CloseButton,
-  EmptyState,
+  CaptionedSelect,
+  DetailSheet,
   ExtendedFab,
+  formFieldStyle,
+  FormSheet,
+  RefreshableList,
   ScreenAppBar,
-  SelectField,
   showSnack,
+  storedRole,
   TabBar,
+  TintedLabel,
+  useFormSend,
+  useIsStudentFlag,
   useMountedRef,
+  useRefresh,
 } from './screen-parts';
-
-function storedRole(): string | undefined {
-  return LocalCacheStore.instance.getString(StorageKeys.userRole);
-}
 
 export type ComplaintsScreenProps = { isStudent?: boolean };
 
 /** The complaints desk: the user's complaints in three tabs and the form to file one. */
 export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
-  const route = useRoute();
   const navigation = useNavigation();
-  const isStudent =
-    props.isStudent ?? (route.params as { isStudent?: boolean } | undefined)?.isStudent ?? false;
+  const isStudent = useIsStudentFlag(props);
 
   const mounted = useMountedRef();
   const [loading, setLoading] = useState(true);
   const [complaints, setComplaints] = useState<Complaint[]>([]);
   const listRef = useRef<Complaint[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState(0);
   const [detail, setDetail] = useState<Complaint | undefined>();
   const [detailOpen, setDetailOpen] = useState(false);
@@ -89,14 +78,7 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
     void _fetchComplaints();
   }, [_fetchComplaints]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await _fetchComplaints();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [_fetchComplaints, mounted]);
+  const { refreshing, refresh } = useRefresh(_fetchComplaints);
 
   const tabs = complaintTabs(complaints);
 
@@ -114,21 +96,28 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
       />
       <TabBar tabs={tabs} selected={tab} onSelect={setTab} />
       <SyncStatusBanner feature="complaints" noun="grievance" />
-      {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={AppPalette.primary} size="large" testID="complaints-loading" />
-        </View>
-      ) : (
-        <ComplaintsList
-          items={tabs[tab].items}
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          onOpen={(complaint) => {
-            setDetail(complaint);
-            setDetailOpen(true);
-          }}
-        />
-      )}
+      <RefreshableList
+        loading={loading}
+        loadingTestID="complaints-loading"
+        items={tabs[tab].items}
+        renderItem={(item) => (
+          <ComplaintCard
+            complaint={item}
+            onPress={() => {
+              setDetail(item);
+              setDetailOpen(true);
+            }}
+          />
+        )}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        empty={{
+          icon: 'inbox',
+          title: 'No Complaints in this view',
+          subtitle: 'Use the button below to submit a new inquiry.',
+        }}
+        testID="complaints-list"
+      />
       <ExtendedFab
         label="New Complaint"
         icon="add-comment"
@@ -155,36 +144,6 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
   );
 }
 
-function ComplaintsList({
-  items,
-  refreshing,
-  onRefresh,
-  onOpen,
-}: {
-  items: readonly Complaint[];
-  refreshing: boolean;
-  onRefresh: () => void;
-  onOpen: (c: Complaint) => void;
-}) {
-  return (
-    <FlatList
-      data={items}
-      keyExtractor={(item, index) => `${String(item._id ?? 'c')}-${index}`}
-      renderItem={({ item }) => <ComplaintCard complaint={item} onPress={() => onOpen(item)} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
-      ListEmptyComponent={
-        <EmptyState
-          icon="inbox"
-          title="No Complaints in this view"
-          subtitle="Use the button below to submit a new inquiry."
-        />
-      }
-      testID="complaints-list"
-    />
-  );
-}
-
 function ComplaintCard({ complaint, onPress }: { complaint: Complaint; onPress: () => void }) {
   const card = complaintCard(complaint);
   const tint = card.resolved ? AppPalette.success : AppPalette.primary;
@@ -206,22 +165,7 @@ function ComplaintCard({ complaint, onPress }: { complaint: Complaint; onPress: 
         <Text style={styles.recipient} numberOfLines={1}>
           {card.recipient}
         </Text>
-        <Text
-          style={[
-            styles.statusLabel,
-            card.resolved
-              ? {
-                  color: AppPalette.success,
-                  backgroundColor: withOpacity(AppPalette.success, 0.12),
-                }
-              : {
-                  color: AppPalette.warningDeep,
-                  backgroundColor: withOpacity(AppPalette.gold, 0.12),
-                },
-          ]}
-        >
-          {card.resolved ? 'Resolved' : 'Pending'}
-        </Text>
+        <StatusLabel resolved={card.resolved} />
       </View>
       <Text style={styles.subject} testID="complaint-card-subject">
         {card.subject}
@@ -242,6 +186,26 @@ function ComplaintCard({ complaint, onPress }: { complaint: Complaint; onPress: 
   );
 }
 
+/** "Resolved" or "Pending" on a card; "RESOLVED" or "PENDING REVIEW" in the detail sheet. */
+function StatusLabel({ resolved, inSheet = false }: { resolved: boolean; inSheet?: boolean }) {
+  const tint = inSheet ? 0.15 : 0.12;
+  return resolved ? (
+    <TintedLabel
+      text={inSheet ? 'RESOLVED' : 'Resolved'}
+      color={AppPalette.success}
+      background={withOpacity(AppPalette.success, tint)}
+      roomy={inSheet}
+    />
+  ) : (
+    <TintedLabel
+      text={inSheet ? 'PENDING REVIEW' : 'Pending'}
+      color={AppPalette.warningDeep}
+      background={withOpacity(AppPalette.gold, tint)}
+      roomy={inSheet}
+    />
+  );
+}
+
 function ComplaintDetailSheet({
   complaint: shown,
   visible,
@@ -253,33 +217,20 @@ function ComplaintDetailSheet({
 }) {
   const detail = shown ? complaintDetail(shown) : undefined;
   return (
-    <AppBottomSheet visible={visible} onDismiss={onClose} testID="complaint-detail">
-      {detail && shown && (
-        <View>
-          <View style={styles.sheetHead}>
-            <Text
-              style={[
-                styles.detailStatus,
-                detail.resolved
-                  ? {
-                      color: AppPalette.success,
-                      backgroundColor: withOpacity(AppPalette.success, 0.15),
-                    }
-                  : {
-                      color: AppPalette.warningDeep,
-                      backgroundColor: withOpacity(AppPalette.gold, 0.15),
-                    },
-              ]}
-            >
-              {detail.resolved ? 'RESOLVED' : 'PENDING REVIEW'}
-            </Text>
-            <CloseButton onPress={onClose} />
-          </View>
-          <Text style={styles.detailSubject}>{detail.subject}</Text>
-          <Text style={styles.detailMeta}>
-            {`Submitted on ${formatDate(shown.createdAt)} • Recipient: ${detail.recipient}`}
-          </Text>
-          <View style={styles.divider} />
+    <DetailSheet
+      visible={visible}
+      onClose={onClose}
+      testID="complaint-detail"
+      badge={detail && <StatusLabel resolved={detail.resolved} inSheet />}
+      title={detail?.subject}
+      meta={
+        shown &&
+        detail &&
+        `Submitted on ${formatDate(shown.createdAt)} • Recipient: ${detail.recipient}`
+      }
+    >
+      {detail && (
+        <>
           <Text style={styles.detailHeading}>Complaint Description:</Text>
           <Text style={styles.detailMessage}>{detail.message}</Text>
           {detail.resolution !== undefined && (
@@ -291,10 +242,9 @@ function ComplaintDetailSheet({
               <Text style={styles.detailMessage}>{detail.resolution}</Text>
             </View>
           )}
-          <PrimaryButton label="Dismiss" onPressed={onClose} style={styles.sheetButton} />
-        </View>
+        </>
       )}
-    </AppBottomSheet>
+    </DetailSheet>
   );
 }
 
@@ -314,57 +264,42 @@ function ComplaintForm({
   const [subject, setSubject] = useState('');
   const [narrative, setNarrative] = useState('');
   const [recipient, setRecipient] = useState(DEFAULT_RECIPIENT);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const open = useMountedRef();
+  const { busy, submit } = useFormSend(isScreenShown);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    const prepared = prepareComplaint(view, subject, narrative);
-    if (!prepared.ok) {
-      showSnack(prepared.message);
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await ApiClient.instance.send('POST', prepared.path, 'complaints', prepared.label, {
-        body: prepared.body,
-      });
-    } catch (error) {
-      busyRef.current = false;
-      if (open.current) setBusy(false);
-      if (isScreenShown()) showSnack(`Could not send: ${String(error)}`);
-      return;
-    }
-    // Delivered or kept on the phone for later: both show the complaint at once.
-    const recipientShown = view.isStudentView ? DEFAULT_RECIPIENT : recipient;
-    if (isScreenShown()) {
-      onFiled(localComplaint(prepared.subject, prepared.message, recipientShown));
-      showSnack('Grievance logged successfully. Awaiting review.', AppPalette.success, 4000);
-    }
-  };
+  const onSubmit = () =>
+    void submit(
+      prepareComplaint(view, subject, narrative),
+      (prepared) =>
+        ApiClient.instance.send('POST', prepared.path, 'complaints', prepared.label, {
+          body: prepared.body,
+        }),
+      // Delivered or kept on the phone for later: both show the complaint at once.
+      (prepared) => {
+        const recipientShown = view.isStudentView ? DEFAULT_RECIPIENT : recipient;
+        onFiled(localComplaint(prepared.subject, prepared.message, recipientShown));
+        showSnack('Grievance logged successfully. Awaiting review.', AppPalette.success, 4000);
+      },
+    );
 
   return (
-    <AppBottomSheet visible onDismiss={onClose} testID="complaint-form">
-      <View style={styles.sheetHead}>
-        <Text style={styles.formTitle}>Submit Grievance / Complaint</Text>
-        <CloseButton onPress={onClose} />
-      </View>
-      <Text style={styles.formLine}>
-        Your complaint will be reviewed securely by administrative authorities.
-      </Text>
+    <FormSheet
+      title="Submit Grievance / Complaint"
+      line="Your complaint will be reviewed securely by administrative authorities."
+      onClose={onClose}
+      testID="complaint-form"
+      submitLabel="Submit Complaint"
+      submitTestID="submit-complaint"
+      busy={busy}
+      onSubmit={onSubmit}
+    >
       {!view.isStudentView && (
-        <View style={styles.field}>
-          <Text style={styles.caption}>Send Complaint To:</Text>
-          <SelectField
-            options={RECIPIENTS}
-            value={recipient}
-            onChange={setRecipient}
-            accessibilityLabel="Send Complaint To:"
-            testID="complaint-recipient"
-          />
-        </View>
+        <CaptionedSelect
+          caption="Send Complaint To:"
+          options={RECIPIENTS}
+          value={recipient}
+          onChange={setRecipient}
+          testID="complaint-recipient"
+        />
       )}
       <CustomTextField
         label="Subject"
@@ -372,7 +307,7 @@ function ComplaintForm({
         prefixIconName="title"
         value={subject}
         onChangeText={setSubject}
-        style={styles.field}
+        style={formFieldStyle}
         testID="complaint-subject"
       />
       <CustomTextField
@@ -381,26 +316,15 @@ function ComplaintForm({
         value={narrative}
         onChangeText={setNarrative}
         maxLines={4}
-        style={styles.field}
+        style={formFieldStyle}
         testID="complaint-narrative"
       />
-      <PrimaryButton
-        label="Submit Complaint"
-        icon={<MaterialIcons name="send" size={18} color={AppPalette.white} />}
-        isLoading={busy}
-        onPressed={() => void submit()}
-        style={styles.sheetButton}
-        testID="submit-complaint"
-      />
-    </AppBottomSheet>
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, paddingBottom: 110, gap: 12 },
-  emptyList: { flexGrow: 1 },
   card: {
     backgroundColor: AppPalette.white,
     borderRadius: 16,
@@ -423,13 +347,6 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 10,
   },
-  statusLabel: {
-    ...AppTypography.weight(AppTypography.labelSmall, 700),
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
   subject: {
     ...AppTypography.tinted(AppTypography.titleMedium, AppPalette.onSurface, 700),
     marginTop: 12,
@@ -439,22 +356,6 @@ const styles = StyleSheet.create({
   date: { ...AppTypography.bodySmall, color: AppPalette.muted },
   thread: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   threadText: { ...AppTypography.tinted(AppTypography.labelMedium, AppPalette.primary, 600) },
-  sheetHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 12,
-  },
-  detailStatus: {
-    ...AppTypography.weight(AppTypography.labelSmall, 700),
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  detailSubject: AppTypography.titleLarge,
-  detailMeta: { ...AppTypography.bodySmall, marginTop: 4 },
-  divider: { height: 1, backgroundColor: AppPalette.fieldFill, marginVertical: 14 },
   detailHeading: { ...AppTypography.weight(AppTypography.titleSmall, 600), marginBottom: 6 },
   detailMessage: AppTypography.bodyMedium,
   resolution: {
@@ -467,12 +368,4 @@ const styles = StyleSheet.create({
   },
   resolutionHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
   resolutionTitle: AppTypography.tinted(AppTypography.titleSmall, AppPalette.success, 600),
-  sheetButton: { marginTop: 20 },
-  formTitle: { ...AppTypography.titleLarge, flex: 1 },
-  formLine: { ...AppTypography.bodySmall, marginBottom: 8 },
-  caption: {
-    ...AppTypography.tinted(AppTypography.titleSmall, AppPalette.heading, 600),
-    marginBottom: 8,
-  },
-  field: { marginTop: 14 },
 });

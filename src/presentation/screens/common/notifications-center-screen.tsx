@@ -1,27 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { StorageKeys } from '../../../core/constants/storage-keys';
 import { formatTime } from '../../../core/data/format';
 import { ApiClient } from '../../../core/network/api-client';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import { AppBottomSheet } from '../../widgets/bottom-sheet';
 import { CustomTextField } from '../../widgets/custom-text-field';
-import { PrimaryButton } from '../../widgets/primary-button';
 import {
   ALL_CLASSES,
   applyNotifications,
@@ -36,36 +25,36 @@ import {
   TARGET_CLASSES,
 } from './notifications-logic';
 import {
-  CloseButton,
-  EmptyState,
+  CaptionedSelect,
+  DetailSheet,
   ExtendedFab,
+  formFieldStyle,
+  FormSheet,
   materialIcon,
+  RefreshableList,
   ScreenAppBar,
-  SelectField,
   showSnack,
+  storedRole,
   TabBar,
+  TintedLabel,
+  useFormSend,
+  useIsStudentFlag,
   useMountedRef,
+  useRefresh,
 } from './screen-parts';
-
-function storedRole(): string | undefined {
-  return LocalCacheStore.instance.getString(StorageKeys.userRole);
-}
 
 export type NotificationsCenterScreenProps = { isStudent?: boolean };
 
 /** The communications centre: notifications, mentions, and a teacher's broadcasts. */
 export function NotificationsCenterScreen(props: NotificationsCenterScreenProps = {}) {
-  const route = useRoute();
   const navigation = useNavigation();
-  const isStudent =
-    props.isStudent ?? (route.params as { isStudent?: boolean } | undefined)?.isStudent ?? false;
+  const isStudent = useIsStudentFlag(props);
 
   const mounted = useMountedRef();
   const [loading, setLoading] = useState(true);
   // The mentions are always the items of the list whose isMention is true.
   const [all, setAll] = useState<NotificationItem[]>([]);
   const mentions = all.filter((n) => n.isMention === true);
-  const [refreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState(0);
   const [detail, setDetail] = useState<NotificationItem | undefined>();
   const [detailOpen, setDetailOpen] = useState(false);
@@ -82,7 +71,6 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
       readStored: () => LocalCacheStore.instance.getJson(view.cacheKey),
       fetchAnswer: () =>
         ApiClient.instance.get(view.readPath, { cacheKey: view.cacheKey, cacheLocally: true }),
-      getList: () => [],
       setList: _applyData,
       isActive: () => mounted.current,
       finish: () => setLoading(false),
@@ -93,14 +81,7 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
     void _fetchNotifications();
   }, [_fetchNotifications]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await _fetchNotifications();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [_fetchNotifications, mounted]);
+  const { refreshing, refresh } = useRefresh(_fetchNotifications);
 
   // Read marks live on the phone only, until the next load.
   const markAllRead = () => {
@@ -138,33 +119,20 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
       </ScreenAppBar>
       <TabBar tabs={tabs} selected={tab} onSelect={setTab} />
       <SyncStatusBanner feature="notifications" noun="alert" />
-      {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            color={AppPalette.primary}
-            size="large"
-            testID="notifications-loading"
-          />
-        </View>
-      ) : (
-        <FlatList
-          data={tabs[tab].items}
-          keyExtractor={(item, index) => `${shownText(item._id) || 'n'}-${index}`}
-          renderItem={({ item }) => <NotificationCard item={item} onPress={() => open(item)} />}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-          }
-          contentContainerStyle={tabs[tab].items.length === 0 ? styles.emptyList : styles.list}
-          ListEmptyComponent={
-            <EmptyState
-              icon="notifications-none"
-              title="No Notifications"
-              subtitle="You are all caught up!"
-            />
-          }
-          testID="notifications-list"
-        />
-      )}
+      <RefreshableList
+        loading={loading}
+        loadingTestID="notifications-loading"
+        items={tabs[tab].items}
+        renderItem={(item) => <NotificationCard item={item} onPress={() => open(item)} />}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        empty={{
+          icon: 'notifications-none',
+          title: 'No Notifications',
+          subtitle: 'You are all caught up!',
+        }}
+        testID="notifications-list"
+      />
       {teacherMode && (
         <ExtendedFab
           label="New Broadcast"
@@ -245,28 +213,26 @@ function NotificationDetailSheet({
   onClose: () => void;
 }) {
   return (
-    <AppBottomSheet
+    <DetailSheet
       visible={visible}
-      onDismiss={onClose}
+      onClose={onClose}
       testID="notification-detail"
       contentStyle={styles.detailContent}
+      badge={
+        shown && (
+          <TintedLabel
+            text={shownText(shown.audience)}
+            color={AppPalette.primary}
+            background={withOpacity(AppPalette.primary, 0.1)}
+            roomy
+          />
+        )
+      }
+      title={shown && shownText(shown.title)}
+      meta={shown && `Sender: ${shownText(shown.sender)} • ${formatTime(shown.createdAt)}`}
     >
-      {shown && (
-        <View>
-          <View style={styles.sheetHead}>
-            <Text style={styles.badge}>{shownText(shown.audience)}</Text>
-            <CloseButton onPress={onClose} />
-          </View>
-          <Text style={AppTypography.titleLarge}>{shownText(shown.title)}</Text>
-          <Text style={styles.detailMeta}>
-            {`Sender: ${shownText(shown.sender)} • ${formatTime(shown.createdAt)}`}
-          </Text>
-          <View style={styles.divider} />
-          <Text style={styles.detailMessage}>{shownText(shown.message)}</Text>
-          <PrimaryButton label="Dismiss" onPressed={onClose} style={styles.sheetButton} />
-        </View>
-      )}
-    </AppBottomSheet>
+      {shown && <Text style={styles.detailMessage}>{shownText(shown.message)}</Text>}
+    </DetailSheet>
   );
 }
 
@@ -283,70 +249,54 @@ function BroadcastForm({
   const [body, setBody] = useState('');
   const [audience, setAudience] = useState<string>(AUDIENCES[0].value);
   const [targetClass, setTargetClass] = useState<string>(ALL_CLASSES);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const open = useMountedRef();
+  const { busy, submit } = useFormSend(isScreenShown);
 
-  const broadcast = async () => {
-    if (busyRef.current) return;
-    const prepared = prepareBroadcast(title, body, audience, targetClass);
-    if (!prepared.ok) {
-      showSnack(prepared.message);
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await ApiClient.instance.send('POST', prepared.path, 'notifications', prepared.label, {
-        body: prepared.body,
-      });
-    } catch (error) {
-      // A refused broadcast was not sent: say so and keep the form as typed.
-      busyRef.current = false;
-      if (open.current) setBusy(false);
-      if (isScreenShown()) showSnack(`Could not send: ${String(error)}`);
-      return;
-    }
-    if (isScreenShown()) {
-      onSent(localBroadcast(prepared.body.title, prepared.body.message, audience));
-      showSnack('Broadcast dispatched to students successfully.', AppPalette.success, 4000);
-    }
-  };
+  // A refused broadcast was not sent: the form says so and stays as typed.
+  const onSubmit = () =>
+    void submit(
+      prepareBroadcast(title, body, audience, targetClass),
+      (prepared) =>
+        ApiClient.instance.send('POST', prepared.path, 'notifications', prepared.label, {
+          body: prepared.body,
+        }),
+      (prepared) => {
+        onSent(localBroadcast(prepared.body.title, prepared.body.message, audience));
+        showSnack('Broadcast dispatched to students successfully.', AppPalette.success, 4000);
+      },
+    );
 
   return (
-    <AppBottomSheet visible onDismiss={onClose} testID="broadcast-form">
-      <View style={styles.sheetHead}>
-        <Text style={styles.formTitle}>Broadcast Announcement</Text>
-        <CloseButton onPress={onClose} />
-      </View>
-      <Text style={styles.formLine}>Send notices directly to students or class parents.</Text>
-      <View style={styles.field}>
-        <Text style={styles.caption}>Target Audience:</Text>
-        <SelectField
-          options={AUDIENCES}
-          value={audience}
-          onChange={setAudience}
-          accessibilityLabel="Target Audience:"
-          testID="broadcast-audience"
-        />
-      </View>
-      <View style={styles.field}>
-        <Text style={styles.caption}>Target Class:</Text>
-        <SelectField
-          options={TARGET_CLASSES}
-          value={targetClass}
-          onChange={setTargetClass}
-          accessibilityLabel="Target Class:"
-          testID="broadcast-class"
-        />
-      </View>
+    <FormSheet
+      title="Broadcast Announcement"
+      line="Send notices directly to students or class parents."
+      onClose={onClose}
+      testID="broadcast-form"
+      submitLabel="Broadcast Message"
+      submitTestID="broadcast-submit"
+      busy={busy}
+      onSubmit={onSubmit}
+    >
+      <CaptionedSelect
+        caption="Target Audience:"
+        options={AUDIENCES}
+        value={audience}
+        onChange={setAudience}
+        testID="broadcast-audience"
+      />
+      <CaptionedSelect
+        caption="Target Class:"
+        options={TARGET_CLASSES}
+        value={targetClass}
+        onChange={setTargetClass}
+        testID="broadcast-class"
+      />
       <CustomTextField
         label="Notification Title"
         hint="e.g. Test Schedule / Project Submission"
         prefixIconName="campaign"
         value={title}
         onChangeText={setTitle}
-        style={styles.field}
+        style={formFieldStyle}
         testID="broadcast-title"
       />
       <CustomTextField
@@ -355,26 +305,15 @@ function BroadcastForm({
         value={body}
         onChangeText={setBody}
         maxLines={4}
-        style={styles.field}
+        style={formFieldStyle}
         testID="broadcast-body"
       />
-      <PrimaryButton
-        label="Broadcast Message"
-        icon={<MaterialIcons name="send" size={18} color={AppPalette.white} />}
-        isLoading={busy}
-        onPressed={() => void broadcast()}
-        style={styles.sheetButton}
-        testID="broadcast-submit"
-      />
-    </AppBottomSheet>
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, paddingBottom: 110, gap: 12 },
-  emptyList: { flexGrow: 1 },
   card: { borderRadius: 16, padding: 14, ...AppShadows.cardShadow },
   cardUnread: {
     backgroundColor: '#F8FAFC',
@@ -408,29 +347,5 @@ const styles = StyleSheet.create({
   },
   time: { ...AppTypography.labelSmall, color: AppPalette.muted },
   detailContent: { padding: 22 },
-  sheetHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 12,
-  },
-  badge: {
-    ...AppTypography.tinted(AppTypography.labelSmall, AppPalette.primary, 700),
-    backgroundColor: withOpacity(AppPalette.primary, 0.1),
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  detailMeta: { ...AppTypography.bodySmall, marginTop: 4 },
-  divider: { height: 1, backgroundColor: AppPalette.fieldFill, marginVertical: 14 },
   detailMessage: { ...AppTypography.bodyMedium, lineHeight: 21 },
-  sheetButton: { marginTop: 20 },
-  formTitle: { ...AppTypography.titleLarge, flex: 1 },
-  formLine: { ...AppTypography.bodySmall, marginBottom: 8 },
-  caption: {
-    ...AppTypography.tinted(AppTypography.titleSmall, AppPalette.heading, 600),
-    marginBottom: 8,
-  },
-  field: { marginTop: 14 },
 });

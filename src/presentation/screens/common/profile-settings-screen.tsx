@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useEffect, useId, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useId, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -26,9 +26,26 @@ import {
   type ShownProfile,
   syncNotice,
 } from './profile-settings-logic';
-import { type IconName, ScreenAppBar, showSnack, useMountedRef } from './screen-parts';
+import {
+  type IconName,
+  ScreenAppBar,
+  showSnack,
+  useBusyGuard,
+  useIsStudentFlag,
+  useMountedRef,
+} from './screen-parts';
 
 export type ProfileSettingsScreenProps = { isStudent?: boolean };
+
+type PasswordKey = 'current' | 'next' | 'confirm';
+
+const NO_PASSWORDS: Record<PasswordKey, string> = { current: '', next: '', confirm: '' };
+
+const PASSWORD_FIELDS: readonly { key: PasswordKey; label: string; testID: string }[] = [
+  { key: 'current', label: 'Current Password', testID: 'profile-current-password' },
+  { key: 'next', label: 'New Password (min 6 characters)', testID: 'profile-new-password' },
+  { key: 'confirm', label: 'Confirm New Password', testID: 'profile-confirm-password' },
+];
 
 /**
  * After a password change the offline sign-in must accept the new password:
@@ -55,10 +72,8 @@ async function writeBackQueue(): Promise<void> {
 
 /** The signed-in user's details, the password change and the account actions. */
 export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
-  const route = useRoute();
   const navigation = useNavigation();
-  const isStudent =
-    props.isStudent ?? (route.params as { isStudent?: boolean } | undefined)?.isStudent ?? false;
+  const isStudent = useIsStudentFlag(props);
 
   const mounted = useMountedRef();
   const [loading, setLoading] = useState(true);
@@ -67,12 +82,9 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
   );
   const { handleLogout: _handleLogout, dialog } = useSignOut();
 
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const [passwords, setPasswords] = useState<Record<PasswordKey, string>>(NO_PASSWORDS);
   const [hidden, setHidden] = useState({ current: true, next: true, confirm: true });
-  const [updating, setUpdating] = useState(false);
-  const updatingRef = useRef(false);
+  const updating = useBusyGuard();
 
   // The live read, merged over the first fill; a failure leaves the first fill.
   useEffect(() => {
@@ -94,14 +106,14 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
   }, [isStudent]);
 
   const _handlePasswordUpdate = async () => {
-    if (updatingRef.current) return;
+    if (updating.isBusy()) return;
+    const { current, next, confirm } = passwords;
     const prepared = preparePasswordChange(isStudent, current, next, confirm);
     if (!prepared.ok) {
       showSnack(prepared.message);
       return;
     }
-    updatingRef.current = true;
-    setUpdating(true);
+    updating.start();
     try {
       await ApiClient.instance.put(prepared.path, { body: prepared.body });
       try {
@@ -111,9 +123,7 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
         // password until the next online sign-in.
       }
       if (mounted.current) {
-        setCurrent('');
-        setNext('');
-        setConfirm('');
+        setPasswords(NO_PASSWORDS);
         showSnack('Password updated successfully!', AppPalette.success);
       }
     } catch (error) {
@@ -121,8 +131,7 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
         showSnack(`Failed to update password: ${String(error)}`, AppPalette.error);
       }
     } finally {
-      updatingRef.current = false;
-      if (mounted.current) setUpdating(false);
+      updating.end();
     }
   };
 
@@ -148,7 +157,7 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
     }
   };
 
-  const eye = (key: keyof typeof hidden) => () => setHidden((h) => ({ ...h, [key]: !h[key] }));
+  const eye = (key: PasswordKey) => () => setHidden((h) => ({ ...h, [key]: !h[key] }));
 
   return (
     <View style={styles.page} testID="profile-settings-screen">
@@ -181,33 +190,20 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
             <MaterialIcons name="lock-reset" size={20} color={AppPalette.secondary} />
             <Text style={[styles.cardTitle, styles.cardTitleInline]}>Security & Password</Text>
           </View>
-          <PasswordField
-            label="Current Password"
-            value={current}
-            onChange={setCurrent}
-            hidden={hidden.current}
-            onEye={eye('current')}
-            testID="profile-current-password"
-          />
-          <PasswordField
-            label="New Password (min 6 characters)"
-            value={next}
-            onChange={setNext}
-            hidden={hidden.next}
-            onEye={eye('next')}
-            testID="profile-new-password"
-          />
-          <PasswordField
-            label="Confirm New Password"
-            value={confirm}
-            onChange={setConfirm}
-            hidden={hidden.confirm}
-            onEye={eye('confirm')}
-            testID="profile-confirm-password"
-          />
+          {PASSWORD_FIELDS.map((field) => (
+            <PasswordField
+              key={field.key}
+              label={field.label}
+              value={passwords[field.key]}
+              onChange={(text) => setPasswords((p) => ({ ...p, [field.key]: text }))}
+              hidden={hidden[field.key]}
+              onEye={eye(field.key)}
+              testID={field.testID}
+            />
+          ))}
           <PrimaryButton
             label="Update Password"
-            isLoading={updating}
+            isLoading={updating.busy}
             onPressed={() => void _handlePasswordUpdate()}
             style={styles.button}
             testID="profile-update-password"

@@ -1,14 +1,30 @@
-// Small pieces shared by the common screens: app bar, tab bar, drop-down, empty state.
+// Pieces shared by the common screens: app bar, tab bar, refreshable list,
+// drop-down, empty state, sheets and the send of a sheet's form.
 
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { StorageKeys } from '../../../core/constants/storage-keys';
+import { type JsonObject, textOr } from '../../../core/data/json-read';
 import { ApiClient } from '../../../core/network/api-client';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
+import { AppBottomSheet } from '../../widgets/bottom-sheet';
+import { PrimaryButton } from '../../widgets/primary-button';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -35,6 +51,89 @@ export function useMountedRef() {
 /** Shows a snack bar through the app-wide messenger. */
 export function showSnack(message: string, backgroundColor?: string, durationMs?: number) {
   ApiClient.messengerKey.current?.showSnackBar({ message, backgroundColor, durationMs });
+}
+
+/** The role stored at sign-in, read afresh at every call. */
+export function storedRole(): string | undefined {
+  return LocalCacheStore.instance.getString(StorageKeys.userRole);
+}
+
+/** A page's `isStudent` flag: from its props, else from its route, else false. */
+export function useIsStudentFlag(props: { isStudent?: boolean }): boolean {
+  const route = useRoute();
+  return (
+    props.isStudent ?? (route.params as { isStudent?: boolean } | undefined)?.isStudent ?? false
+  );
+}
+
+/** The pull-to-refresh state around a load; the load itself keeps the list on screen. */
+export function useRefresh(load: () => Promise<void>) {
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [load, mounted]);
+  return { refreshing, refresh };
+}
+
+type Unsent = { ok: false; message: string };
+
+/**
+ * The send of a sheet's form: a refused form shows its message, a busy form
+ * ignores taps, and a write that `send` raises keeps the form open as typed
+ * with "Could not send: " and the reason. `onSent` runs only while the page
+ * is still shown.
+ */
+export function useFormSend(isScreenShown: () => boolean) {
+  const guard = useBusyGuard();
+  const submit = async <P extends { ok: true }>(
+    prepared: P | Unsent,
+    send: (prepared: P) => Promise<unknown>,
+    onSent: (prepared: P) => void,
+  ) => {
+    if (guard.isBusy()) return;
+    if (!prepared.ok) {
+      showSnack(prepared.message);
+      return;
+    }
+    guard.start();
+    try {
+      await send(prepared);
+    } catch (error) {
+      guard.end();
+      if (isScreenShown()) showSnack(`Could not send: ${String(error)}`);
+      return;
+    }
+    if (isScreenShown()) onSent(prepared);
+  };
+  return { busy: guard.busy, submit };
+}
+
+/**
+ * A busy flag for a button whose work runs asynchronously: `busy` drives its
+ * spinner, `isBusy()` tells at once (before the redraw) so a second tap is ignored.
+ */
+export function useBusyGuard() {
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useMountedRef();
+  return {
+    busy,
+    isBusy: () => busyRef.current,
+    start: () => {
+      busyRef.current = true;
+      setBusy(true);
+    },
+    end: () => {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    },
+  };
 }
 
 export type ScreenAppBarProps = {
@@ -187,6 +286,209 @@ export function EmptyState({
   );
 }
 
+/**
+ * The body of one tab: a centred spinner while loading, then a pull-to-refresh
+ * list, or the empty state when the list is empty.
+ */
+export function RefreshableList<T extends JsonObject>({
+  loading,
+  loadingTestID,
+  items,
+  renderItem,
+  refreshing,
+  onRefresh,
+  empty,
+  testID,
+}: {
+  loading: boolean;
+  loadingTestID: string;
+  items: readonly T[];
+  renderItem: (item: T) => React.ReactElement;
+  refreshing: boolean;
+  onRefresh: () => void;
+  empty: { icon: IconName; title: string; subtitle: string };
+  testID: string;
+}) {
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={AppPalette.primary} size="large" testID={loadingTestID} />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item, index) => `${textOr(item._id, 'item')}-${index}`}
+      renderItem={({ item }) => renderItem(item)}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
+      ListEmptyComponent={<EmptyState {...empty} />}
+      testID={testID}
+    />
+  );
+}
+
+/** A sheet's top row: what leads it, and the close button at the end. */
+export function SheetHeader({
+  children,
+  onClose,
+}: {
+  children: React.ReactNode;
+  onClose: () => void;
+}) {
+  return (
+    <View style={styles.sheetHead}>
+      {children}
+      <CloseButton onPress={onClose} />
+    </View>
+  );
+}
+
+/** A small label in its colour on a tint of it. */
+export function TintedLabel({
+  text,
+  color,
+  background,
+  roomy = false,
+}: {
+  text: string;
+  color: string;
+  background: string;
+  roomy?: boolean;
+}) {
+  return (
+    <Text
+      style={[
+        styles.tintedLabel,
+        roomy && styles.tintedLabelRoomy,
+        { color, backgroundColor: background },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * The detail sheet of a record: the badge and close button, the title, the
+ * meta line, a divider, the body and "Dismiss".
+ */
+export function DetailSheet({
+  visible,
+  onClose,
+  testID,
+  contentStyle,
+  badge,
+  title,
+  meta,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  testID: string;
+  contentStyle?: StyleProp<ViewStyle>;
+  badge?: React.ReactNode;
+  title?: string;
+  meta?: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <AppBottomSheet
+      visible={visible}
+      onDismiss={onClose}
+      testID={testID}
+      contentStyle={contentStyle}
+    >
+      {title !== undefined && (
+        <View>
+          <SheetHeader onClose={onClose}>{badge}</SheetHeader>
+          <Text style={AppTypography.titleLarge}>{title}</Text>
+          <Text style={styles.detailMeta}>{meta}</Text>
+          <View style={styles.divider} />
+          {children}
+          <PrimaryButton label="Dismiss" onPressed={onClose} style={styles.sheetButton} />
+        </View>
+      )}
+    </AppBottomSheet>
+  );
+}
+
+/**
+ * The form sheet of a list page: title and close button, the line under it,
+ * the fields, and the send button (busy while the write runs).
+ */
+export function FormSheet({
+  title,
+  line,
+  onClose,
+  testID,
+  submitLabel,
+  submitTestID,
+  busy,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  line: string;
+  onClose: () => void;
+  testID: string;
+  submitLabel: string;
+  submitTestID: string;
+  busy: boolean;
+  onSubmit: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <AppBottomSheet visible onDismiss={onClose} testID={testID}>
+      <SheetHeader onClose={onClose}>
+        <Text style={styles.formTitle}>{title}</Text>
+      </SheetHeader>
+      <Text style={styles.formLine}>{line}</Text>
+      {children}
+      <PrimaryButton
+        label={submitLabel}
+        icon={<MaterialIcons name="send" size={18} color={AppPalette.white} />}
+        isLoading={busy}
+        onPressed={onSubmit}
+        style={styles.sheetButton}
+        testID={submitTestID}
+      />
+    </AppBottomSheet>
+  );
+}
+
+/** A form's drop-down under its caption; the caption also names it for screen readers. */
+export function CaptionedSelect({
+  caption,
+  options,
+  value,
+  onChange,
+  testID,
+}: {
+  caption: string;
+  options: readonly SelectOption[];
+  value: string;
+  onChange: (value: string) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.caption}>{caption}</Text>
+      <SelectField
+        options={options}
+        value={value}
+        onChange={onChange}
+        accessibilityLabel={caption}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** Spacing shared by the fields of the sheets' forms. */
+export const formFieldStyle = { marginTop: 14 } as const;
+
 /** The extended floating button of the list screens. */
 export function ExtendedFab({
   label,
@@ -288,4 +590,31 @@ const styles = StyleSheet.create({
   },
   fabLabel: { ...AppTypography.weight(AppTypography.labelLarge, 600), color: AppPalette.white },
   close: { padding: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, paddingBottom: 110, gap: 12 },
+  emptyList: { flexGrow: 1 },
+  sheetHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  tintedLabel: {
+    ...AppTypography.weight(AppTypography.labelSmall, 700),
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  tintedLabelRoomy: { paddingHorizontal: 10, paddingVertical: 4 },
+  detailMeta: { ...AppTypography.bodySmall, marginTop: 4 },
+  divider: { height: 1, backgroundColor: AppPalette.fieldFill, marginVertical: 14 },
+  sheetButton: { marginTop: 20 },
+  formTitle: { ...AppTypography.titleLarge, flex: 1 },
+  formLine: { ...AppTypography.bodySmall, marginBottom: 8 },
+  caption: {
+    ...AppTypography.tinted(AppTypography.titleSmall, AppPalette.heading, 600),
+    marginBottom: 8,
+  },
+  field: formFieldStyle,
 });
