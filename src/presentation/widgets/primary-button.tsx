@@ -51,7 +51,8 @@ export function PrimaryButton({
         accessibilityState={{ busy: isLoading, disabled: isLoading }}
         disabled={isLoading}
         onPress={isLoading ? undefined : action}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: false }}
+        // In the foreground: as a background the ripple would lie under the gradient.
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: false, foreground: true }}
         style={({ pressed }) => [
           styles.box,
           solid !== undefined && { backgroundColor: solid },
