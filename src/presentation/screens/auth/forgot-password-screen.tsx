@@ -1,8 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
@@ -10,9 +9,10 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { Form, useForm, useTextController } from '../../widgets/form';
+import { PageAppBar } from '../../widgets/page-app-bar';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { RoleTabSelector, UserRole } from '../../widgets/role-tab-selector';
-import { AuthAppBar } from './auth-app-bar';
+import { AuthPage, authStyles, useSubmission } from './auth-page';
 import { submitResetRequest, validateResetIdentifier } from './password-logic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
@@ -21,17 +21,8 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   const form = useForm();
   const [role, setRole] = useState<UserRole>(UserRole.teacher);
   const identifier = useTextController();
-  const [isLoading, setIsLoading] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { isLoading, submit } = useSubmission();
 
   const isTeacher = role === UserRole.teacher;
 
@@ -41,14 +32,11 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   };
 
   const handleReset = async () => {
-    if (busy.current) return;
-    if (!form.validate()) return;
-    busy.current = true;
-    setIsLoading(true);
-    const outcome = await submitResetRequest(role, identifier.value);
-    busy.current = false;
-    if (!mounted.current) return;
-    setIsLoading(false);
+    const outcome = await submit(
+      () => form.validate(),
+      () => submitResetRequest(role, identifier.value),
+    );
+    if (outcome === undefined) return;
     if (outcome.kind === 'submitted') {
       setSubmitted(true);
     } else {
@@ -62,69 +50,74 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   const goBack = () => navigation.goBack();
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="forgot-password-screen">
-      <AuthAppBar title="Reset Password" onBack={goBack} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          {submitted ? (
-            <SubmittedState onReturn={goBack} />
-          ) : (
-            <>
-              <RoleTabSelector selectedRole={role} onChanged={handleRoleChanged} />
-              <Form form={form}>
-                <View style={[styles.card, AppShadows.cardShadow]}>
-                  <Text style={AppTypography.titleLarge}>
-                    {isTeacher ? 'Staff Account Recovery' : 'Student Account Recovery'}
-                  </Text>
-                  <Text style={styles.line}>
-                    {isTeacher
-                      ? 'Enter your institutional email to request a reset link or verification code.'
-                      : 'Enter your admission registration number or email.'}
-                  </Text>
-                  <CustomTextField
-                    key={role}
-                    testID="reset-identifier"
-                    controller={identifier}
-                    label={isTeacher ? 'Staff Email' : 'Email or Reg Number'}
-                    hint={
-                      isTeacher
-                        ? 'j.okafor@quillmar.school'
-                        : 'QLM/2026/0491 or student@quillmar.school'
-                    }
-                    prefixIconName={isTeacher ? 'mail-outline' : 'badge'}
-                    validator={validateResetIdentifier}
-                    style={styles.field}
-                    inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
-                  />
-                  <PrimaryButton
-                    testID="reset-submit"
-                    label="Send Reset Request"
-                    isLoading={isLoading}
-                    onPressed={handleReset}
-                  />
-                </View>
-              </Form>
-              <View style={styles.info}>
-                <MaterialIcons name="info-outline" size={20} color={AppPalette.primary} />
-                <View style={styles.infoText}>
-                  <Text style={styles.infoTitle}>Institutional Account Protection</Text>
-                  <Text style={styles.infoBody}>
-                    For security, password resets may require validation by your School
-                    Administrator or ICT department.
-                  </Text>
-                </View>
-              </View>
-            </>
-          )}
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <AuthPage
+      testID="forgot-password-screen"
+      header={
+        <PageAppBar
+          title="Reset Password"
+          onBack={goBack}
+          titleStyle="plain"
+          backgroundColor={AppPalette.transparent}
+        />
+      }
+    >
+      {submitted ? (
+        <SubmittedState onReturn={goBack} />
+      ) : (
+        <>
+          <RoleTabSelector selectedRole={role} onChanged={handleRoleChanged} />
+          <Form form={form}>
+            <View style={[authStyles.card, styles.cardGap, AppShadows.cardShadow]}>
+              <Text style={AppTypography.titleLarge}>
+                {isTeacher ? 'Staff Account Recovery' : 'Student Account Recovery'}
+              </Text>
+              <Text style={authStyles.line}>
+                {isTeacher
+                  ? 'Enter your institutional email to request a reset link or verification code.'
+                  : 'Enter your admission registration number or email.'}
+              </Text>
+              <CustomTextField
+                key={role}
+                testID="reset-identifier"
+                controller={identifier}
+                label={isTeacher ? 'Staff Email' : 'Email or Reg Number'}
+                hint={
+                  isTeacher
+                    ? 'j.okafor@quillmar.school'
+                    : 'QLM/2026/0491 or student@quillmar.school'
+                }
+                prefixIconName={isTeacher ? 'mail-outline' : 'badge'}
+                validator={validateResetIdentifier}
+                style={styles.field}
+                inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+              />
+              <PrimaryButton
+                testID="reset-submit"
+                label="Send Reset Request"
+                isLoading={isLoading}
+                onPressed={handleReset}
+              />
+            </View>
+          </Form>
+          <View style={styles.info}>
+            <MaterialIcons name="info-outline" size={20} color={AppPalette.primary} />
+            <View style={styles.infoText}>
+              <Text style={styles.infoTitle}>Institutional Account Protection</Text>
+              <Text style={styles.infoBody}>
+                For security, password resets may require validation by your School Administrator or
+                ICT department.
+              </Text>
+            </View>
+          </View>
+        </>
+      )}
+    </AuthPage>
   );
 }
 
 function SubmittedState({ onReturn }: { onReturn: () => void }) {
   return (
-    <View style={[styles.card, styles.submitted, AppShadows.cardShadow]}>
+    <View style={[authStyles.card, styles.cardGap, styles.submitted, AppShadows.cardShadow]}>
       <View style={styles.successCircle}>
         <MaterialIcons name="mark-email-read" size={32} color={AppPalette.success} />
       </View>
@@ -139,11 +132,7 @@ function SubmittedState({ onReturn }: { onReturn: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  card: { backgroundColor: AppPalette.white, borderRadius: 18, padding: 22, marginTop: 20 },
-  line: { ...AppTypography.bodySmall, marginTop: 4, marginBottom: 18 },
+  cardGap: { marginTop: 20 },
   field: { marginBottom: 20 },
   info: {
     flexDirection: 'row',

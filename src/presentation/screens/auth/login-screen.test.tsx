@@ -80,6 +80,18 @@ describe('LoginScreen', () => {
     });
   });
 
+  it("a sign-in already under way ignores the keyboard's submit", async () => {
+    const fetch = service({ 'POST staff/login': { json: { token: 'tok', staffMember: STAFF } } });
+    renderSignInPage('Login');
+    type('login-email', 'grace@quillmar.school');
+    type('login-password', 'teach-2026');
+    press('login-submit');
+    fireEvent(screen.getByTestId('login-password-input'), 'submitEditing');
+    expect(await screen.findByTestId('teacher-home')).toBeTruthy();
+    await settle();
+    expect(fetch.paths().filter((p) => p.startsWith('POST'))).toEqual(['POST staff/login']);
+  });
+
   it('a refused sign-in shows the service message in red and keeps the page', async () => {
     const snacks = recordSnackBars();
     service({ 'POST student/login': { status: 401, json: { message: 'Invalid credentials' } } });

@@ -1,9 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
@@ -15,6 +14,7 @@ import { Form, useForm, useTextController } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { RoleTabSelector, UserRole } from '../../widgets/role-tab-selector';
 import { AppLogo } from '../splash/brand-visuals';
+import { AuthPage, PasswordField, authStyles, useSubmission } from './auth-page';
 import {
   OFFLINE_RESTORE_MESSAGE,
   performLogin,
@@ -32,18 +32,8 @@ export function LoginScreen({ navigation }: Props) {
   const email = useTextController();
   const identifier = useTextController();
   const password = useTextController();
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [rememberMe, setRememberMe] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { isLoading, isShown, submit } = useSubmission();
 
   const isTeacher = selectedRole === UserRole.teacher;
 
@@ -54,22 +44,20 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   const handleLogin = useCallback(async () => {
-    if (busy.current) return;
-    if (!form.validate()) return;
-    busy.current = true;
-    setIsLoading(true);
     const role = selectedRole;
-    const outcome = await performLogin(
-      {
-        role,
-        identifier: role === UserRole.teacher ? email.value : identifier.value,
-        password: password.value,
-      },
-      () => mounted.current,
+    const outcome = await submit(
+      () => form.validate(),
+      () =>
+        performLogin(
+          {
+            role,
+            identifier: role === UserRole.teacher ? email.value : identifier.value,
+            password: password.value,
+          },
+          isShown,
+        ),
     );
-    busy.current = false;
-    if (outcome.kind === 'cancelled' || !mounted.current) return;
-    setIsLoading(false);
+    if (outcome === undefined || outcome.kind === 'cancelled') return;
     const home = role === UserRole.teacher ? 'TeacherHome' : 'StudentHome';
     switch (outcome.kind) {
       case 'home':
@@ -94,135 +82,119 @@ export function LoginScreen({ navigation }: Props) {
         });
         break;
     }
-  }, [form, selectedRole, email.value, identifier.value, password.value, navigation]);
+  }, [
+    submit,
+    isShown,
+    form,
+    selectedRole,
+    email.value,
+    identifier.value,
+    password.value,
+    navigation,
+  ]);
 
   const openForgotPassword = () => navigation.push('ForgotPassword');
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="login-screen">
-      <SyncStatusBanner noun="change" />
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <View style={styles.column}>
-          <View style={styles.logoBox}>
-            <AppLogo size={56} iconSize={32} fallbackSize={64} />
+    <AuthPage testID="login-screen" header={<SyncStatusBanner noun="change" />} centered>
+      <View style={styles.logoBox}>
+        <AppLogo size={56} iconSize={32} fallbackSize={64} />
+      </View>
+      <Text style={styles.brand}>QUILLMAR</Text>
+      <Text style={styles.brandLine}>{'Smart School Management & Portal'}</Text>
+
+      <View style={styles.tabs}>
+        <RoleTabSelector selectedRole={selectedRole} onChanged={handleRoleChanged} />
+      </View>
+
+      <Form form={form}>
+        <View style={[authStyles.card, AppShadows.cardShadow]}>
+          <View style={styles.titleRow}>
+            <Text style={styles.cardTitle}>{isTeacher ? 'Teacher Login' : 'Student Login'}</Text>
+            <RoleBadge isTeacher={isTeacher} />
           </View>
-          <Text style={styles.brand}>QUILLMAR</Text>
-          <Text style={styles.brandLine}>{'Smart School Management & Portal'}</Text>
+          <Text style={authStyles.line}>
+            {isTeacher
+              ? 'Enter your institutional email & password'
+              : 'Enter your email or admission reg number'}
+          </Text>
 
-          <View style={styles.tabs}>
-            <RoleTabSelector selectedRole={selectedRole} onChanged={handleRoleChanged} />
-          </View>
+          {isTeacher ? (
+            <CustomTextField
+              key="staff-email"
+              testID="login-email"
+              controller={email}
+              label="Staff Email"
+              hint="j.okafor@quillmar.school"
+              prefixIconName="mail-outline"
+              keyboardType="email-address"
+              validator={validateStaffEmail}
+              style={styles.field}
+              inputProps={{ autoComplete: 'email', autoCorrect: false }}
+            />
+          ) : (
+            <CustomTextField
+              key="student-identifier"
+              testID="login-identifier"
+              controller={identifier}
+              label="Email or Reg Number"
+              hint="QLM/2026/0491 or student@quillmar.school"
+              prefixIconName="badge"
+              validator={validateStudentIdentifier}
+              style={styles.field}
+              inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+            />
+          )}
 
-          <Form form={form}>
-            <View style={[styles.card, AppShadows.cardShadow]}>
-              <View style={styles.titleRow}>
-                <Text style={styles.cardTitle}>
-                  {isTeacher ? 'Teacher Login' : 'Student Login'}
-                </Text>
-                <RoleBadge isTeacher={isTeacher} />
-              </View>
-              <Text style={styles.instruction}>
-                {isTeacher
-                  ? 'Enter your institutional email & password'
-                  : 'Enter your email or admission reg number'}
-              </Text>
+          <PasswordField
+            testID="login-password"
+            controller={password}
+            label="Password"
+            hint="Enter your password"
+            prefixIconName="lock-outline"
+            eyeLabel="password"
+            validator={validateLoginPassword}
+            style={styles.field}
+            inputProps={{ autoComplete: 'current-password', onSubmitEditing: handleLogin }}
+          />
 
-              {isTeacher ? (
-                <CustomTextField
-                  key="staff-email"
-                  testID="login-email"
-                  controller={email}
-                  label="Staff Email"
-                  hint="j.okafor@quillmar.school"
-                  prefixIconName="mail-outline"
-                  keyboardType="email-address"
-                  validator={validateStaffEmail}
-                  style={styles.field}
-                  inputProps={{ autoComplete: 'email', autoCorrect: false }}
-                />
-              ) : (
-                <CustomTextField
-                  key="student-identifier"
-                  testID="login-identifier"
-                  controller={identifier}
-                  label="Email or Reg Number"
-                  hint="QLM/2026/0491 or student@quillmar.school"
-                  prefixIconName="badge"
-                  validator={validateStudentIdentifier}
-                  style={styles.field}
-                  inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
-                />
-              )}
-
-              <CustomTextField
-                testID="login-password"
-                controller={password}
-                label="Password"
-                hint="Enter your password"
-                prefixIconName="lock-outline"
-                obscureText={obscurePassword}
-                validator={validateLoginPassword}
-                style={styles.field}
-                inputProps={{ autoComplete: 'current-password', onSubmitEditing: handleLogin }}
-                suffixIcon={
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
-                    onPress={() => setObscurePassword((v) => !v)}
-                    hitSlop={10}
-                  >
-                    <MaterialIcons
-                      name={obscurePassword ? 'visibility-off' : 'visibility'}
-                      size={20}
-                      color={AppPalette.muted}
-                    />
-                  </Pressable>
-                }
+          <View style={styles.optionsRow}>
+            <Pressable
+              style={styles.remember}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: rememberMe }}
+              onPress={() => setRememberMe((v) => !v)}
+            >
+              <Checkbox.Android
+                status={rememberMe ? 'checked' : 'unchecked'}
+                color={AppPalette.primary}
+                uncheckedColor={AppPalette.muted}
+                onPress={() => setRememberMe((v) => !v)}
               />
-
-              <View style={styles.optionsRow}>
-                <Pressable
-                  style={styles.remember}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: rememberMe }}
-                  onPress={() => setRememberMe((v) => !v)}
-                >
-                  <Checkbox.Android
-                    status={rememberMe ? 'checked' : 'unchecked'}
-                    color={AppPalette.primary}
-                    uncheckedColor={AppPalette.muted}
-                    onPress={() => setRememberMe((v) => !v)}
-                  />
-                  <Text style={styles.rememberText}>Remember me</Text>
-                </Pressable>
-                <Pressable accessibilityRole="button" onPress={openForgotPassword} hitSlop={6}>
-                  <Text style={styles.link}>Forgot password?</Text>
-                </Pressable>
-              </View>
-
-              <PrimaryButton
-                testID="login-submit"
-                label={isTeacher ? 'Sign in as Teacher' : 'Sign in as Student'}
-                icon={<MaterialIcons name="arrow-forward" size={20} color={AppPalette.white} />}
-                isLoading={isLoading}
-                onPressed={handleLogin}
-              />
-            </View>
-          </Form>
-
-          <View style={styles.assist}>
-            <Text style={styles.assistText}>Need assistance? </Text>
-            <Pressable accessibilityRole="link" onPress={openForgotPassword} hitSlop={6}>
-              <Text style={styles.link}>Contact School Desk</Text>
+              <Text style={styles.rememberText}>Remember me</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={openForgotPassword} hitSlop={6}>
+              <Text style={styles.link}>Forgot password?</Text>
             </Pressable>
           </View>
+
+          <PrimaryButton
+            testID="login-submit"
+            label={isTeacher ? 'Sign in as Teacher' : 'Sign in as Student'}
+            icon={<MaterialIcons name="arrow-forward" size={20} color={AppPalette.white} />}
+            isLoading={isLoading}
+            onPressed={handleLogin}
+          />
         </View>
-      </ScrollView>
-    </SafeAreaView>
+      </Form>
+
+      <View style={styles.assist}>
+        <Text style={styles.assistText}>Need assistance? </Text>
+        <Pressable accessibilityRole="link" onPress={openForgotPassword} hitSlop={6}>
+          <Text style={styles.link}>Contact School Desk</Text>
+        </Pressable>
+      </View>
+    </AuthPage>
   );
 }
 
@@ -236,9 +208,6 @@ function RoleBadge({ isTeacher }: { isTeacher: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 28 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'stretch' },
   logoBox: {
     width: 80,
     height: 80,
@@ -258,12 +227,10 @@ const styles = StyleSheet.create({
   },
   brandLine: { ...AppTypography.bodySmall, color: AppPalette.muted, textAlign: 'center' },
   tabs: { marginTop: 24, marginBottom: 18 },
-  card: { backgroundColor: AppPalette.white, borderRadius: 18, padding: 22 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: AppTypography.titleLarge,
   badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { ...AppTypography.labelSmall, letterSpacing: 0.8 },
-  instruction: { ...AppTypography.bodySmall, marginTop: 4, marginBottom: 18 },
   field: { marginBottom: 16 },
   optionsRow: {
     flexDirection: 'row',
