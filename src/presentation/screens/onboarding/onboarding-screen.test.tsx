@@ -1,4 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppPalette } from '../../../core/theme/app-palette';
 
 import { letAnimationsFinish, stackRoutes } from '../../../testing/render-in-stack';
 import { renderSignInPage } from '../auth/testing/sign-in-stack';
@@ -6,6 +9,7 @@ import { resetServices } from '../auth/testing/reset-services';
 
 beforeEach(async () => {
   await resetServices();
+  delete process.env.EXPO_PUBLIC_ONBOARDING_PHOTO_URLS;
 });
 afterAll(letAnimationsFinish);
 
@@ -15,6 +19,17 @@ describe('OnboardingScreen', () => {
     fireEvent.press(screen.getByText('Skip'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(stackRoutes()).toEqual(['Login']);
+  });
+
+  it('a photograph that fails to load leaves a primary area, and the buttons still work', async () => {
+    process.env.EXPO_PUBLIC_ONBOARDING_PHOTO_URLS = 'https://photos.test/1.jpg';
+    renderSignInPage('Onboarding');
+    const area = () => screen.getAllByTestId('slide-photo-area')[0];
+    expect(StyleSheet.flatten(area().props.style).backgroundColor).toBe(AppPalette.onSurface);
+    fireEvent(screen.getByTestId('cover-photo'), 'error', { nativeEvent: { error: 'offline' } });
+    expect(StyleSheet.flatten(area().props.style).backgroundColor).toBe(AppPalette.primary);
+    fireEvent.press(screen.getByText('Skip'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
   });
 
   it('"Continue" reaches the last slide, whose "Get Started" opens the sign-in page', async () => {

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -20,7 +19,7 @@ import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
 import { PrimaryButton } from '../../widgets/primary-button';
-import { GradientFill } from '../splash/brand-visuals';
+import { CoverPhoto, GradientFill } from '../splash/brand-visuals';
 import {
   buildOnboardingSlides,
   isLastSlide,
@@ -149,16 +148,8 @@ function SlidePage({
   const [failed, setFailed] = useState(!slide.imageUrl);
   return (
     <View style={{ width, height }}>
-      <View style={[styles.photoArea, failed && styles.photoFailed]}>
-        {!failed ? (
-          <Image
-            source={{ uri: slide.imageUrl }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            onError={() => setFailed(true)}
-          />
-        ) : null}
+      <View testID="slide-photo-area" style={[styles.photoArea, failed && styles.photoFailed]}>
+        <CoverPhoto uri={slide.imageUrl} onFailed={() => setFailed(true)} />
         <GradientFill
           stops={[
             { offset: 0, color: AppPalette.scaffoldBackground, opacity: 0 },

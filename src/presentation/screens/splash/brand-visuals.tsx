@@ -44,6 +44,27 @@ export function GradientFill({
   );
 }
 
+// A remote photograph covering its box, kept in the disk cache. Without an
+// address, or once it failed to load, nothing is drawn and the box's own fill
+// shows; `onFailed` is told of the failure.
+export function CoverPhoto({ uri, onFailed }: { uri: string | undefined; onFailed?: () => void }) {
+  const [failed, setFailed] = useState(false);
+  if (!uri || failed) return null;
+  return (
+    <Image
+      testID="cover-photo"
+      source={{ uri }}
+      cachePolicy="disk"
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      onError={() => {
+        setFailed(true);
+        onFailed?.();
+      }}
+    />
+  );
+}
+
 export const BRAND_GRADIENT: GradientStop[] = [
   { offset: 0, color: AppPalette.primary },
   { offset: 1, color: AppPalette.secondary },
@@ -71,7 +92,7 @@ export function AppLogo({
         style={{ width: d, height: d, borderRadius: d / 2, overflow: 'hidden' }}
       >
         <GradientFill stops={BRAND_GRADIENT} direction="diagonal" />
-        <View style={styles.center}>
+        <View style={[StyleSheet.absoluteFill, styles.center]}>
           <MaterialCommunityIcons name="book-open-variant" size={iconSize} color="#FFFFFF" />
         </View>
       </View>
@@ -90,13 +111,5 @@ export function AppLogo({
 }
 
 const styles = StyleSheet.create({
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,7 +14,7 @@ import {
 import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
-import { AppLogo, GradientFill } from './brand-visuals';
+import { AppLogo, CoverPhoto, GradientFill } from './brand-visuals';
 import { splashPhotoUrl } from './photo-urls';
 import { SPLASH_MIN_DURATION_MS, loadStoredSessionTarget } from './splash-routing';
 
@@ -29,7 +28,6 @@ export function SplashScreen({ navigation }: Props) {
   // overshoot while it fades in.
   const [scale] = useState(() => new Animated.Value(0.85));
   const [opacity] = useState(() => new Animated.Value(0));
-  const [photoFailed, setPhotoFailed] = useState(false);
   const photo = splashPhotoUrl();
 
   useEffect(() => {
@@ -85,22 +83,16 @@ export function SplashScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      {photo && !photoFailed ? (
-        <Image
-          source={{ uri: photo }}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onError={() => setPhotoFailed(true)}
-        />
-      ) : null}
+      <CoverPhoto uri={photo} />
       <GradientFill
         stops={[
           { offset: 0, color: AppPalette.onSurface, opacity: 0.75 },
           { offset: 1, color: AppPalette.onSurface, opacity: 0.95 },
         ]}
       />
-      <Animated.View style={[styles.center, { opacity, transform: [{ scale }] }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.center, { opacity, transform: [{ scale }] }]}
+      >
         <View style={styles.logoCircle}>
           <AppLogo size={60} iconSize={44} fallbackSize={80} />
         </View>
@@ -119,11 +111,6 @@ export function SplashScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.onSurface, overflow: 'hidden' },
   center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
