@@ -1,39 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { TEACHER, byTestId, signIn, signInAsTeacher, toLogin } from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
-const TEACHER = { email: 'teacher@quillmar.school', password: 'teach-2026' };
 const TEMP_STUDENT = { id: 'QLM/2026/0492', password: 'temp-2026' };
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function firstStartToLogin({ page, baseUrl }: E2EContext, shoot?: E2EContext['screenshot']) {
-  await page.goto(`${baseUrl}/`);
-  if (shoot) {
-    await page.getByText('QUILLMAR').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1200);
-    await shoot('splash');
-  }
-  await page.getByText('Unified Dual-Role Portal').waitFor({ timeout: 30_000 });
-  if (shoot) {
-    await page.waitForTimeout(500);
-    await shoot('onboarding');
-  }
-  await page.getByText('Skip', { exact: true }).click();
-  await page.getByText('Teacher Login').waitFor();
-}
-
-async function signIn(page: Page, identifierTestId: string, identifier: string, password: string) {
-  await byTestId(page, `${identifierTestId}-input`).fill(identifier);
-  await byTestId(page, 'login-password-input').fill(password);
-  await byTestId(page, 'login-submit').click();
-}
-
-async function signInAsTeacher(ctx: E2EContext) {
-  await firstStartToLogin(ctx);
-  await signIn(ctx.page, 'login-email', TEACHER.email, TEACHER.password);
-  await byTestId(ctx.page, 'teacher-home').waitFor({ timeout: 20_000 });
-}
 
 function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(window.localStorage));
@@ -47,7 +17,7 @@ const tests: E2ETest[] = [
   {
     name: 'first start shows the onboarding, and "Skip" leads to the sign-in page',
     run: async (ctx) => {
-      await firstStartToLogin(ctx, ctx.screenshot);
+      await toLogin(ctx, ctx.screenshot);
       await ctx.page.getByText('Sign in as Teacher').waitFor();
       // Let the logo and fonts settle before the picture is taken.
       await ctx.page.waitForTimeout(800);
@@ -114,10 +84,8 @@ const tests: E2ETest[] = [
       const { page, context } = ctx;
       await signInAsTeacher(ctx);
       await page.evaluate(() => window.localStorage.removeItem('quillmar_auth_token'));
-      await page.reload();
-      await page.getByText('Unified Dual-Role Portal').waitFor({ timeout: 30_000 });
-      await page.getByText('Skip', { exact: true }).click();
-      await page.getByText('Teacher Login').waitFor();
+      // Opened again, the app finds no token and starts at the onboarding.
+      await toLogin(ctx);
 
       await context.setOffline(true);
       await signIn(page, 'login-email', TEACHER.email, 'not-the-password');
@@ -137,7 +105,7 @@ const tests: E2ETest[] = [
     name: 'a student with a temporary password is taken through the change to "Password Updated!"',
     run: async (ctx) => {
       const { page, standIn } = ctx;
-      await firstStartToLogin(ctx);
+      await toLogin(ctx);
       await page.getByText('Student', { exact: true }).click();
       await signIn(page, 'login-identifier', TEMP_STUDENT.id, TEMP_STUDENT.password);
       await page
@@ -176,7 +144,7 @@ const tests: E2ETest[] = [
     name: 'a reset request ends in "Request Submitted" and "Return to Login" goes back',
     run: async (ctx) => {
       const { page, standIn } = ctx;
-      await firstStartToLogin(ctx);
+      await toLogin(ctx);
       await page.getByText('Forgot password?').click();
       await page.getByText('Staff Account Recovery').waitFor();
       await byTestId(page, 'reset-identifier-input').fill(`  ${TEACHER.email} `);

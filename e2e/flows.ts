@@ -1,0 +1,51 @@
+// Steps that several end-to-end specs share: from a first start to the
+// sign-in page, and a sign-in.
+import type { Page } from 'playwright-core';
+
+import type { E2EContext } from './harness';
+
+export const TEACHER = { email: 'teacher@quillmar.school', password: 'teach-2026' };
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/**
+ * Opens the app without a session and skips the onboarding to the sign-in page.
+ * With `shoot`, pictures of the splash and of the first slide are kept on the way.
+ */
+export async function toLogin(
+  { page, baseUrl }: E2EContext,
+  shoot?: E2EContext['screenshot'],
+): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  if (shoot) {
+    await page.getByText('QUILLMAR').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1200);
+    await shoot('splash');
+  }
+  await page.getByText('Unified Dual-Role Portal').waitFor({ timeout: 30_000 });
+  if (shoot) {
+    await page.waitForTimeout(500);
+    await shoot('onboarding');
+  }
+  await page.getByText('Skip', { exact: true }).click();
+  await page.getByText('Teacher Login').waitFor();
+}
+
+/** Fills the sign-in form on the tab shown and presses the sign-in button. */
+export async function signIn(
+  page: Page,
+  identifierTestId: 'login-email' | 'login-identifier',
+  identifier: string,
+  password: string,
+): Promise<void> {
+  await byTestId(page, `${identifierTestId}-input`).fill(identifier);
+  await byTestId(page, 'login-password-input').fill(password);
+  await byTestId(page, 'login-submit').click();
+}
+
+/** From a first start to the teacher home, signed in as the sample teacher. */
+export async function signInAsTeacher(ctx: E2EContext): Promise<void> {
+  await toLogin(ctx);
+  await signIn(ctx.page, 'login-email', TEACHER.email, TEACHER.password);
+  await byTestId(ctx.page, 'teacher-home').waitFor({ timeout: 20_000 });
+}
