@@ -1,11 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../../core/data/format';
 import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
@@ -36,8 +35,7 @@ import {
   TintedLabel,
   useFormSend,
   useIsStudentFlag,
-  useMountedRef,
-  useRefresh,
+  useListLoad,
 } from './screen-parts';
 
 export type ComplaintsScreenProps = { isStudent?: boolean };
@@ -47,8 +45,6 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
   const navigation = useNavigation();
   const isStudent = useIsStudentFlag(props);
 
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
   const [complaints, setComplaints] = useState<Complaint[]>([]);
   const listRef = useRef<Complaint[]>([]);
   const [tab, setTab] = useState(0);
@@ -61,24 +57,14 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
     setComplaints(list);
   }, []);
 
-  const _fetchComplaints = useCallback(async () => {
-    const view = complaintsView(isStudent, storedRole());
-    await loadComplaints({
-      readStored: () => LocalCacheStore.instance.getJson(view.cacheKey),
-      fetchAnswer: () =>
-        ApiClient.instance.get(view.readPath, { cacheKey: view.cacheKey, cacheLocally: true }),
-      getList: () => listRef.current,
-      setList,
-      isActive: () => mounted.current,
-      finish: () => setLoading(false),
-    });
-  }, [isStudent, mounted, setList]);
-
-  useEffect(() => {
-    void _fetchComplaints();
-  }, [_fetchComplaints]);
-
-  const { refreshing, refresh } = useRefresh(_fetchComplaints);
+  // The load runs when the page opens and on every pull-to-refresh.
+  const { loading, refreshing, refresh, mounted } = useListLoad({
+    load: loadComplaints,
+    // The view is worked out afresh at every load.
+    source: () => complaintsView(isStudent, storedRole()),
+    setList,
+    getList: () => listRef.current,
+  });
 
   const tabs = complaintTabs(complaints);
 

@@ -1,12 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { formatTime } from '../../../core/data/format';
 import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
@@ -39,8 +38,7 @@ import {
   TintedLabel,
   useFormSend,
   useIsStudentFlag,
-  useMountedRef,
-  useRefresh,
+  useListLoad,
 } from './screen-parts';
 
 export type NotificationsCenterScreenProps = { isStudent?: boolean };
@@ -50,8 +48,6 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
   const navigation = useNavigation();
   const isStudent = useIsStudentFlag(props);
 
-  const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
   // The mentions are always the items of the list whose isMention is true.
   const [all, setAll] = useState<NotificationItem[]>([]);
   const mentions = all.filter((n) => n.isMention === true);
@@ -60,28 +56,14 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
   const [detailOpen, setDetailOpen] = useState(false);
   const [composeOpen, setComposeOpen] = useState(false);
 
-  const _applyData = useCallback(
-    (records: unknown[]) => setAll(applyNotifications(records).all),
-    [],
-  );
+  const _applyData = (records: unknown[]) => setAll(applyNotifications(records).all);
 
-  const _fetchNotifications = useCallback(async () => {
-    const view = notificationsView(isStudent, storedRole());
-    await loadNotifications({
-      readStored: () => LocalCacheStore.instance.getJson(view.cacheKey),
-      fetchAnswer: () =>
-        ApiClient.instance.get(view.readPath, { cacheKey: view.cacheKey, cacheLocally: true }),
-      setList: _applyData,
-      isActive: () => mounted.current,
-      finish: () => setLoading(false),
-    });
-  }, [isStudent, mounted, _applyData]);
-
-  useEffect(() => {
-    void _fetchNotifications();
-  }, [_fetchNotifications]);
-
-  const { refreshing, refresh } = useRefresh(_fetchNotifications);
+  // The load runs when the page opens and on every pull-to-refresh.
+  const { loading, refreshing, refresh, mounted } = useListLoad({
+    load: loadNotifications,
+    source: () => notificationsView(isStudent, storedRole()),
+    setList: _applyData,
+  });
 
   // Read marks live on the phone only, until the next load.
   const markAllRead = () => {
