@@ -225,6 +225,17 @@ describe('changes', () => {
     expect(heard.count).toBe(0);
   });
 
+  it('persist writes the queue in memory back after the store was emptied, telling nobody', async () => {
+    await queue().enqueue(mutation('a'));
+    await queue().enqueue(mutation('b'));
+    await LocalCacheStore.instance.clearAll();
+    const heard = watch();
+    await queue().persist();
+    await storeWritesSettled();
+    expect(storedQueue()).toEqual([mutation('a').toMap(), mutation('b').toMap()]);
+    expect(heard.count).toBe(0);
+  });
+
   it('the queue survives a full store: cached answers give way', async () => {
     await LocalCacheStore.instance.setJson('cache_get_staff', 's'.repeat(2000));
     kvStoreFake.quotaChars = kvStoreFake.usedChars() + 200;

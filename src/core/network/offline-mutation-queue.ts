@@ -148,6 +148,14 @@ export class OfflineMutationQueue {
     this._listeners.notify();
   }
 
+  /**
+   * Writes the queue held in memory to the store as it stands, without telling
+   * the listeners (nothing in the queue changed), e.g. after the store was emptied.
+   */
+  persist(): Promise<void> {
+    return this._persist();
+  }
+
   private async _persist(): Promise<void> {
     const stored = this._items.map((m) => m.toMap());
     await LocalCacheStore.instance.setJson(StorageKeys.offlineMutationQueue, stored);

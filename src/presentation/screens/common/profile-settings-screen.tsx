@@ -62,12 +62,9 @@ async function refreshOfflineCredential(isStudent: boolean, newPassword: string)
 
 /** Writes the queue held in memory back to the store (after the store was emptied). */
 async function writeBackQueue(): Promise<void> {
-  const items = OfflineMutationQueue.instance.getAll();
-  if (items.length === 0) return;
-  await LocalCacheStore.instance.setJson(
-    StorageKeys.offlineMutationQueue,
-    items.map((m) => m.toMap()),
-  );
+  const queue = OfflineMutationQueue.instance;
+  if (queue.getAll().length === 0) return;
+  await queue.persist();
 }
 
 /** The signed-in user's details, the password change and the account actions. */
