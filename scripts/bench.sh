@@ -5,7 +5,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 out=$(mktemp)
-npx tsx bench/start-stand-in.ts >"$out" &
+# tsx itself in the background (not through npx, which would not pass the
+# stop signal on), so that the trap below really stops the stand-in.
+node_modules/.bin/tsx bench/start-stand-in.ts >"$out" &
 stand_in=$!
 trap 'kill "$stand_in" 2>/dev/null || true; rm -f "$out"' EXIT
 
