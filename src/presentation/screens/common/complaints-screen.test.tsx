@@ -22,6 +22,9 @@ beforeEach(async () => {
 });
 afterEach(letAnimationsFinish);
 
+// Lets an answer that was let through reach the page.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
 async function openForm() {
   fireEvent.press(screen.getByTestId('new-complaint'));
   await act(async () => {});
@@ -59,8 +62,15 @@ describe('ComplaintsScreen loading', () => {
 
   it('keeps the stored list when the load fails', async () => {
     await store().setJson('complaints_cache_staff', [{ subject: 'Stored leak' }]);
+    const server = scriptFetch();
+    const open = server.gate({ status: 500, body: { message: 'Server down' } });
     await renderScreen('Complaints', { isStudent: false });
-    await waitFor(() => expect(cardSubjects()).toEqual(['Stored leak']));
+    expect(cardSubjects()).toEqual(['Stored leak']);
+    await act(async () => {
+      open();
+      await settle();
+    });
+    expect(cardSubjects()).toEqual(['Stored leak']);
     expect(screen.queryByText('Laboratory Microscope Malfunction')).toBeNull();
   });
 

@@ -31,6 +31,9 @@ beforeEach(async () => {
 });
 afterEach(letAnimationsFinish);
 
+// Lets an answer that was let through reach the page.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
 async function broadcast(title: string, body: string) {
   fireEvent.press(screen.getByTestId('new-broadcast'));
   await act(async () => {});
@@ -58,7 +61,14 @@ describe('NotificationsCenterScreen loading', () => {
 
   it('shows the stored list first and keeps it when the service fails', async () => {
     await store().setJson('notifications_stream_cache', RECORDS);
+    const server = scriptFetch();
+    const open = server.gate({ status: 500, body: { message: 'Server down' } });
     await renderScreen('NotificationsCenter', { isStudent: false });
+    expect(screen.getByText('All (2)')).toBeTruthy();
+    await act(async () => {
+      open();
+      await settle();
+    });
     expect(screen.getByText('All (2)')).toBeTruthy();
     expect(screen.getByText('Mentions (1)')).toBeTruthy();
     expect(screen.getByText('Ada')).toBeTruthy();
