@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette } from '../../core/theme/app-palette';
 import { AppTypography, textThemeSlots } from '../../core/theme/app-typography';
@@ -12,6 +12,7 @@ import { AppBottomSheet } from './bottom-sheet';
 import { showTemporaryPassword } from './credentials-dialog';
 import { CustomTextField } from './custom-text-field';
 import { Form, useForm, useTextController } from './form';
+import { PasswordEyeButton } from './password-eye-button';
 import { PrimaryButton } from './primary-button';
 import { RoleTabSelector, UserRole } from './role-tab-selector';
 import {
@@ -131,19 +132,12 @@ export function WidgetGallery() {
               prefixIconName="lock-outline"
               obscureText={hidden}
               suffixIcon={
-                <Pressable
+                <PasswordEyeButton
                   testID="gallery-password-eye"
-                  accessibilityRole="button"
-                  accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-                  onPress={() => setHidden((h) => !h)}
-                  hitSlop={8}
-                >
-                  <MaterialIcons
-                    name={hidden ? 'visibility-off' : 'visibility'}
-                    size={20}
-                    color={AppPalette.muted}
-                  />
-                </Pressable>
+                  hidden={hidden}
+                  onToggle={() => setHidden((h) => !h)}
+                  label="password"
+                />
               }
             />
             <View style={styles.gap} />
