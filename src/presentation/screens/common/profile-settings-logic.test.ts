@@ -171,6 +171,7 @@ describe('offline synchronisation notice', () => {
     [1, 0, false, '1 change is waiting to be sent. Sending now...'],
     [3, 0, false, '3 changes are waiting to be sent. Sending now...'],
     [2, 0, true, '2 changes are waiting to be sent. They will be sent when you are back online.'],
+    [1, 0, true, '1 change is waiting to be sent. It will be sent when you are back online.'],
     [0, 1, false, '1 change was refused by the server. Use Retry or Discard in the banner.'],
   ])('pending %p, failed %p, offline %p: %j', (pending, failed, offline, message) => {
     expect(syncNotice(pending, failed, offline)).toEqual({ message, startsPass: true });

@@ -167,7 +167,7 @@ export function syncNotice(
     const verb = pending === 1 ? 'is' : 'are';
     parts.push(
       offline
-        ? `${plural(pending, 'change')} ${verb} waiting to be sent. They will be sent when you are back online.`
+        ? `${plural(pending, 'change')} ${verb} waiting to be sent. ${pending === 1 ? 'It' : 'They'} will be sent when you are back online.`
         : `${plural(pending, 'change')} ${verb} waiting to be sent. Sending now...`,
     );
   }
