@@ -1,5 +1,6 @@
 import { ApiConstants, ApiMessages } from '../constants/api-constants';
 import { StorageKeys } from '../constants/storage-keys';
+import { isJsonObject, type JsonObject } from '../data/json-read';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import { formatLocalIso } from '../storage/local-time';
 import type { MessengerKey } from '../widgets/messenger';
@@ -9,7 +10,7 @@ import { ConnectivityController } from './connectivity-controller';
 import { OfflineMutationQueue } from './offline-mutation-queue';
 import { PendingMutation } from './pending-mutation';
 
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject };
 export type QueryParams = Record<string, unknown>;
 
 /** What `send` answers instead of the service's answer when it queued the write. */
@@ -25,7 +26,7 @@ const SUPPORTED_WRITE_METHODS = ['POST', 'PUT', 'PATCH', 'DELETE'];
 /** A request that never got an answer: refused, reset, no route, TLS, aborted. */
 class NetworkFailure extends Error {
   constructor(readonly original: unknown) {
-    super(describe(original));
+    super(describeFailure(original));
     this.name = 'NetworkFailure';
   }
 }
@@ -37,7 +38,8 @@ class RequestTimeout extends Error {
   }
 }
 
-function describe(error: unknown): string {
+/** The description of a failure, as it follows "Request failed: " and the like. */
+export function describeFailure(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
@@ -129,12 +131,7 @@ export class ApiClient {
   }
 
   static isQueued(result: unknown): result is QueuedMarker {
-    return (
-      result !== null &&
-      typeof result === 'object' &&
-      !Array.isArray(result) &&
-      (result as { _queued?: unknown })._queued === true
-    );
+    return isJsonObject(result) && result._queued === true;
   }
 
   async get(
@@ -153,10 +150,10 @@ export class ApiClient {
       const store = LocalCacheStore.instance;
       const cached = store.getJson(key);
       if (cached === undefined) throw error;
-      if (cached !== null && typeof cached === 'object' && !Array.isArray(cached)) {
+      if (isJsonObject(cached)) {
         const cachedAt = store.getCacheTime(key);
         return {
-          ...(cached as JsonObject),
+          ...cached,
           _offline: true,
           _cachedAt: cachedAt ? formatLocalIso(cachedAt) : null,
         };
@@ -225,7 +222,7 @@ export class ApiClient {
           { isNetworkError: true },
         );
       }
-      throw new ApiException(ApiMessages.requestFailedPrefix + describe(error));
+      throw new ApiException(ApiMessages.requestFailedPrefix + describeFailure(error));
     }
   }
 
@@ -246,10 +243,7 @@ export class ApiClient {
       }
       return body;
     }
-    const message =
-      body !== null && typeof body === 'object' && !Array.isArray(body)
-        ? (body as JsonObject).message
-        : undefined;
+    const message = isJsonObject(body) ? body.message : undefined;
     throw new ApiException(
       message !== undefined && message !== null
         ? textForm(message)

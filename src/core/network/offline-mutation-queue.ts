@@ -1,12 +1,9 @@
 import { StorageKeys } from '../constants/storage-keys';
+import { isJsonObject } from '../data/json-read';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import { nextEpochMicros } from '../storage/local-time';
 import { Listeners } from './listeners';
 import { PendingMutation } from './pending-mutation';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The persistent queue of writes waiting to reach the service. Every change is
@@ -56,7 +53,7 @@ export class OfflineMutationQueue {
     if (Array.isArray(stored) && !this._clearedWhileLoading) {
       const items: PendingMutation[] = [];
       for (const element of stored) {
-        if (!isObject(element)) continue;
+        if (!isJsonObject(element)) continue;
         try {
           items.push(PendingMutation.fromMap(element));
         } catch {

@@ -1,11 +1,7 @@
-import { ApiClient } from './api-client';
+import { ApiClient, describeFailure } from './api-client';
 import { ApiException } from './api-exception';
 import { Listeners } from './listeners';
 import { OfflineMutationQueue } from './offline-mutation-queue';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 /** Replays the queued writes, in queue order, one pass at a time. */
 export class OfflineSyncService {
@@ -89,7 +85,7 @@ export class OfflineSyncService {
             await queue.markFailed(mutation.localId, error.message);
             continue;
           }
-          console.debug(`Failed to sync mutation ${mutation.localId}: ${describe(error)}`);
+          console.debug(`Failed to sync mutation ${mutation.localId}: ${describeFailure(error)}`);
           break;
         }
         await queue.remove(mutation.localId);

@@ -1,6 +1,5 @@
+import { isJsonObject, type JsonObject } from '../data/json-read';
 import { formatLocalIso, parseIsoDateTime } from '../storage/local-time';
-
-type JsonObject = Record<string, unknown>;
 
 export type PendingMutationFields = {
   localId: string;
@@ -28,10 +27,6 @@ export type PendingMutationMap = {
   createdAt: string;
   errorMessage: string | null;
 };
-
-function isObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function requireText(map: JsonObject, name: string): string {
   const value = map[name];
@@ -95,11 +90,11 @@ export class PendingMutation {
   /** Reads a stored form; throws a TypeError when a member has the wrong kind. */
   static fromMap(map: JsonObject): PendingMutation {
     const payload = map.payload;
-    if (payload !== null && payload !== undefined && !isObject(payload)) {
+    if (payload !== null && payload !== undefined && !isJsonObject(payload)) {
       throw new TypeError('Stored write has a bad payload');
     }
     const snapshot = map.displaySnapshot;
-    if (snapshot !== null && snapshot !== undefined && !isObject(snapshot)) {
+    if (snapshot !== null && snapshot !== undefined && !isJsonObject(snapshot)) {
       throw new TypeError('Stored write has a bad displaySnapshot');
     }
     const createdAt = parseIsoDateTime(requireText(map, 'createdAt'));
@@ -110,9 +105,9 @@ export class PendingMutation {
       operation: requireText(map, 'operation'),
       method: requireText(map, 'method'),
       path: requireText(map, 'path'),
-      payload: isObject(payload) ? payload : undefined,
+      payload: isJsonObject(payload) ? payload : undefined,
       entityId: optionalText(map, 'entityId'),
-      displaySnapshot: isObject(snapshot) ? { ...snapshot } : {},
+      displaySnapshot: isJsonObject(snapshot) ? { ...snapshot } : {},
       createdAt,
       errorMessage: optionalText(map, 'errorMessage'),
     });

@@ -10,6 +10,23 @@ export interface KeyValueBackend {
   clear(): Promise<void>;
 }
 
+/** The listing and bulk read that AsyncStorage and expo-sqlite's kv-store both offer. */
+export interface KeyListingStore {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: string[]): Promise<readonly (readonly [string, string | null])[]>;
+}
+
+/** Reads every stored key with its text, leaving out keys without a value. */
+export async function readAllEntries(storage: KeyListingStore): Promise<Map<string, string>> {
+  const keys = [...(await storage.getAllKeys())];
+  const entries = keys.length > 0 ? await storage.multiGet(keys) : [];
+  const all = new Map<string, string>();
+  for (const [key, value] of entries) {
+    if (value !== null && value !== undefined) all.set(key, value);
+  }
+  return all;
+}
+
 const OUT_OF_ROOM_NAMES = ['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED'];
 const OUT_OF_ROOM_TEXT = /quota|SQLITE_FULL|database or disk is full|no space left|ENOSPC/i;
 

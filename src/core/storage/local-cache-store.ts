@@ -1,5 +1,6 @@
 import { StoreMessages } from '../constants/api-constants';
 import { isCachedAnswerKey } from '../constants/storage-keys';
+import { isJsonObject, type JsonObject } from '../data/json-read';
 import type { KeyValueBackend } from './kv-backend';
 import { isOutOfRoomError } from './kv-backend';
 import { formatLocalIso, nextEpochMicros, parseIsoDateTime } from './local-time';
@@ -8,15 +9,11 @@ import { createPlatformBackend } from './platform-backend';
 /** The stored form of a JSON value: when it was written, and the value. */
 export type CacheEnvelope = { timestamp: string; data: unknown };
 
-type StoredObject = Record<string, unknown>;
-
-function readObject(text: string | undefined): StoredObject | undefined {
+function readObject(text: string | undefined): JsonObject | undefined {
   if (text === undefined) return undefined;
   try {
     const decoded: unknown = JSON.parse(text);
-    if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {
-      return decoded as StoredObject;
-    }
+    if (isJsonObject(decoded)) return decoded;
   } catch {
     // Not JSON: a plain text or integer value.
   }

@@ -5,18 +5,14 @@ import Storage from 'expo-sqlite/kv-store';
 
 import { StorageKeys } from '../constants/storage-keys';
 import type { KeyValueBackend } from './kv-backend';
+import { readAllEntries } from './kv-backend';
 
 const SECRET_KEYS: readonly string[] = [StorageKeys.authToken];
 
 export function createPlatformBackend(): KeyValueBackend {
   return {
     async loadAll() {
-      const keys = await Storage.getAllKeysAsync();
-      const entries = keys.length > 0 ? await Storage.multiGet(keys) : [];
-      const all = new Map<string, string>();
-      for (const [key, value] of entries) {
-        if (value !== null && value !== undefined) all.set(key, value);
-      }
+      const all = await readAllEntries(Storage);
       for (const key of SECRET_KEYS) {
         const plain = all.get(key);
         if (plain !== undefined) {

@@ -3,18 +3,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueBackend } from './kv-backend';
+import { readAllEntries } from './kv-backend';
 
 export function createPlatformBackend(): KeyValueBackend {
   return {
-    async loadAll() {
-      const keys = await AsyncStorage.getAllKeys();
-      const entries = keys.length > 0 ? await AsyncStorage.multiGet(keys) : [];
-      const all = new Map<string, string>();
-      for (const [key, value] of entries) {
-        if (value !== null && value !== undefined) all.set(key, value);
-      }
-      return all;
-    },
+    loadAll: () => readAllEntries(AsyncStorage),
     async setItem(key, value) {
       await AsyncStorage.setItem(key, value);
     },
