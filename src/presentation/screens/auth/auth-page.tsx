@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppPalette } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { CustomTextField, type CustomTextFieldProps } from '../../widgets/custom-text-field';
+import type { UserRole } from '../../widgets/role-tab-selector';
 
 /**
  * The page: `header` on top, then a scrolling column of at most 480 wide that
@@ -139,6 +140,23 @@ export function PasswordField({
     />
   );
 }
+
+/** The caption, hint and icon of the field naming the account, on each role's tab. */
+export const IDENTIFIER_FIELD = {
+  teacher: {
+    label: 'Staff Email',
+    hint: 'j.okafor@quillmar.school',
+    prefixIconName: 'mail-outline',
+  },
+  student: {
+    label: 'Email or Reg Number',
+    hint: 'QLM/2026/0491 or student@quillmar.school',
+    prefixIconName: 'badge',
+  },
+} as const satisfies Record<
+  UserRole,
+  Pick<CustomTextFieldProps, 'label' | 'hint' | 'prefixIconName'>
+>;
 
 export const authStyles = StyleSheet.create({
   card: { backgroundColor: AppPalette.white, borderRadius: 18, padding: 22 },

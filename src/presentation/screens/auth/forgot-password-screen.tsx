@@ -12,7 +12,7 @@ import { Form, useForm, useTextController } from '../../widgets/form';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { RoleTabSelector, UserRole } from '../../widgets/role-tab-selector';
-import { AuthPage, authStyles, useSubmission } from './auth-page';
+import { AuthPage, IDENTIFIER_FIELD, authStyles, useSubmission } from './auth-page';
 import { submitResetRequest, validateResetIdentifier } from './password-logic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
@@ -80,13 +80,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
                 key={role}
                 testID="reset-identifier"
                 controller={identifier}
-                label={isTeacher ? 'Staff Email' : 'Email or Reg Number'}
-                hint={
-                  isTeacher
-                    ? 'j.okafor@quillmar.school'
-                    : 'QLM/2026/0491 or student@quillmar.school'
-                }
-                prefixIconName={isTeacher ? 'mail-outline' : 'badge'}
+                {...IDENTIFIER_FIELD[role]}
                 validator={validateResetIdentifier}
                 style={styles.field}
                 inputProps={{ autoCapitalize: 'none', autoCorrect: false }}

@@ -9,7 +9,7 @@ import {
   recordSnackBars,
   stackRoutes,
 } from '../../../testing/render-in-stack';
-import { renderSignInPage } from './testing/sign-in-stack';
+import { press, renderSignInPage, type } from './testing/sign-in-stack';
 import { resetServices } from './testing/reset-services';
 import { installScriptedFetch, settle, type ScriptedAnswer } from './testing/scripted-fetch';
 
@@ -21,10 +21,6 @@ const STUDENT = { firstName: 'Ada', registrationNumber: 'QLM/2026/0491' };
 function service(answers: Record<string, ScriptedAnswer>) {
   return installScriptedFetch((r) => answers[`${r.method} ${r.path}`] ?? { json: {} });
 }
-
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(`${testID}-input`), text);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 beforeEach(async () => {
   await resetServices();

@@ -14,7 +14,7 @@ import { Form, useForm, useTextController } from '../../widgets/form';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { RoleTabSelector, UserRole } from '../../widgets/role-tab-selector';
 import { AppLogo } from '../splash/brand-visuals';
-import { AuthPage, PasswordField, authStyles, useSubmission } from './auth-page';
+import { AuthPage, IDENTIFIER_FIELD, PasswordField, authStyles, useSubmission } from './auth-page';
 import {
   OFFLINE_RESTORE_MESSAGE,
   performLogin,
@@ -124,9 +124,7 @@ export function LoginScreen({ navigation }: Props) {
               key="staff-email"
               testID="login-email"
               controller={email}
-              label="Staff Email"
-              hint="j.okafor@quillmar.school"
-              prefixIconName="mail-outline"
+              {...IDENTIFIER_FIELD.teacher}
               keyboardType="email-address"
               validator={validateStaffEmail}
               style={styles.field}
@@ -137,9 +135,7 @@ export function LoginScreen({ navigation }: Props) {
               key="student-identifier"
               testID="login-identifier"
               controller={identifier}
-              label="Email or Reg Number"
-              hint="QLM/2026/0491 or student@quillmar.school"
-              prefixIconName="badge"
+              {...IDENTIFIER_FIELD.student}
               validator={validateStudentIdentifier}
               style={styles.field}
               inputProps={{ autoCapitalize: 'none', autoCorrect: false }}

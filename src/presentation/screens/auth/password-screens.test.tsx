@@ -7,13 +7,9 @@ import {
   recordSnackBars,
   stackRoutes,
 } from '../../../testing/render-in-stack';
-import { renderSignInPage } from './testing/sign-in-stack';
+import { press, renderSignInPage, type } from './testing/sign-in-stack';
 import { resetServices } from './testing/reset-services';
 import { installScriptedFetch, settle, type ScriptedAnswer } from './testing/scripted-fetch';
-
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(`${testID}-input`), text);
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 beforeEach(async () => {
   await resetServices();

@@ -56,6 +56,39 @@ export function UpdatePasswordScreen({ navigation, route }: Props) {
 
   const canGoBack = !firstLogin && navigation.canGoBack();
 
+  const fields = [
+    {
+      testID: 'current-password',
+      controller: current,
+      label: 'Current Password',
+      hint: 'Enter current password',
+      prefixIcon: <MaterialCommunityIcons name="lock-clock" size={20} color={AppPalette.muted} />,
+      validator: validateCurrentPassword,
+      eyeLabel: 'current password',
+      autoComplete: 'current-password',
+    },
+    {
+      testID: 'new-password',
+      controller: next,
+      label: 'New Password',
+      hint: 'Enter new password',
+      prefixIconName: 'lock-outline',
+      validator: validateNewPassword,
+      eyeLabel: 'new password',
+      autoComplete: 'new-password',
+    },
+    {
+      testID: 'confirm-password',
+      controller: confirm,
+      label: 'Confirm New Password',
+      hint: 'Re-enter new password',
+      prefixIconName: 'lock-reset',
+      validator: validateConfirmPassword,
+      eyeLabel: 'password confirmation',
+      autoComplete: 'new-password',
+    },
+  ] as const;
+
   return (
     <AuthPage
       testID="update-password-screen"
@@ -84,41 +117,14 @@ export function UpdatePasswordScreen({ navigation, route }: Props) {
         <View style={[authStyles.card, AppShadows.cardShadow]}>
           <Text style={AppTypography.titleLarge}>Change Security Password</Text>
           <Text style={authStyles.line}>Choose a secure password with at least 6 characters.</Text>
-          <PasswordField
-            testID="current-password"
-            controller={current}
-            label="Current Password"
-            hint="Enter current password"
-            prefixIcon={
-              <MaterialCommunityIcons name="lock-clock" size={20} color={AppPalette.muted} />
-            }
-            validator={validateCurrentPassword}
-            eyeLabel="current password"
-            style={styles.field}
-            inputProps={{ autoComplete: 'current-password' }}
-          />
-          <PasswordField
-            testID="new-password"
-            controller={next}
-            label="New Password"
-            hint="Enter new password"
-            prefixIconName="lock-outline"
-            validator={validateNewPassword}
-            eyeLabel="new password"
-            style={styles.field}
-            inputProps={{ autoComplete: 'new-password' }}
-          />
-          <PasswordField
-            testID="confirm-password"
-            controller={confirm}
-            label="Confirm New Password"
-            hint="Re-enter new password"
-            prefixIconName="lock-reset"
-            validator={validateConfirmPassword}
-            eyeLabel="password confirmation"
-            style={styles.field}
-            inputProps={{ autoComplete: 'new-password' }}
-          />
+          {fields.map(({ autoComplete, ...field }) => (
+            <PasswordField
+              key={field.testID}
+              {...field}
+              style={styles.field}
+              inputProps={{ autoComplete }}
+            />
+          ))}
           <PrimaryButton
             testID="update-password-submit"
             label="Update Password"

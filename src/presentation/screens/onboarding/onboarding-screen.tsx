@@ -19,7 +19,8 @@ import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
 import { PrimaryButton } from '../../widgets/primary-button';
-import { CoverPhoto, GradientFill } from '../splash/brand-visuals';
+import { GradientFill } from '../../widgets/gradient-fill';
+import { CoverPhoto } from '../splash/brand-visuals';
 import {
   buildOnboardingSlides,
   isLastSlide,

@@ -14,7 +14,8 @@ import {
 import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
-import { AppLogo, CoverPhoto, GradientFill } from './brand-visuals';
+import { GradientFill } from '../../widgets/gradient-fill';
+import { AppLogo, CoverPhoto } from './brand-visuals';
 import { splashPhotoUrl } from './photo-urls';
 import { SPLASH_MIN_DURATION_MS, loadStoredSessionTarget } from './splash-routing';
 

@@ -1,4 +1,6 @@
 // The sign-in pages in a real navigation stack, with the homes as stand-ins.
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import type { RootStackParamList } from '../../../../navigation-types';
 import { renderInStack, standInPage, type StackRoute } from '../../../../testing/render-in-stack';
 import { OnboardingScreen } from '../../onboarding/onboarding-screen';
@@ -25,3 +27,10 @@ type SignInRoute = keyof typeof SIGN_IN_PAGES;
 export function renderSignInPage<R extends SignInRoute>(route: R, params?: RootStackParamList[R]) {
   return renderInStack(SIGN_IN_PAGES, [{ name: route, params } as StackRoute]);
 }
+
+/** Types `text` into the text field with this test id. */
+export const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`${testID}-input`), text);
+
+/** Presses the element with this test id. */
+export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
