@@ -112,7 +112,8 @@ it('on Android the navigation bar gets dark buttons once the store and queue are
   });
   storeQueueFromEarlierRun(1);
   await runStartUp();
-  expect(mockSetNavigationBarStyle).toHaveBeenCalledWith('light');
+  // Dark buttons: the native module draws a light bar for "dark".
+  expect(mockSetNavigationBarStyle).toHaveBeenCalledWith('dark');
   // The queue is in memory by the time the bars are styled.
   expect(pendingWhenStyled).toBe(1);
 });

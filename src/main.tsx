@@ -29,9 +29,10 @@ const SPLASH_BACKGROUND = AppPalette.scaffoldBackground;
 function styleSystemBars(): void {
   if (Platform.OS !== 'android') return;
   try {
-    // "light" is a light bar with dark buttons, over the app's light pages
-    // (the app is drawn edge to edge, behind both bars).
-    NavigationBar.setStyle('light');
+    // The style names the colour of the buttons, as for the status bar: "dark"
+    // gives dark buttons on a light bar, over the app's light pages (the app is
+    // drawn edge to edge, behind both bars). "light" would draw white buttons.
+    NavigationBar.setStyle('dark');
   } catch {
     // Styling the bars is cosmetic; never let it stop the app.
   }
