@@ -9,6 +9,7 @@ import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-pal
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { CustomTextField } from '../../widgets/custom-text-field';
+import { PageAppBar } from '../../widgets/page-app-bar';
 import {
   type Complaint,
   complaintCard,
@@ -28,7 +29,6 @@ import {
   formFieldStyle,
   FormSheet,
   RefreshableList,
-  ScreenAppBar,
   showSnack,
   storedRole,
   TabBar,
@@ -75,7 +75,7 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
 
   return (
     <View style={styles.page} testID="complaints-screen">
-      <ScreenAppBar
+      <PageAppBar
         title="Complaints & Grievances"
         onBack={() => navigation.goBack()}
         onWebRefresh={() => void refresh()}

@@ -10,6 +10,7 @@ import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-pal
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { CustomTextField } from '../../widgets/custom-text-field';
+import { PageAppBar } from '../../widgets/page-app-bar';
 import {
   ALL_CLASSES,
   applyNotifications,
@@ -31,7 +32,6 @@ import {
   FormSheet,
   materialIcon,
   RefreshableList,
-  ScreenAppBar,
   showSnack,
   storedRole,
   TabBar,
@@ -86,7 +86,7 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
 
   return (
     <View style={styles.page} testID="notifications-screen">
-      <ScreenAppBar
+      <PageAppBar
         title="Communications Center"
         onBack={() => navigation.goBack()}
         onWebRefresh={() => void refresh()}
@@ -98,7 +98,7 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
           accessibilityLabel="Mark All Read"
           testID="mark-all-read"
         />
-      </ScreenAppBar>
+      </PageAppBar>
       <TabBar tabs={tabs} selected={tab} onSelect={setTab} />
       <SyncStatusBanner feature="notifications" noun="alert" />
       <RefreshableList

@@ -1,9 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useId, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { isJsonObject } from '../../../core/data/json-read';
@@ -16,6 +15,9 @@ import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-pal
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useSignOut } from '../../widgets/confirm-sign-out';
+import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import { PasswordEyeButton } from '../../widgets/password-eye-button';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { saveOfflineCredential } from '../auth/offline-credential';
 import {
@@ -28,7 +30,6 @@ import {
 } from './profile-settings-logic';
 import {
   type IconName,
-  ScreenAppBar,
   showSnack,
   useBusyGuard,
   useIsStudentFlag,
@@ -158,7 +159,7 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
 
   return (
     <View style={styles.page} testID="profile-settings-screen">
-      <ScreenAppBar title="Profile & Settings" onBack={() => navigation.goBack()} />
+      <PageAppBar title="Profile & Settings" onBack={() => navigation.goBack()} />
       <SyncStatusBanner noun="change" />
       {loading && (
         <ProgressBar
@@ -240,25 +241,10 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
 }
 
 function ProfileHero({ profile }: { profile: ShownProfile }) {
-  const gradientId = `hero-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const shown = profile;
   return (
     <View style={styles.hero} testID="profile-hero">
-      <Svg
-        style={StyleSheet.absoluteFill}
-        width="100%"
-        height="100%"
-        preserveAspectRatio="none"
-        pointerEvents="none"
-      >
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={AppPalette.primary} />
-            <Stop offset="1" stopColor={AppPalette.secondary} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <GradientFill stops={BRAND_GRADIENT} direction="diagonal" />
       <View style={styles.heroRow}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText} testID="profile-avatar">
@@ -326,18 +312,7 @@ function PasswordField({
           testID={testID}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={hidden ? `Show ${label}` : `Hide ${label}`}
-        onPress={onEye}
-        hitSlop={8}
-      >
-        <MaterialIcons
-          name={hidden ? 'visibility-off' : 'visibility'}
-          size={20}
-          color={AppPalette.muted}
-        />
-      </Pressable>
+      <PasswordEyeButton hidden={hidden} onToggle={onEye} label={label} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
+import { PageAppBar } from '../../widgets/page-app-bar';
 import { PrimaryButton } from '../../widgets/primary-button';
 import {
   type ActionOutcome,
@@ -31,7 +32,7 @@ import {
   titleChipText,
   TRAITS,
 } from './report-card-logic';
-import { materialIcon, ScreenAppBar, showSnack } from './screen-parts';
+import { materialIcon, showSnack } from './screen-parts';
 
 const LOGO = require('../../../../assets/logo/loader-logo.png');
 
@@ -128,7 +129,7 @@ export function ReportCardViewScreen(props: ReportCardViewScreenProps = {}) {
 
   return (
     <View style={styles.page} testID="report-card-screen">
-      <ScreenAppBar
+      <PageAppBar
         title="Official Report Card"
         onBack={() => navigation.goBack()}
         titleStyle="headline"
@@ -147,7 +148,7 @@ export function ReportCardViewScreen(props: ReportCardViewScreenProps = {}) {
           accessibilityLabel="Print Report Card"
           testID="report-card-print"
         />
-      </ScreenAppBar>
+      </PageAppBar>
       <ScrollView contentContainerStyle={styles.scroll}>
         <ReportSheet values={values} />
         <View style={styles.buttons}>

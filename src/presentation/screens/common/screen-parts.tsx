@@ -1,4 +1,4 @@
-// Pieces shared by the common screens: app bar, tab bar, refreshable list,
+// Pieces shared by the common screens: tab bar, refreshable list,
 // drop-down, empty state, sheets and the send of a sheet's form.
 
 import { MaterialIcons } from '@expo/vector-icons';
@@ -7,7 +7,6 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -15,7 +14,6 @@ import {
   View,
 } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { type JsonObject, textOr } from '../../../core/data/json-read';
@@ -176,49 +174,6 @@ export function useBusyGuard() {
       if (mounted.current) setBusy(false);
     },
   };
-}
-
-export type ScreenAppBarProps = {
-  title: string;
-  onBack: () => void;
-  /** Web has no pull-down gesture: a refresh button stands in for it there. */
-  onWebRefresh?: () => void;
-  children?: React.ReactNode;
-  titleStyle?: 'large' | 'headline';
-};
-
-export function ScreenAppBar({
-  title,
-  onBack,
-  onWebRefresh,
-  children,
-  titleStyle,
-}: ScreenAppBarProps) {
-  return (
-    <Appbar.Header mode="small" elevated={false} statusBarHeight={0} style={styles.appBar}>
-      <Appbar.Action
-        icon={materialIcon('arrow-back')}
-        color={AppPalette.heading}
-        onPress={onBack}
-        accessibilityLabel="Back"
-        testID="app-bar-back"
-      />
-      <Appbar.Content
-        title={title}
-        titleStyle={titleStyle === 'headline' ? styles.headlineTitle : styles.title}
-      />
-      {children}
-      {Platform.OS === 'web' && onWebRefresh ? (
-        <Appbar.Action
-          icon={materialIcon('refresh')}
-          color={AppPalette.primary}
-          onPress={onWebRefresh}
-          accessibilityLabel="Refresh"
-          testID="app-bar-refresh"
-        />
-      ) : null}
-    </Appbar.Header>
-  );
 }
 
 export type TabItem = { key: string; label: string };
@@ -575,9 +530,6 @@ export function CloseButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: AppPalette.white },
-  title: AppTypography.tinted(AppTypography.titleLarge, AppPalette.heading, 700),
-  headlineTitle: AppTypography.tinted(AppTypography.headlineSmall, AppPalette.heading, 600),
   tabBar: {
     flexDirection: 'row',
     backgroundColor: AppPalette.white,
