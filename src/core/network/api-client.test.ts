@@ -134,16 +134,27 @@ describe('failures without an answer', () => {
     }
   });
 
-  it('an unsupported method fails as "Request failed: " without touching the online flag', async () => {
-    const server = scriptFetch();
-    ConnectivityController.instance._setOnline(false);
-    const error = await failureOf(client().send('FETCH', 'class', 'academics', 'New class A'));
-    expect(error.message).toBe('Request failed: Unsupported method FETCH');
-    expect(error.isNetworkError).toBe(false);
-    expect(ConnectivityController.instance.isOffline).toBe(true);
-    expect(server.requests).toHaveLength(0);
-    expect(OfflineMutationQueue.instance.getAll()).toEqual([]);
-  });
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  it.each<[string, string, Record<string, unknown> | undefined, RegExp]>([
+    ['an unsupported method', 'FETCH', undefined, /^Request failed: Unsupported method FETCH$/],
+    ['a body that cannot be encoded as JSON', 'POST', cyclic, /^Request failed: .+/],
+  ])(
+    '%s fails as "Request failed: ", is not queued and leaves the online flag',
+    async (_, method, body, message) => {
+      const server = scriptFetch();
+      ConnectivityController.instance._setOnline(false);
+      const error = await failureOf(
+        client().send(method, 'class', 'academics', 'New class A', { body }),
+      );
+      expect(error.message).toMatch(message);
+      expect(error.statusCode).toBeUndefined();
+      expect(error.isNetworkError).toBe(false);
+      expect(ConnectivityController.instance.isOffline).toBe(true);
+      expect(server.requests).toHaveLength(0);
+      expect(OfflineMutationQueue.instance.getAll()).toEqual([]);
+    },
+  );
 
   it('a store that cannot be opened passes out as it is, not as an ApiException', async () => {
     ApiClient._resetForTests();

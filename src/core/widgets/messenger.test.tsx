@@ -52,9 +52,11 @@ it('runs the action and can be hidden', () => {
   });
   fireEvent.press(screen.getByText('Undo'));
   expect(onPress).toHaveBeenCalled();
+  expect(screen.queryByText('Saved')).toBeNull();
   act(() => {
     ApiClient.messengerKey.current?.showSnackBar({ message: 'Another' });
   });
+  expect(screen.getByText('Another')).toBeTruthy();
   act(() => ApiClient.messengerKey.current?.hideCurrentSnackBar());
   expect(screen.queryByText('Another')).toBeNull();
 });
