@@ -38,6 +38,11 @@ beforeEach(async () => {
   await startCoreForTests();
 });
 
+// Let the strip's 300 ms animations run out inside the test, not after it.
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+});
+
 describe('SyncStatusBanner', () => {
   it('counts only its feature: hidden online while another feature has a write queued', async () => {
     await queueWrite('fees', 'fees/schedules');
@@ -90,9 +95,9 @@ describe('SyncStatusBanner', () => {
     await waitFor(() => expect(screen.queryByTestId('sync-status-banner')).toBeNull());
   });
 
-  it('"Sync Now" sends the ready writes', async () => {
+  it('"Sync Now" sends the ready writes, showing the pass until it ends', async () => {
     const server = scriptFetch();
-    server.answer({ status: 200, body: {} });
+    const answer = server.gate({ status: 200, body: {} });
     await queueWrite('scoresheet', 'scores/bulk');
     await draw(<SyncStatusBanner feature="scoresheet" noun="grade entry" />);
     expect(screen.getByText('1 grade entry ready to sync')).toBeTruthy();
@@ -100,7 +105,16 @@ describe('SyncStatusBanner', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Sync Now'));
     });
+    await waitFor(() =>
+      expect(screen.getByText('Syncing records with Quillmar Cloud...')).toBeTruthy(),
+    );
+    expect(screen.queryByText('Sync Now')).toBeNull();
+
+    await act(async () => {
+      answer();
+    });
     await waitFor(() => expect(queue().count()).toBe(0));
     expect(server.requests.map((r) => r.path)).toEqual(['scores/bulk']);
+    await waitFor(() => expect(screen.queryByTestId('sync-status-banner')).toBeNull());
   });
 });
