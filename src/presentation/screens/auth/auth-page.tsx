@@ -1,19 +1,12 @@
 // The frame and the pieces shared by the sign-in, reset and password pages.
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppPalette } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { CustomTextField, type CustomTextFieldProps } from '../../widgets/custom-text-field';
+import { PasswordEyeButton } from '../../widgets/password-eye-button';
 import type { UserRole } from '../../widgets/role-tab-selector';
 
 /**
@@ -95,32 +88,6 @@ export function useSubmission(): Submission {
   return useMemo(() => ({ isLoading, isShown, submit }), [isLoading, isShown, submit]);
 }
 
-/** The eye button at the end of a password field: crossed while hidden. */
-function EyeButton({
-  hidden,
-  onToggle,
-  label,
-}: {
-  hidden: boolean;
-  onToggle: () => void;
-  label: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${label}`}
-      onPress={onToggle}
-      hitSlop={10}
-    >
-      <MaterialIcons
-        name={hidden ? 'visibility-off' : 'visibility'}
-        size={20}
-        color={AppPalette.muted}
-      />
-    </Pressable>
-  );
-}
-
 /**
  * A text field whose text is hidden until its eye button shows it; each field
  * keeps its own hidden flag. `eyeLabel` names the field for the button.
@@ -135,7 +102,7 @@ export function PasswordField({
       {...field}
       obscureText={hidden}
       suffixIcon={
-        <EyeButton hidden={hidden} onToggle={() => setHidden((v) => !v)} label={eyeLabel} />
+        <PasswordEyeButton hidden={hidden} onToggle={() => setHidden((v) => !v)} label={eyeLabel} />
       }
     />
   );
