@@ -1,6 +1,6 @@
 import { ApiConstants, ApiMessages } from '../constants/api-constants';
 import { StorageKeys } from '../constants/storage-keys';
-import { isJsonObject, type JsonObject } from '../data/json-read';
+import { isJsonObject, type JsonObject, textForm as recordTextForm } from '../data/json-read';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import { formatLocalIso } from '../storage/local-time';
 import type { MessengerKey } from '../widgets/messenger';
@@ -44,18 +44,9 @@ export function describeFailure(error: unknown): string {
   return String(error);
 }
 
-/** The text form of a value sent in a query or read from an answer. */
+/** The text form of a value sent in a query or read from an answer; absent reads "null". */
 export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return value === null || value === undefined ? 'null' : recordTextForm(value);
 }
 
 function withoutLeadingSlash(path: string): string {
