@@ -1,30 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { byTestId, signIn, signInAsTeacher, toLogin } from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
-const TEACHER = { email: 'teacher@quillmar.school', password: 'teach-2026' };
 const STUDENT = { id: 'QLM/2026/0491', password: 'learn-2026' };
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function toLogin({ page, baseUrl }: E2EContext) {
-  await page.goto(`${baseUrl}/`);
-  await page.getByText('Unified Dual-Role Portal').waitFor({ timeout: 30_000 });
-  await page.getByText('Skip', { exact: true }).click();
-  await page.getByText('Teacher Login').waitFor();
-}
-
-async function signIn(page: Page, identifierTestId: string, identifier: string, password: string) {
-  await byTestId(page, `${identifierTestId}-input`).fill(identifier);
-  await byTestId(page, 'login-password-input').fill(password);
-  await byTestId(page, 'login-submit').click();
-}
-
-async function signInAsTeacher(ctx: E2EContext) {
-  await toLogin(ctx);
-  await signIn(ctx.page, 'login-email', TEACHER.email, TEACHER.password);
-  await byTestId(ctx.page, 'teacher-home').waitFor({ timeout: 20_000 });
-}
 
 async function signInAsStudent(ctx: E2EContext) {
   await toLogin(ctx);
