@@ -9,7 +9,13 @@ import { StorageKeys } from '../../../core/constants/storage-keys';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
-import { letAnimationsFinish, recordSnackBars, renderScreen } from './testing/render-screen';
+import {
+  letAnimationsFinish,
+  press,
+  recordSnackBars,
+  renderScreen,
+  typeInto,
+} from './testing/render-screen';
 
 jest.setTimeout(20_000);
 
@@ -25,17 +31,11 @@ afterEach(letAnimationsFinish);
 // Lets an answer that was let through reach the page.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-async function openForm() {
-  fireEvent.press(screen.getByTestId('new-complaint'));
-  await act(async () => {});
-}
+const openForm = () => press('new-complaint');
 
 async function fillAndSubmit(subject: string, narrative: string) {
-  fireEvent.changeText(screen.getByTestId('complaint-subject-input'), subject);
-  fireEvent.changeText(screen.getByTestId('complaint-narrative-input'), narrative);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('submit-complaint'));
-  });
+  typeInto({ 'complaint-subject-input': subject, 'complaint-narrative-input': narrative });
+  await press('submit-complaint');
 }
 
 describe('ComplaintsScreen loading', () => {

@@ -9,7 +9,13 @@ import { StorageKeys } from '../../../core/constants/storage-keys';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
-import { letAnimationsFinish, recordSnackBars, renderScreen } from './testing/render-screen';
+import {
+  letAnimationsFinish,
+  press,
+  recordSnackBars,
+  renderScreen,
+  typeInto,
+} from './testing/render-screen';
 
 jest.setTimeout(20_000);
 
@@ -35,13 +41,9 @@ afterEach(letAnimationsFinish);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 async function broadcast(title: string, body: string) {
-  fireEvent.press(screen.getByTestId('new-broadcast'));
-  await act(async () => {});
-  fireEvent.changeText(screen.getByTestId('broadcast-title-input'), title);
-  fireEvent.changeText(screen.getByTestId('broadcast-body-input'), body);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('broadcast-submit'));
-  });
+  await press('new-broadcast');
+  typeInto({ 'broadcast-title-input': title, 'broadcast-body-input': body });
+  await press('broadcast-submit');
 }
 
 describe('NotificationsCenterScreen loading', () => {
@@ -144,17 +146,13 @@ describe('NotificationsCenterScreen broadcast', () => {
     server.answer({ body: [] });
     server.answer({ status: 201, body: {} });
     await renderScreen('NotificationsCenter', { isStudent: false });
-    fireEvent.press(screen.getByTestId('new-broadcast'));
-    await act(async () => {});
+    await press('new-broadcast');
     fireEvent.press(screen.getByLabelText('Target Audience:'));
     fireEvent.press(screen.getByText('General School Notice'));
     fireEvent.press(screen.getByLabelText('Target Class:'));
     fireEvent.press(screen.getByText('SS 2 Gold (Form Class)'));
-    fireEvent.changeText(screen.getByTestId('broadcast-title-input'), 'T');
-    fireEvent.changeText(screen.getByTestId('broadcast-body-input'), 'B');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('broadcast-submit'));
-    });
+    typeInto({ 'broadcast-title-input': 'T', 'broadcast-body-input': 'B' });
+    await press('broadcast-submit');
     expect(server.requests[1].body).toMatchObject({
       notificationType: 'school-to-both',
       targetClass: 'SS 2 Gold',

@@ -18,9 +18,11 @@ import {
 } from '../auth/offline-credential';
 import {
   letAnimationsFinish,
+  press,
   recordSnackBars,
   renderScreen,
   stackRoutes,
+  typeInto,
 } from './testing/render-screen';
 
 jest.setTimeout(30_000);
@@ -53,16 +55,14 @@ async function queueComplaint() {
 }
 
 function typePasswords(current: string, next: string, confirm: string) {
-  fireEvent.changeText(screen.getByTestId('profile-current-password'), current);
-  fireEvent.changeText(screen.getByTestId('profile-new-password'), next);
-  fireEvent.changeText(screen.getByTestId('profile-confirm-password'), confirm);
-}
-
-async function pressUpdate() {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('profile-update-password'));
+  typeInto({
+    'profile-current-password': current,
+    'profile-new-password': next,
+    'profile-confirm-password': confirm,
   });
 }
+
+const pressUpdate = () => press('profile-update-password');
 
 describe('ProfileSettingsScreen profile', () => {
   it('fills from the stored profile at once, then merges the live record', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Directory } from 'expo-file-system';
 import * as Print from 'expo-print';
@@ -6,7 +6,7 @@ import * as Sharing from 'expo-sharing';
 
 import { AppPalette } from '../../../core/theme/app-palette';
 import type { ReportCardValues } from './report-card-logic';
-import { letAnimationsFinish, recordSnackBars, renderScreen } from './testing/render-screen';
+import { letAnimationsFinish, press, recordSnackBars, renderScreen } from './testing/render-screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-print', () => ({ printAsync: jest.fn(async () => undefined) }));
@@ -69,12 +69,6 @@ beforeEach(() => {
   for (const key of Object.keys(written)) delete written[key];
   jest.clearAllMocks();
 });
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
 
 describe('ReportCardViewScreen', () => {
   it('shows the particulars, the subject lines and the fixed parts', async () => {

@@ -1,6 +1,6 @@
 // Renders one of the shared pages in a real navigation stack, over a stand-in
 // home (so it has a page to return to) and with a stand-in login page.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../../../navigation-types';
 import { renderInStack, type StackRoute, standInPage } from '../../../../testing/render-in-stack';
@@ -34,4 +34,18 @@ export async function renderScreen<R extends SharedRoute>(route: R, params: Root
   ]);
   await act(async () => {});
   return result;
+}
+
+/** Presses the element with this test id and lets what the press starts run. */
+export async function press(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+/** Types each text into the field with its test id. */
+export function typeInto(fields: Record<string, string>): void {
+  for (const [testID, text] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  }
 }
