@@ -9,7 +9,12 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import type { RootStackParamList } from '../../../navigation-types';
 import { useSignOut } from '../../widgets/confirm-sign-out';
-import { ModuleCard, type ModuleIconName, ModuleGrid } from '../../widgets/module-card';
+import {
+  ModuleCard,
+  type ModuleCardProps,
+  ModuleGrid,
+  type ModuleIconName,
+} from '../../widgets/module-card';
 
 export type PlaceholderHomeProps = {
   testID: string;
@@ -31,6 +36,39 @@ export function PlaceholderHome({
 }: PlaceholderHomeProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { handleLogout, dialog } = useSignOut();
+  const tiles: (ModuleCardProps & { testID: string })[] = [
+    {
+      color: AppPalette.emerald,
+      ...notificationsTile,
+      // Every home opens the centre with the flag off; the stored role decides.
+      onPress: () => navigation.push('NotificationsCenter', { isStudent: false }),
+      testID: 'module-notifications',
+    },
+    {
+      color: AppPalette.warning,
+      icon: 'feedback',
+      title: complaintsTitle,
+      subtitle: 'Submit Grievance',
+      onPress: () => navigation.push('Complaints', { isStudent }),
+      testID: 'module-complaints',
+    },
+    {
+      color: AppPalette.primary,
+      icon: 'person-outline',
+      title: 'Profile & Security',
+      subtitle: 'Manage account details & password',
+      onPress: () => navigation.push('ProfileSettings', { isStudent }),
+      testID: 'module-profile',
+    },
+    {
+      color: AppPalette.error,
+      icon: 'logout',
+      title: 'Sign Out',
+      subtitle: 'End this session',
+      onPress: () => void handleLogout(),
+      testID: 'module-sign-out',
+    },
+  ];
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       <SyncStatusBanner noun="change" />
@@ -38,39 +76,9 @@ export function PlaceholderHome({
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
         <ModuleGrid>
-          <ModuleCard
-            color={AppPalette.emerald}
-            icon={notificationsTile.icon}
-            title={notificationsTile.title}
-            subtitle={notificationsTile.subtitle}
-            // Every home opens the centre with the flag off; the stored role decides.
-            onPress={() => navigation.push('NotificationsCenter', { isStudent: false })}
-            testID="module-notifications"
-          />
-          <ModuleCard
-            color={AppPalette.warning}
-            icon="feedback"
-            title={complaintsTitle}
-            subtitle="Submit Grievance"
-            onPress={() => navigation.push('Complaints', { isStudent })}
-            testID="module-complaints"
-          />
-          <ModuleCard
-            color={AppPalette.primary}
-            icon="person-outline"
-            title="Profile & Security"
-            subtitle="Manage account details & password"
-            onPress={() => navigation.push('ProfileSettings', { isStudent })}
-            testID="module-profile"
-          />
-          <ModuleCard
-            color={AppPalette.error}
-            icon="logout"
-            title="Sign Out"
-            subtitle="End this session"
-            onPress={() => void handleLogout()}
-            testID="module-sign-out"
-          />
+          {tiles.map((tile) => (
+            <ModuleCard key={tile.testID} {...tile} />
+          ))}
         </ModuleGrid>
       </ScrollView>
       {dialog}
