@@ -7,9 +7,7 @@ import { formatDate } from '../../../core/data/format';
 import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { CustomTextField } from '../../widgets/custom-text-field';
-import { PageAppBar } from '../../widgets/page-app-bar';
 import {
   type Complaint,
   complaintCard,
@@ -31,8 +29,9 @@ import {
   RefreshableList,
   showSnack,
   storedRole,
-  TabBar,
+  TabbedListHeader,
   TintedLabel,
+  useDetailSheet,
   useFormSend,
   useIsStudentFlag,
   useListLoad,
@@ -48,8 +47,7 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
   const [complaints, setComplaints] = useState<Complaint[]>([]);
   const listRef = useRef<Complaint[]>([]);
   const [tab, setTab] = useState(0);
-  const [detail, setDetail] = useState<Complaint | undefined>();
-  const [detailOpen, setDetailOpen] = useState(false);
+  const detail = useDetailSheet<Complaint>();
   const [formOpen, setFormOpen] = useState(false);
 
   const setList = useCallback((list: Complaint[]) => {
@@ -75,26 +73,21 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
 
   return (
     <View style={styles.page} testID="complaints-screen">
-      <PageAppBar
+      <TabbedListHeader
         title="Complaints & Grievances"
         onBack={() => navigation.goBack()}
-        onWebRefresh={() => void refresh()}
+        onRefresh={() => void refresh()}
+        tabs={tabs}
+        selected={tab}
+        onSelect={setTab}
+        feature="complaints"
+        noun="grievance"
       />
-      <TabBar tabs={tabs} selected={tab} onSelect={setTab} />
-      <SyncStatusBanner feature="complaints" noun="grievance" />
       <RefreshableList
         loading={loading}
         loadingTestID="complaints-loading"
         items={tabs[tab].items}
-        renderItem={(item) => (
-          <ComplaintCard
-            complaint={item}
-            onPress={() => {
-              setDetail(item);
-              setDetailOpen(true);
-            }}
-          />
-        )}
+        renderItem={(item) => <ComplaintCard complaint={item} onPress={() => detail.show(item)} />}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
         empty={{
@@ -111,9 +104,9 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
         testID="new-complaint"
       />
       <ComplaintDetailSheet
-        complaint={detail}
-        visible={detailOpen}
-        onClose={() => setDetailOpen(false)}
+        complaint={detail.item}
+        visible={detail.visible}
+        onClose={detail.hide}
       />
       {formOpen && (
         <ComplaintForm

@@ -8,9 +8,7 @@ import { formatTime } from '../../../core/data/format';
 import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { CustomTextField } from '../../widgets/custom-text-field';
-import { PageAppBar } from '../../widgets/page-app-bar';
 import {
   ALL_CLASSES,
   applyNotifications,
@@ -34,8 +32,9 @@ import {
   RefreshableList,
   showSnack,
   storedRole,
-  TabBar,
+  TabbedListHeader,
   TintedLabel,
+  useDetailSheet,
   useFormSend,
   useIsStudentFlag,
   useListLoad,
@@ -52,8 +51,7 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
   const [all, setAll] = useState<NotificationItem[]>([]);
   const mentions = all.filter((n) => n.isMention === true);
   const [tab, setTab] = useState(0);
-  const [detail, setDetail] = useState<NotificationItem | undefined>();
-  const [detailOpen, setDetailOpen] = useState(false);
+  const detail = useDetailSheet<NotificationItem>();
   const [composeOpen, setComposeOpen] = useState(false);
 
   const _applyData = (records: unknown[]) => setAll(applyNotifications(records).all);
@@ -74,8 +72,7 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
   const open = (item: NotificationItem) => {
     const read = { ...item, isRead: true };
     setAll((list) => list.map((n) => (n === item ? read : n)));
-    setDetail(read);
-    setDetailOpen(true);
+    detail.show(read);
   };
 
   const teacherMode = notificationsView(isStudent, storedRole()).teacherMode;
@@ -86,21 +83,25 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
 
   return (
     <View style={styles.page} testID="notifications-screen">
-      <PageAppBar
+      <TabbedListHeader
         title="Communications Center"
         onBack={() => navigation.goBack()}
-        onWebRefresh={() => void refresh()}
-      >
-        <Appbar.Action
-          icon={materialIcon('done-all')}
-          color={AppPalette.primary}
-          onPress={markAllRead}
-          accessibilityLabel="Mark All Read"
-          testID="mark-all-read"
-        />
-      </PageAppBar>
-      <TabBar tabs={tabs} selected={tab} onSelect={setTab} />
-      <SyncStatusBanner feature="notifications" noun="alert" />
+        onRefresh={() => void refresh()}
+        actions={
+          <Appbar.Action
+            icon={materialIcon('done-all')}
+            color={AppPalette.primary}
+            onPress={markAllRead}
+            accessibilityLabel="Mark All Read"
+            testID="mark-all-read"
+          />
+        }
+        tabs={tabs}
+        selected={tab}
+        onSelect={setTab}
+        feature="notifications"
+        noun="alert"
+      />
       <RefreshableList
         loading={loading}
         loadingTestID="notifications-loading"
@@ -123,11 +124,7 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
           testID="new-broadcast"
         />
       )}
-      <NotificationDetailSheet
-        item={detail}
-        visible={detailOpen}
-        onClose={() => setDetailOpen(false)}
-      />
+      <NotificationDetailSheet item={detail.item} visible={detail.visible} onClose={detail.hide} />
       {composeOpen && (
         <BroadcastForm
           onClose={() => setComposeOpen(false)}

@@ -22,7 +22,9 @@ import { ApiClient } from '../../../core/network/api-client';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
+import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { AppBottomSheet } from '../../widgets/bottom-sheet';
+import { PageAppBar } from '../../widgets/page-app-bar';
 import { PrimaryButton } from '../../widgets/primary-button';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -174,6 +176,57 @@ export function useBusyGuard() {
       if (mounted.current) setBusy(false);
     },
   };
+}
+
+/** The detail sheet's record and whether the sheet shows (the record stays while it slides away). */
+export function useDetailSheet<T>() {
+  const [item, setItem] = useState<T | undefined>();
+  const [visible, setVisible] = useState(false);
+  return {
+    item,
+    visible,
+    show: (next: T) => {
+      setItem(next);
+      setVisible(true);
+    },
+    hide: () => setVisible(false),
+  };
+}
+
+/**
+ * The top of a tabbed list page: the app bar (back arrow, title, actions and,
+ * on the web, a refresh button), the tab bar, and the sync banner of its writes.
+ */
+export function TabbedListHeader({
+  title,
+  onBack,
+  onRefresh,
+  actions,
+  tabs,
+  selected,
+  onSelect,
+  feature,
+  noun,
+}: {
+  title: string;
+  onBack: () => void;
+  onRefresh: () => void;
+  actions?: React.ReactNode;
+  tabs: readonly TabItem[];
+  selected: number;
+  onSelect: (index: number) => void;
+  feature: string;
+  noun: string;
+}) {
+  return (
+    <>
+      <PageAppBar title={title} onBack={onBack} onWebRefresh={onRefresh}>
+        {actions}
+      </PageAppBar>
+      <TabBar tabs={tabs} selected={selected} onSelect={onSelect} />
+      <SyncStatusBanner feature={feature} noun={noun} />
+    </>
+  );
 }
 
 export type TabItem = { key: string; label: string };
