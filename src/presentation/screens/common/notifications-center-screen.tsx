@@ -325,6 +325,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   time: { ...AppTypography.labelSmall, color: AppPalette.muted },
-  detailContent: { padding: 22 },
+  // Sides only: the sheet keeps its own bottom room above the system bar.
+  detailContent: { paddingHorizontal: 22 },
   detailMessage: { ...AppTypography.bodyMedium, lineHeight: 21 },
 });

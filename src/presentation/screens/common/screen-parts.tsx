@@ -490,7 +490,7 @@ export function FormSheet({
   children: React.ReactNode;
 }) {
   return (
-    <AppBottomSheet visible onDismiss={onClose} testID={testID}>
+    <AppBottomSheet visible onDismiss={onClose} testID={testID} contentStyle={styles.formContent}>
       <SheetHeader onClose={onClose}>
         <Text style={styles.formTitle}>{title}</Text>
       </SheetHeader>
@@ -657,6 +657,7 @@ const styles = StyleSheet.create({
   detailMeta: { ...AppTypography.bodySmall, marginTop: 4 },
   divider: { height: 1, backgroundColor: AppPalette.fieldFill, marginVertical: 14 },
   sheetButton: { marginTop: 20 },
+  formContent: { paddingHorizontal: 20 },
   formTitle: { ...AppTypography.titleLarge, flex: 1 },
   formLine: { ...AppTypography.bodySmall, marginBottom: 8 },
   caption: {
