@@ -19,6 +19,22 @@ describe('unsentChangesWarning', () => {
   ])('%p unsent gives %j', (unsent, text) => {
     expect(unsentChangesWarning(unsent)).toBe(text);
   });
+
+  it.each([
+    [1, 1, '1 unsent change is still on this phone, refused by the server. Signing out drops it.'],
+    [
+      2,
+      2,
+      '2 unsent changes are still on this phone, refused by the server. Signing out drops them.',
+    ],
+    [
+      3,
+      1,
+      '3 unsent changes are still on this phone (1 refused by the server). Signing out drops the refused ones, tries to send the others once more and drops any that cannot be sent.',
+    ],
+  ])('%p unsent of which %p refused gives %j', (unsent, refused, text) => {
+    expect(unsentChangesWarning(unsent, refused)).toBe(text);
+  });
 });
 
 function Asker({ onAnswer }: { onAnswer: (yes: boolean) => void }) {

@@ -17,23 +17,40 @@ export function unsentChangeCount(): number {
   return queue.count() + queue.failedCount();
 }
 
-/** The warning added to the question when writes are still waiting. */
-export function unsentChangesWarning(unsent: number): string | undefined {
+/**
+ * The warning added to the question when writes are still on the phone;
+ * `refused` of the `unsent` were refused by the server, and sign-out's last
+ * attempt does not send those again.
+ */
+export function unsentChangesWarning(unsent: number, refused = 0): string | undefined {
   if (unsent <= 0) return undefined;
   const what = unsent === 1 ? '1 unsent change is' : `${unsent} unsent changes are`;
-  return `${what} still on this phone. Signing out tries to send them once more and drops any that cannot be sent.`;
+  if (refused <= 0) {
+    return `${what} still on this phone. Signing out tries to send them once more and drops any that cannot be sent.`;
+  }
+  if (refused >= unsent) {
+    return `${what} still on this phone, refused by the server. Signing out drops ${unsent === 1 ? 'it' : 'them'}.`;
+  }
+  return `${what} still on this phone (${refused} refused by the server). Signing out drops the refused ones, tries to send the others once more and drops any that cannot be sent.`;
 }
 
 export type ConfirmSignOutDialogProps = {
   visible: boolean;
   /** Writes still waiting in the queue when the dialog opened. */
   unsent: number;
+  /** Of those, the ones the server refused. */
+  refused?: number;
   /** true for "Sign Out"; false for "Cancel" or any other way of closing. */
   onAnswer: (yes: boolean) => void;
 };
 
-export function ConfirmSignOutDialog({ visible, unsent, onAnswer }: ConfirmSignOutDialogProps) {
-  const warning = unsentChangesWarning(unsent);
+export function ConfirmSignOutDialog({
+  visible,
+  unsent,
+  refused = 0,
+  onAnswer,
+}: ConfirmSignOutDialogProps) {
+  const warning = unsentChangesWarning(unsent, refused);
   return (
     <Portal>
       <Dialog
@@ -77,9 +94,10 @@ export function ConfirmSignOutDialog({ visible, unsent, onAnswer }: ConfirmSignO
  * `dialog` somewhere in the page.
  */
 export function useConfirmSignOut() {
-  const [state, setState] = useState<{ visible: boolean; unsent: number }>({
+  const [state, setState] = useState<{ visible: boolean; unsent: number; refused: number }>({
     visible: false,
     unsent: 0,
+    refused: 0,
   });
   const resolver = useRef<((yes: boolean) => void) | undefined>(undefined);
 
@@ -96,7 +114,11 @@ export function useConfirmSignOut() {
       new Promise<boolean>((resolve) => {
         resolver.current?.(false);
         resolver.current = resolve;
-        setState({ visible: true, unsent: unsentChangeCount() });
+        setState({
+          visible: true,
+          unsent: unsentChangeCount(),
+          refused: OfflineMutationQueue.instance.failedCount(),
+        });
       }),
     [],
   );
@@ -109,7 +131,12 @@ export function useConfirmSignOut() {
   }, []);
 
   const dialog = (
-    <ConfirmSignOutDialog visible={state.visible} unsent={state.unsent} onAnswer={onAnswer} />
+    <ConfirmSignOutDialog
+      visible={state.visible}
+      unsent={state.unsent}
+      refused={state.refused}
+      onAnswer={onAnswer}
+    />
   );
   return { confirmSignOut, dialog };
 }

@@ -228,6 +228,19 @@ describe('ProfileSettingsScreen account actions', () => {
     expect(store().getString(StorageKeys.userRole)).toBe('teacher');
   });
 
+  it('the confirmation tells a write the server refused apart from one still to be sent', async () => {
+    await queueComplaint();
+    await queueComplaint();
+    const [refused] = OfflineMutationQueue.instance.getAll();
+    await OfflineMutationQueue.instance.markFailed(refused.localId, 'Subject is too short');
+    await renderScreen('ProfileSettings', { isStudent: false });
+    await press('profile-sign-out');
+    expect(screen.getByTestId('confirm-sign-out-unsent').props.children).toBe(
+      '2 unsent changes are still on this phone (1 refused by the server). Signing out drops the refused ones, tries to send the others once more and drops any that cannot be sent.',
+    );
+    await storeWritesSettled();
+  });
+
   it('the confirmation names the unsent changes; signing out returns to the login page alone', async () => {
     await store().setString(StorageKeys.userRole, 'teacher');
     ApiClient.instance.setAuthToken('tok-1');
