@@ -3,7 +3,10 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { useConfirmSignOut, unsentChangesWarning } from './confirm-sign-out';
+import { kvStoreFake, startCoreForTests } from '../../../jest/core-test-support';
+import { ApiClient } from '../../core/network/api-client';
+import type { SnackBarOptions } from '../../core/widgets/messenger';
+import { useConfirmSignOut, useSignOut, unsentChangesWarning } from './confirm-sign-out';
 
 describe('unsentChangesWarning', () => {
   it.each([
@@ -68,5 +71,44 @@ describe('useConfirmSignOut', () => {
       fireEvent.press(screen.getByTestId(button));
     });
     expect(answers).toEqual([answer]);
+  });
+});
+
+function SignOutButton() {
+  const { handleLogout, dialog } = useSignOut();
+  return (
+    <>
+      <Pressable onPress={() => void handleLogout()}>
+        <Text>Sign out</Text>
+      </Pressable>
+      {dialog}
+    </>
+  );
+}
+
+describe('useSignOut', () => {
+  it('says so when the sign-out fails, instead of staying silent', async () => {
+    await startCoreForTests();
+    const shown: SnackBarOptions[] = [];
+    ApiClient.messengerKey.current = {
+      showSnackBar: (options) => shown.push(options),
+      hideCurrentSnackBar: () => undefined,
+    };
+    kvStoreFake.writeError = new Error('disk I/O error');
+    render(
+      <PaperProvider>
+        <SignOutButton />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByText('Sign out'));
+    await act(async () => {});
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('confirm-sign-out-yes'));
+    });
+    await act(async () => {});
+
+    expect(shown).toEqual([
+      expect.objectContaining({ message: 'Could not sign out: disk I/O error' }),
+    ]);
   });
 });

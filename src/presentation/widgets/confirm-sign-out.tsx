@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { ApiClient, describeFailure } from '../../core/network/api-client';
 import { OfflineMutationQueue } from '../../core/network/offline-mutation-queue';
 import { signOut } from '../../core/network/session';
 import { AppPalette } from '../../core/theme/app-palette';
@@ -165,7 +166,15 @@ export function useSignOut() {
   const handleLogout = useCallback(async () => {
     const yes = await confirmSignOut();
     if (!yes) return;
-    await signOutToLogin(() => shown.current);
+    try {
+      await signOutToLogin(() => shown.current);
+    } catch (error) {
+      // The session may be half ended: say so rather than leave the page as if nothing happened.
+      ApiClient.messengerKey.current?.showSnackBar({
+        message: `Could not sign out: ${describeFailure(error)}`,
+        backgroundColor: AppPalette.error,
+      });
+    }
   }, [confirmSignOut]);
   return { handleLogout, dialog };
 }
