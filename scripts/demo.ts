@@ -21,7 +21,11 @@ async function main(): Promise<void> {
     console.log(`Web export needed (${reason}).`);
     await buildWebExport(distDir);
   }
-  const standIn = await startStandIn({ port, distDir });
+  const standIn = await startStandIn({
+    port,
+    distDir,
+    testControl: process.env.STANDIN_TEST_CONTROL === '1',
+  });
   console.log('');
   console.log(`Quillmar Mobile is running at ${standIn.url}/`);
   console.log(`Stand-in school service API: ${standIn.url}/api/v1/`);

@@ -13,9 +13,10 @@ import { NotificationsCenterScreen } from './presentation/screens/common/notific
 import { ProfileSettingsScreen } from './presentation/screens/common/profile-settings-screen';
 import { ReportCardViewScreen } from './presentation/screens/common/report-card-view-screen';
 import { OnboardingScreen } from './presentation/screens/onboarding/onboarding-screen';
+import { managementRoutes } from './presentation/screens/management/management-routes';
 import { SplashScreen } from './presentation/screens/splash/splash-screen';
-import { StudentHomeScreen } from './presentation/screens/student/student-home-screen';
-import { TeacherHomeScreen } from './presentation/screens/teacher/teacher-home-screen';
+import { studentRoutes } from './presentation/screens/student/student-routes';
+import { teacherRoutes } from './presentation/screens/teacher/teacher-routes';
 import { WidgetGallery, isGalleryRequested } from './presentation/widgets/widget-gallery';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -41,12 +42,19 @@ export function AppNavigator() {
           component={PasswordSuccessScreen}
           options={{ gestureEnabled: false }}
         />
-        <Stack.Screen name="TeacherHome" component={TeacherHomeScreen} />
-        <Stack.Screen name="StudentHome" component={StudentHomeScreen} />
         <Stack.Screen name="ProfileSettings" component={ProfileSettingsScreen} />
         <Stack.Screen name="Complaints" component={ComplaintsScreen} />
         <Stack.Screen name="NotificationsCenter" component={NotificationsCenterScreen} />
         <Stack.Screen name="ReportCardView" component={ReportCardViewScreen} />
+        {/* The workspaces' pages, each loaded when first opened. */}
+        {[...teacherRoutes, ...studentRoutes, ...managementRoutes].map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component}
+            options={route.options}
+          />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

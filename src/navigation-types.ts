@@ -1,7 +1,10 @@
 // Pages of the app's one navigation stack and the parameters each is opened with.
 import type { ReportCardValues } from './presentation/screens/common/report-card-logic';
+import type { ManagementStackParamList } from './presentation/screens/management/management-params';
+import type { StudentStackParamList } from './presentation/screens/student/student-params';
+import type { TeacherStackParamList } from './presentation/screens/teacher/teacher-params';
 
-export type RootStackParamList = {
+export type CoreStackParamList = {
   Splash: undefined;
   Onboarding: undefined;
   Login: undefined;
@@ -9,8 +12,6 @@ export type RootStackParamList = {
   // `firstLogin`: opened by the sign-in of an account with a temporary password.
   UpdatePassword: { role: 'teacher' | 'student'; firstLogin: boolean };
   PasswordSuccess: undefined;
-  TeacherHome: undefined;
-  StudentHome: undefined;
   // `isStudent`: opened from the student home.
   ProfileSettings: { isStudent?: boolean } | undefined;
   Complaints: { isStudent?: boolean } | undefined;
@@ -18,5 +19,11 @@ export type RootStackParamList = {
   // The eleven values of one student's report card for one term.
   ReportCardView: ReportCardValues;
 };
+
+// The signed-in workspaces list their own pages.
+export type RootStackParamList = CoreStackParamList &
+  TeacherStackParamList &
+  StudentStackParamList &
+  ManagementStackParamList;
 
 export type RouteName = keyof RootStackParamList;

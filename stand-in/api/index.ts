@@ -1,7 +1,19 @@
+import { academicRoutes } from './academic-routes';
 import { authRoutes } from './auth-routes';
+import { managementRoutes } from './management-routes';
 import type { Route } from './router';
 import { schoolRoutes } from './school-routes';
 import { sharedRoutes } from './shared-routes';
+import { studentRoutes } from './student-routes';
+import { teacherRoutes } from './teacher-routes';
 
 /** Every path the stand-in answers under /api/v1/. */
-export const apiRoutes: Route[] = [...authRoutes, ...schoolRoutes, ...sharedRoutes];
+export const apiRoutes: Route[] = [
+  ...authRoutes,
+  ...schoolRoutes,
+  ...sharedRoutes,
+  ...academicRoutes,
+  ...teacherRoutes,
+  ...studentRoutes,
+  ...managementRoutes,
+];

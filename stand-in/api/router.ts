@@ -87,3 +87,26 @@ export function requireKind(ctx: RouteContext, kind: Session['kind']): Session {
   }
   return ctx.session;
 }
+
+/** The staff roles that may use the management paths. */
+export const MANAGEMENT_ROLES: readonly string[] = [
+  'principal',
+  'director',
+  'head-mistress',
+  'finance-officer',
+  'exam-officer',
+];
+
+/**
+ * The check of every management write, made before the body is read: a staff
+ * session whose account holds one of the management roles, else 403.
+ */
+export function requireManagement(ctx: RouteContext): Session {
+  const session = ctx.session;
+  const staff =
+    session && session.kind === 'staff' ? ctx.store.staffById(session.accountId) : undefined;
+  if (!session || !staff || !MANAGEMENT_ROLES.includes(staff.role)) {
+    throw new HttpError(403, 'Management access only');
+  }
+  return session;
+}

@@ -2,6 +2,7 @@ import {
   firstPresent,
   isTrue,
   listFrom,
+  listFromKeys,
   objectFrom,
   readNumber,
   readScalarText,
@@ -118,5 +119,18 @@ describe('textForm and isTrue', () => {
     [undefined, false],
   ])('isTrue(%j) is %p', (value, expected) => {
     expect(isTrue(value)).toBe(expected);
+  });
+});
+
+describe('listFromKeys', () => {
+  it.each([
+    [{ students: [1], data: [2] }, ['students', 'data'], [1]],
+    [{ students: 'x', data: [2] }, ['students', 'data'], [2]],
+    [{ data: [2], students: [1] }, ['data', 'students'], [2]],
+    [{ other: [1] }, ['students', 'data'], undefined],
+    [[1, 2], ['data'], undefined],
+    [null, ['data'], undefined],
+  ])('reads %j under %j as %j', (answer, keys, list) => {
+    expect(listFromKeys(answer, keys)).toEqual(list);
   });
 });

@@ -34,6 +34,19 @@ export function listFrom(answer: unknown, name?: string): unknown[] {
   return [];
 }
 
+/**
+ * The list under the first of `keys`, in that order, that holds a list on the
+ * answer (an object); undefined when none does or the answer is no object.
+ */
+export function listFromKeys(answer: unknown, keys: readonly string[]): unknown[] | undefined {
+  if (!isJsonObject(answer)) return undefined;
+  for (const key of keys) {
+    const value = answer[key];
+    if (Array.isArray(value)) return value;
+  }
+  return undefined;
+}
+
 /** The record of an answer: its `data` when that is an object, else the answer when it is one. */
 export function objectFrom(answer: unknown): JsonObject | undefined {
   if (!isJsonObject(answer)) return undefined;

@@ -11,7 +11,7 @@
  *   the filled, outlined and text buttons (full width by 52, radius 14, padding 24x14).
  * - `AppFab` (themed-controls.tsx): `primary` fill, white icon, radius 16.
  * - `AppDivider` (themed-controls.tsx): one pixel of `fieldFill`.
- * - `AppTabBar` (themed-controls.tsx): tabs with a full-width indicator, no divider.
+ * - `TabBar` (widgets/tab-bar.tsx): tabs with a full-width indicator, no divider.
  * - `appBottomNavigationBarProps` (themed-controls.tsx): spread into Paper's
  *   `BottomNavigation` / `BottomNavigation.Bar` for the white, fixed, labelled bar.
  * - `AppComponentStyles.dialog` / `dialogTitle`: white dialog, radius 20, title in

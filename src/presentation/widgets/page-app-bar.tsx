@@ -1,19 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppPalette } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
-function materialIcon(name: IconName) {
-  function Icon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  }
-  return Icon;
-}
+import { materialIcon } from './material-icon';
 
 export type PageAppBarProps = {
   title: string;

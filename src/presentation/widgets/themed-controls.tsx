@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Button, Card, Divider, FAB } from 'react-native-paper';
 import type { BottomNavigation } from 'react-native-paper';
@@ -79,43 +79,6 @@ export function AppDivider({ style }: { style?: StyleProp<ViewStyle> }) {
   return <Divider style={[S.divider, style]} />;
 }
 
-export type AppTabBarProps<K extends string> = {
-  tabs: readonly { key: K; label: string }[];
-  selected: K;
-  onSelect: (key: K) => void;
-  style?: StyleProp<ViewStyle>;
-};
-
-/** Tab bar: the indicator as wide as the tab, no divider; selected in `primary`. */
-export function AppTabBar<K extends string>({
-  tabs,
-  selected,
-  onSelect,
-  style,
-}: AppTabBarProps<K>) {
-  return (
-    <View style={[styles.tabBar, style]} accessibilityRole="tablist">
-      {tabs.map((tab) => {
-        const active = tab.key === selected;
-        return (
-          <Pressable
-            key={tab.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            onPress={() => onSelect(tab.key)}
-            style={styles.tab}
-          >
-            <Text numberOfLines={1} style={active ? S.tabSelectedLabel : S.tabUnselectedLabel}>
-              {tab.label}
-            </Text>
-            <View style={[styles.indicator, active && styles.indicatorActive]} />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 type BarProps = React.ComponentProps<typeof BottomNavigation.Bar>;
 
 /**
@@ -144,13 +107,5 @@ export const appBottomNavigationBarProps = {
 
 const styles = StyleSheet.create({
   cardContent: { padding: 0 },
-  tabBar: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  indicator: { alignSelf: 'stretch', height: 3, marginTop: 10, backgroundColor: 'transparent' },
-  indicatorActive: {
-    backgroundColor: AppPalette.primary,
-    borderTopLeftRadius: 3,
-    borderTopRightRadius: 3,
-  },
   navLabel: { textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -21,9 +21,9 @@ import {
   AppFab,
   AppOutlinedButton,
   AppRaisedButton,
-  AppTabBar,
   AppTextButton,
 } from './themed-controls';
+import { TabBar } from './tab-bar';
 
 /** True when the web build was opened with `?gallery=1`. */
 export function isGalleryRequested(): boolean {
@@ -162,7 +162,7 @@ export function WidgetGallery() {
               <Text style={AppTypography.titleLarge}>Card title</Text>
               <Text style={AppTypography.bodyMedium}>A white card, radius 18, no elevation.</Text>
               <AppDivider style={styles.divider} />
-              <AppTabBar
+              <TabBar
                 tabs={[
                   { key: 'results', label: 'Term Results' },
                   { key: 'history', label: 'History & Classes' },

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,22 +20,17 @@ import {
   prepareComplaint,
   RECIPIENTS,
 } from './complaints-logic';
-import {
-  CaptionedSelect,
-  DetailSheet,
-  ExtendedFab,
-  formFieldStyle,
-  FormSheet,
-  RefreshableList,
-  showSnack,
-  storedRole,
-  TabbedListHeader,
-  TintedLabel,
-  useDetailSheet,
-  useFormSend,
-  useIsStudentFlag,
-  useListLoad,
-} from './screen-parts';
+import { showSnack } from '../../../core/widgets/show-snack';
+import { useDetailSheet } from '../../hooks/use-detail-sheet';
+import { useFormSend } from '../../hooks/use-form-send';
+import { storedRole, useIsStudentFlag } from '../../hooks/use-is-student-flag';
+import { useListLoad } from '../../hooks/use-list-load';
+import { ExtendedFab } from '../../widgets/extended-fab';
+import { RefreshableList } from '../../widgets/refreshable-list';
+import { CaptionedSelect } from '../../widgets/select-field';
+import { DetailSheet, formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
+import { TabbedListHeader } from '../../widgets/tabbed-list-header';
+import { TintedLabel } from '../../widgets/tinted-label';
 
 export type ComplaintsScreenProps = { isStudent?: boolean };
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -28,13 +28,11 @@ import {
   type ShownProfile,
   syncNotice,
 } from './profile-settings-logic';
-import {
-  type IconName,
-  showSnack,
-  useBusyGuard,
-  useIsStudentFlag,
-  useMountedRef,
-} from './screen-parts';
+import { showSnack } from '../../../core/widgets/show-snack';
+import { useBusyGuard } from '../../hooks/use-busy-guard';
+import { useIsStudentFlag } from '../../hooks/use-is-student-flag';
+import { useMountedRef } from '../../hooks/use-mounted-ref';
+import { type IconName } from '../../widgets/material-icon';
 
 export type ProfileSettingsScreenProps = { isStudent?: boolean };
 

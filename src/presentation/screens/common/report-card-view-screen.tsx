@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
@@ -32,7 +32,8 @@ import {
   titleChipText,
   TRAITS,
 } from './report-card-logic';
-import { materialIcon, showSnack } from './screen-parts';
+import { showSnack } from '../../../core/widgets/show-snack';
+import { materialIcon } from '../../widgets/material-icon';
 
 const LOGO = require('../../../../assets/logo/loader-logo.png');
 

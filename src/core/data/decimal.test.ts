@@ -1,0 +1,49 @@
+import { parseDecimal, parsePlainDecimal } from './decimal';
+
+describe('parseDecimal', () => {
+  it.each([
+    ['75000', 75000],
+    [' 25 ', 25],
+    ['15.5', 15.5],
+    ['-3', -3],
+    ['+4', 4],
+    ['.5', 0.5],
+    ['12.', 12],
+    ['1e3', 1000],
+    ['2.5E-1', 0.25],
+  ])('reads %j as %p', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
+  });
+
+  it.each([
+    '',
+    '  ',
+    '75,000',
+    '12,5',
+    '0x10',
+    'Infinity',
+    '-Infinity',
+    'NaN',
+    '1e999',
+    '12abc',
+    '.',
+    '1e',
+    '--1',
+  ])('reads %j as no number', (text) => {
+    expect(parseDecimal(text)).toBeUndefined();
+  });
+});
+
+describe('parsePlainDecimal', () => {
+  it.each([
+    [' 12.5 ', 12.5],
+    ['-1', -1],
+    ['0', 0],
+  ])('reads %j as %p', (text, value) => {
+    expect(parsePlainDecimal(text)).toBe(value);
+  });
+
+  it.each(['1e3', '+4', '1.2.3', 'Infinity', '0x10'])('reads %j as no number', (text) => {
+    expect(parsePlainDecimal(text)).toBeUndefined();
+  });
+});

@@ -1,0 +1,35 @@
+import { showSnack } from '../../core/widgets/show-snack';
+import { useBusyGuard } from './use-busy-guard';
+
+type Unsent = { ok: false; message: string };
+
+/**
+ * The send of a sheet's form: a refused form shows its message, a busy form
+ * ignores taps, and a write that `send` raises keeps the form open as typed
+ * with "Could not send: " and the reason. `onSent` runs only while the page
+ * is still shown.
+ */
+export function useFormSend(isScreenShown: () => boolean) {
+  const guard = useBusyGuard();
+  const submit = async <P extends { ok: true }>(
+    prepared: P | Unsent,
+    send: (prepared: P) => Promise<unknown>,
+    onSent: (prepared: P) => void,
+  ) => {
+    if (guard.isBusy()) return;
+    if (!prepared.ok) {
+      showSnack(prepared.message);
+      return;
+    }
+    guard.start();
+    try {
+      await send(prepared);
+    } catch (error) {
+      guard.end();
+      if (isScreenShown()) showSnack(`Could not send: ${String(error)}`);
+      return;
+    }
+    if (isScreenShown()) onSent(prepared);
+  };
+  return { busy: guard.busy, submit };
+}

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { ListLoadHooks } from '../../core/data/list-load';
+import { ApiClient } from '../../core/network/api-client';
+import { LocalCacheStore } from '../../core/storage/local-cache-store';
+import { useMountedRef } from './use-mounted-ref';
+import { useRefresh } from './use-refresh';
+
+/**
+ * The load of a list page, run when the page opens and by pull-to-refresh:
+ * `load` gets the stored value under `cacheKey` and the service's answer for
+ * `readPath` (cached under the same key), worked out afresh at every run.
+ */
+export function useListLoad<T>({
+  load,
+  source,
+  setList,
+  getList,
+}: {
+  load: (hooks: ListLoadHooks<T>) => Promise<void>;
+  source: () => { readPath: string; cacheKey: string };
+  setList: (list: T[]) => void;
+  getList?: () => T[];
+}) {
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(true);
+  // The page's latest callbacks; the load itself stays the same for the page's life.
+  const latest = useRef({ load, source, setList, getList });
+  useLayoutEffect(() => {
+    latest.current = { load, source, setList, getList };
+  });
+  const run = useCallback(async () => {
+    const { readPath, cacheKey } = latest.current.source();
+    await latest.current.load({
+      readStored: () => LocalCacheStore.instance.getJson(cacheKey),
+      fetchAnswer: () => ApiClient.instance.get(readPath, { cacheKey, cacheLocally: true }),
+      getList: () => latest.current.getList?.() ?? [],
+      setList: (list) => latest.current.setList(list),
+      isActive: () => mounted.current,
+      finish: () => setLoading(false),
+    });
+  }, [mounted]);
+  useEffect(() => {
+    void run();
+  }, [run]);
+  const { refreshing, refresh } = useRefresh(run);
+  return { loading, refreshing, refresh, mounted };
+}

@@ -1,0 +1,11 @@
+// Every page of the teacher workspace: one chunk, loaded when the first of them opens.
+import { placeholderPage } from '../../navigation/placeholder-page';
+
+export { TeacherHomeScreen } from './teacher-home-screen';
+export const AssignedClassesScreen = placeholderPage('My Classes');
+export const AssignedSubjectsScreen = placeholderPage('My Subjects');
+export const StudentRosterScreen = placeholderPage('Class Roster');
+export const AssessmentSummaryScreen = placeholderPage('Assessments');
+export const ScoreSheetScreen = placeholderPage('Score Sheet');
+export const MasterResultsScreen = placeholderPage('Master Results');
+export const StudentDetailsScreen = placeholderPage('Student Details');

@@ -1,0 +1,45 @@
+import React from 'react';
+
+import { SyncStatusBanner } from '../../core/widgets/sync-status-banner';
+import { PageAppBar } from './page-app-bar';
+import { type TabItem, TabBar } from './tab-bar';
+
+/**
+ * The top of a tabbed list page: the app bar (back arrow, title, actions and,
+ * on the web, a refresh button), the tab bar, and the sync banner of its writes.
+ */
+export function TabbedListHeader({
+  title,
+  onBack,
+  onRefresh,
+  actions,
+  tabs,
+  selected,
+  onSelect,
+  feature,
+  noun,
+}: {
+  title: string;
+  onBack: () => void;
+  onRefresh: () => void;
+  actions?: React.ReactNode;
+  tabs: readonly TabItem[];
+  selected: number;
+  onSelect: (index: number) => void;
+  feature: string;
+  noun: string;
+}) {
+  return (
+    <>
+      <PageAppBar title={title} onBack={onBack} onWebRefresh={onRefresh}>
+        {actions}
+      </PageAppBar>
+      <TabBar
+        tabs={tabs}
+        selected={tabs[selected]?.key ?? ''}
+        onSelect={(key) => onSelect(tabs.findIndex((tab) => tab.key === key))}
+      />
+      <SyncStatusBanner feature={feature} noun={noun} />
+    </>
+  );
+}
