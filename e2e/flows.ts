@@ -49,3 +49,21 @@ export async function signInAsTeacher(ctx: E2EContext): Promise<void> {
   await signIn(ctx.page, 'login-email', TEACHER.email, TEACHER.password);
   await byTestId(ctx.page, 'teacher-home').waitFor({ timeout: 20_000 });
 }
+
+export const PRINCIPAL = { email: 'principal@quillmar.school', password: 'lead-2026' };
+export const STUDENT = { identifier: 'QLM/2026/0491', password: 'learn-2026' };
+
+/** From a first start to the staff home, signed in as the sample principal. */
+export async function signInAsPrincipal(ctx: E2EContext): Promise<void> {
+  await toLogin(ctx);
+  await signIn(ctx.page, 'login-email', PRINCIPAL.email, PRINCIPAL.password);
+  await byTestId(ctx.page, 'teacher-home').waitFor({ timeout: 20_000 });
+}
+
+/** From a first start to the student home, signed in as the sample student. */
+export async function signInAsSampleStudent(ctx: E2EContext): Promise<void> {
+  await toLogin(ctx);
+  await ctx.page.getByText('Student', { exact: true }).click();
+  await signIn(ctx.page, 'login-identifier', STUDENT.identifier, STUDENT.password);
+  await byTestId(ctx.page, 'student-home').waitFor({ timeout: 20_000 });
+}
