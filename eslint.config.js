@@ -11,6 +11,19 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+      // The package's index pulls in every icon set it has; import the one you draw with.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the icon set itself, e.g. `import MaterialIcons from '@expo/vector-icons/MaterialIcons'`.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

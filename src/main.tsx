@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './app-navigator';
-import { ConnectivityController } from './core/network/connectivity-controller';
+import { startOfflineCore } from './core/network/offline-core';
 import { OfflineMutationQueue } from './core/network/offline-mutation-queue';
 import { LocalCacheStore } from './core/storage/local-cache-store';
 import { useAppFonts } from './core/theme/app-fonts';
@@ -46,7 +46,7 @@ function styleSystemBars(): void {
 export async function runStartUp(): Promise<void> {
   await LocalCacheStore.instance.init();
   await OfflineMutationQueue.instance.init();
-  ConnectivityController.instance.start().catch(() => undefined);
+  await startOfflineCore();
   styleSystemBars();
 }
 
@@ -84,9 +84,10 @@ export function StorageFailurePage({ onRetry }: { onRetry: () => void }) {
 type Phase = 'starting' | 'ready' | 'failed';
 
 /**
- * Runs start-up, then shows its children once the fonts are in. Until then only
- * the splash background is drawn; when the store cannot be opened, a page says
- * so and offers a retry.
+ * Runs start-up, then shows its children once the store and the queue are open
+ * and the first screen's face is in (the other faces load behind it). Until then
+ * only the splash background is drawn; when the store cannot be opened, a page
+ * says so and offers a retry.
  */
 export function StartUpGate({
   children,

@@ -2,9 +2,10 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
 
-import { PoppinsFamily } from './app-typography';
+import { type PoppinsWeight, PoppinsFamily } from './app-typography';
 
 /**
  * The Poppins faces the app uses, bundled with the app as assets (never fetched from
@@ -18,11 +19,63 @@ export const AppFontFaces = {
 };
 
 /**
- * True once the Poppins faces can be drawn. Until then the root should draw only the
- * first screen's background and no text. A face that fails to load does not keep the
- * app from starting: the hook then answers true and the platform font stands in.
+ * The face the first screen's brand line is drawn in. The first frame waits for it
+ * alone; the splash's tagline face and the others load right behind it, while the
+ * splash fades in.
+ */
+export const FIRST_FRAME_WEIGHT: PoppinsWeight = 700;
+
+function faces(weights: PoppinsWeight[]): Record<string, Font.FontSource> {
+  return Object.fromEntries(weights.map((w) => [PoppinsFamily[w], AppFontFaces[PoppinsFamily[w]]]));
+}
+
+const LATER_WEIGHTS: PoppinsWeight[] = ([400, 500, 600, 700] as const).filter(
+  (w) => w !== FIRST_FRAME_WEIGHT,
+);
+
+let firstFace: Promise<void> | undefined;
+let otherFaces: Promise<void> | undefined;
+
+/**
+ * Loads the first screen's face, then the others behind it. Resolves once the first
+ * face is in, or has failed (the platform font then stands in). Runs once per process.
+ */
+export function loadAppFonts(): Promise<void> {
+  firstFace ??= Font.loadAsync(faces([FIRST_FRAME_WEIGHT]))
+    .catch(() => undefined)
+    .then(() => {
+      otherFaces ??= Font.loadAsync(faces(LATER_WEIGHTS)).catch(() => undefined);
+    });
+  return firstFace;
+}
+
+/** Settles once every face has been tried. */
+export async function allAppFontsSettled(): Promise<void> {
+  await loadAppFonts();
+  await otherFaces;
+}
+
+/**
+ * True once the first screen's face can be drawn. Until then the root should draw
+ * only the first screen's background and no text.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(AppFontFaces);
-  return loaded || error != null;
+  const [ready, setReady] = useState(() => Font.isLoaded(PoppinsFamily[FIRST_FRAME_WEIGHT]));
+  useEffect(() => {
+    if (ready) {
+      void loadAppFonts();
+      return;
+    }
+    let live = true;
+    void loadAppFonts().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+export function _resetAppFontsForTests(): void {
+  firstFace = undefined;
+  otherFaces = undefined;
 }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
@@ -7,6 +7,9 @@ import { ActivityIndicator } from 'react-native-paper';
 import { ConnectivityController } from '../network/connectivity-controller';
 import { OfflineMutationQueue } from '../network/offline-mutation-queue';
 import { OfflineSyncService } from '../network/offline-sync-service';
+import { SessionOwner } from '../network/session-owner';
+import { TabLease } from '../network/tab-lease';
+import { navigationRef } from '../../navigation-ref';
 import { AppPalette, withOpacity } from '../theme/app-palette';
 import { AppTypography } from '../theme/app-typography';
 import { syncStatusView } from './sync-status';
@@ -24,14 +27,24 @@ export type SyncStatusBannerProps = {
 /** Reads the three sync services as they are now. */
 export function readSyncStatus(feature?: string): Omit<SyncStatusInput, 'noun'> {
   const queue = OfflineMutationQueue.instance;
-  const firstFailed = queue.getAll().find((m) => m.errorMessage !== undefined);
+  const sync = OfflineSyncService.instance;
+  // Only the signed-in person's writes are counted and named.
+  const firstFailed = queue.getOwn().find((m) => m.errorMessage !== undefined);
   return {
     offline: ConnectivityController.instance.isOffline,
-    syncing: OfflineSyncService.instance.isSyncing,
+    syncing: sync.isSyncing,
     pending: queue.count(feature),
     failed: queue.failedCount(),
     firstFailedMessage: firstFailed?.errorMessage,
+    elsewhere: !queue.isWriter,
+    sessionEnded: sync.sessionEnded,
+    waitingReason: sync.waitingReason,
   };
+}
+
+/** Opens the sign-in page over the current pages, clearing nothing. */
+function openSignIn(): void {
+  if (navigationRef.isReady()) navigationRef.navigate('Login');
 }
 
 const ignore = () => {};
@@ -55,6 +68,12 @@ export function runSyncChipAction(action: SyncChipAction): void {
     case 'syncNow':
       void sync.flushPendingMutations().catch(ignore);
       break;
+    case 'signIn':
+      openSignIn();
+      break;
+    case 'useHere':
+      void TabLease.instance.takeOver().catch(ignore);
+      break;
   }
 }
 
@@ -70,6 +89,7 @@ export function SyncStatusBanner({ feature, noun }: SyncStatusBannerProps) {
       ConnectivityController.instance.addListener(listener),
       OfflineSyncService.instance.addListener(listener),
       OfflineMutationQueue.instance.addListener(listener),
+      SessionOwner.instance.addListener(listener),
     ];
     // A change between the first draw and the subscription would otherwise be missed.
     redraw();

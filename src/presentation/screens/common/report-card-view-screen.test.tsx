@@ -169,4 +169,29 @@ describe('ReportCardViewScreen', () => {
     const bytes = Buffer.from(uri.split(',')[1], 'base64');
     expect(pdfHead(bytes)).toBe('%PDF-');
   });
+
+  it.each([
+    ['report-card-download', () => Directory.pickDirectoryAsync as jest.Mock],
+    ['report-card-share', () => Sharing.shareAsync as jest.Mock],
+    ['report-card-print', () => Print.printAsync as jest.Mock],
+  ])('%s is busy from the press until its action is done', async (testID, step) => {
+    let finish: () => void = () => undefined;
+    step().mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          finish = () =>
+            resolve({ createFile: (name: string) => ({ name, write: () => undefined }) });
+        }),
+    );
+    const snacks = recordSnackBars();
+    await renderScreen('ReportCardView', VALUES);
+    expect(screen.getByTestId(testID)).not.toBeBusy();
+    await press(testID);
+    // The PDF tools were loaded on the press; the action now waits on the platform.
+    await waitFor(() => expect(step()).toHaveBeenCalled());
+    expect(screen.getByTestId(testID)).toBeBusy();
+    finish();
+    await waitFor(() => expect(snacks).toHaveLength(1));
+    expect(screen.getByTestId(testID)).not.toBeBusy();
+  });
 });

@@ -9,13 +9,12 @@ import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-pal
 import { AppTypography } from '../../../core/theme/app-typography';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { PrimaryButton } from '../../widgets/primary-button';
+import { type ActionOutcome, copyReportCardText } from './report-card-actions-common';
 import {
-  type ActionOutcome,
-  copyReportCardText,
   downloadReportCardPdf,
   printReportCard,
   shareReportCardPdf,
-} from './report-card-actions';
+} from './report-card-actions-loader';
 import {
   commentText,
   type MetaPair,
@@ -140,6 +139,7 @@ export function ReportCardViewScreen(props: ReportCardViewScreenProps = {}) {
           color={AppPalette.primary}
           onPress={() => void act('share')()}
           accessibilityLabel="Share Report Card"
+          aria-busy={busy === 'share'}
           testID="report-card-share"
         />
         <Appbar.Action
@@ -147,6 +147,7 @@ export function ReportCardViewScreen(props: ReportCardViewScreenProps = {}) {
           color={AppPalette.primary}
           onPress={() => void act('print')()}
           accessibilityLabel="Print Report Card"
+          aria-busy={busy === 'print'}
           testID="report-card-print"
         />
       </PageAppBar>
