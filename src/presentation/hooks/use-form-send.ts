@@ -6,10 +6,10 @@ type Unsent = { ok: false; message: string };
 /**
  * The send of a sheet's form: a refused form shows its message, a busy form
  * ignores taps, and a write that `send` raises keeps the form open as typed
- * with "Could not send: " and the reason. `onSent` runs only while the page
- * is still shown.
+ * with `failurePrefix` ("Could not send: " unless given) and the reason.
+ * `onSent` runs only while the page is still shown.
  */
-export function useFormSend(isScreenShown: () => boolean) {
+export function useFormSend(isScreenShown: () => boolean, failurePrefix = 'Could not send: ') {
   const guard = useBusyGuard();
   const submit = async <P extends { ok: true }>(
     prepared: P | Unsent,
@@ -26,7 +26,7 @@ export function useFormSend(isScreenShown: () => boolean) {
       await send(prepared);
     } catch (error) {
       guard.end();
-      if (isScreenShown()) showSnack(`Could not send: ${String(error)}`);
+      if (isScreenShown()) showSnack(`${failurePrefix}${String(error)}`);
       return;
     }
     if (isScreenShown()) onSent(prepared);
