@@ -16,6 +16,8 @@ import { ApiClient } from '../src/core/network/api-client';
 import { ConnectivityController } from '../src/core/network/connectivity-controller';
 import { OfflineMutationQueue } from '../src/core/network/offline-mutation-queue';
 import { OfflineSyncService } from '../src/core/network/offline-sync-service';
+import { SessionOwner } from '../src/core/network/session-owner';
+import { TabLease } from '../src/core/network/tab-lease';
 import { LocalCacheStore } from '../src/core/storage/local-cache-store';
 import { asyncStorageFake } from './fakes/async-storage';
 import { kvStoreFake } from './fakes/kv-store';
@@ -32,6 +34,8 @@ export function resetCoreForTests(): void {
   ConnectivityController._resetForTests();
   OfflineSyncService._resetForTests();
   OfflineMutationQueue._resetForTests();
+  SessionOwner._resetForTests();
+  TabLease._resetForTests();
   ApiClient._resetForTests();
   LocalCacheStore._resetForTests();
   kvStoreFake.reset();

@@ -8,6 +8,8 @@ export const ApiMessages = {
   noConnection: 'No internet connection. Please check your network.',
   requestFailedPrefix: 'Request failed: ',
   serverError: (status: number) => `Server error (${status})`,
+  notTheService: 'The answer did not come from the school service. Please try again.',
+  unreadableJson: 'Request failed: the answer is not valid JSON',
   queuedNotice: (label: string) =>
     `You are offline. "${label}" is saved on this phone and will be sent automatically.`,
 } as const;
@@ -20,4 +22,10 @@ export const StoreMessages = {
 export const SyncIntervals = {
   /** Period of the replay timer while online. */
   replayTickMs: 60_000,
+  /** Period of the reachability check while the app counts itself offline with a link up. */
+  reachabilityCheckMs: 15_000,
+  /** Pause after the first passing failure of a pass; it doubles after each further one. */
+  firstRetryPauseMs: 10_000,
+  /** The longest pause between automatic passes after passing failures. */
+  longestRetryPauseMs: 300_000,
 } as const;

@@ -3,12 +3,14 @@ import { StorageKeys } from '../constants/storage-keys';
 import { isJsonObject, type JsonObject, textForm as recordTextForm } from '../data/json-read';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import { formatLocalIso } from '../storage/local-time';
-import type { MessengerKey } from '../widgets/messenger';
+import { apiBaseUrl } from './api-base-url';
 import { ApiException } from './api-exception';
 import { charsetOf, decodeBody } from './charset';
 import { ConnectivityController } from './connectivity-controller';
-import { OfflineMutationQueue } from './offline-mutation-queue';
-import { PendingMutation } from './pending-mutation';
+import type { MessengerKey } from './messenger-key';
+import { OfflineMutationQueue, QueueHeldElsewhereError } from './offline-mutation-queue';
+import { newIdempotencyKey, PendingMutation } from './pending-mutation';
+import { SessionOwner } from './session-owner';
 
 export type { JsonObject };
 export type QueryParams = Record<string, unknown>;
@@ -19,7 +21,18 @@ export type QueuedMarker = { _queued: true };
 /** An answer as it came off the wire. */
 export type RawAnswer = { status: number; contentType: string | null; bytes: Uint8Array };
 
-type SendOptions = { body?: JsonObject; cacheKey?: string; queryParams?: QueryParams };
+type SendOptions = {
+  body?: JsonObject;
+  cacheKey?: string;
+  queryParams?: QueryParams;
+  /** Sent as the `Idempotency-Key` header, so that the service can tell a repeat. */
+  idempotencyKey?: string;
+};
+
+/** Options of the plain writes. */
+export type WriteOptions = { body?: JsonObject; idempotencyKey?: string };
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 const SUPPORTED_WRITE_METHODS = ['POST', 'PUT', 'PATCH', 'DELETE'];
 
@@ -53,18 +66,15 @@ function withoutLeadingSlash(path: string): string {
   return path.startsWith('/') ? path.slice(1) : path;
 }
 
-const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+/i;
 
-function apiBaseUrl(): string {
-  const configured = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
-  if (configured === '') throw new Error('No service address is configured');
-  if (HAS_SCHEME.test(configured)) return configured;
-  // A relative base (the web build served beside the service) is taken
-  // against the page's own address.
-  const page = (globalThis as { location?: { href?: string } }).location?.href;
-  if (!page) throw new Error(`Invalid service address: ${configured}`);
-  return new URL(configured, page).href;
+/** The media type of a Content-Type header, lower case, without parameters. */
+function mediaTypeOf(contentType: string | null): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+function isJsonMediaType(type: string): boolean {
+  return type === 'application/json' || type.endsWith('+json');
 }
 
 /** The one HTTP client of the app. */
@@ -100,7 +110,11 @@ export class ApiClient {
    * left as it is (the first-login password change, which keeps no session).
    */
   setAuthToken(token: string | undefined, options: { persist?: boolean } = {}): void {
+    const changed = token !== this._token;
     this._token = token;
+    // Until the sign-in that brought the token names its person, no queued
+    // write is taken for theirs.
+    if (changed || token === undefined) SessionOwner.instance.tokenChanged();
     if (options.persist === false) return;
     const store = LocalCacheStore.instance;
     const write =
@@ -121,6 +135,11 @@ export class ApiClient {
     return `${StorageKeys.cacheGetPrefix}${bare}?${query}`;
   }
 
+  /** A fresh idempotency key, for a write that makes its own queued copy on failure. */
+  static newIdempotencyKey(): string {
+    return newIdempotencyKey();
+  }
+
   static isQueued(result: unknown): result is QueuedMarker {
     return isJsonObject(result) && result._queued === true;
   }
@@ -137,7 +156,10 @@ export class ApiClient {
         cacheKey: cacheLocally ? key : undefined,
       });
     } catch (error) {
-      if (!(error instanceof ApiException) || !error.isNetworkError || !cacheLocally) throw error;
+      // An answer that is not the service's, or cannot be read, reads as no answer.
+      const unanswered =
+        error instanceof ApiException && (error.isNetworkError || error.isUnusableAnswer);
+      if (!unanswered || !cacheLocally) throw error;
       const store = LocalCacheStore.instance;
       const cached = store.getJson(key);
       if (cached === undefined) throw error;
@@ -153,43 +175,69 @@ export class ApiClient {
     }
   }
 
-  post(path: string, options: { body?: JsonObject } = {}): Promise<unknown> {
-    return this._send('POST', path, { body: options.body });
+  post(path: string, options: WriteOptions = {}): Promise<unknown> {
+    return this._send('POST', path, options);
   }
 
-  put(path: string, options: { body?: JsonObject } = {}): Promise<unknown> {
-    return this._send('PUT', path, { body: options.body });
+  put(path: string, options: WriteOptions = {}): Promise<unknown> {
+    return this._send('PUT', path, options);
+  }
+
+  patch(path: string, options: WriteOptions = {}): Promise<unknown> {
+    return this._send('PATCH', path, options);
+  }
+
+  delete(path: string, options: WriteOptions = {}): Promise<unknown> {
+    return this._send('DELETE', path, options);
   }
 
   /**
    * The offline-aware write: a write that cannot reach the service is queued
-   * on the phone and answered with the queued marker.
+   * on the phone and answered with the queued marker. Its idempotency key is
+   * made before the first attempt and kept with the queued copy, so that a
+   * first attempt the service applied but could not answer is not applied twice.
    */
   async send(
     method: string,
     path: string,
     feature: string,
     label: string,
-    options: { body?: JsonObject } = {},
+    options: WriteOptions = {},
   ): Promise<unknown> {
+    const idempotencyKey = options.idempotencyKey ?? newIdempotencyKey();
+    let failure: ApiException;
     try {
-      return await this._send(method, path, { body: options.body });
+      return await this._send(method, path, { body: options.body, idempotencyKey });
     } catch (error) {
-      if (!(error instanceof ApiException) || !error.isNetworkError) throw error;
+      const undelivered =
+        error instanceof ApiException && (error.isNetworkError || error.isUnusableAnswer);
+      if (!undelivered) throw error;
+      failure = error as ApiException;
     }
     const queue = OfflineMutationQueue.instance;
-    await queue.enqueue(
-      new PendingMutation({
-        localId: queue.generateLocalId(feature),
-        feature,
-        operation: label,
-        method,
-        path,
-        payload: options.body,
-        displaySnapshot: { label },
-        createdAt: new Date(),
-      }),
-    );
+    try {
+      await queue.enqueue(
+        new PendingMutation({
+          localId: queue.generateLocalId(feature),
+          feature,
+          operation: label,
+          method,
+          path,
+          payload: options.body,
+          displaySnapshot: { label },
+          createdAt: new Date(),
+          idempotencyKey,
+        }),
+      );
+    } catch (error) {
+      // Another tab holds the queue: say the write was not sent, nothing else.
+      if (error instanceof QueueHeldElsewhereError) {
+        throw new ApiException(`${failure.message} ${error.message}`, {
+          isNetworkError: failure.isNetworkError,
+        });
+      }
+      throw error;
+    }
     ApiClient._notify(ApiMessages.queuedNotice(label));
     const marker: QueuedMarker = { _queued: true };
     return marker;
@@ -201,9 +249,12 @@ export class ApiClient {
     try {
       const url = this._resolveUri(path, options.queryParams);
       const headers = this._buildHeaders();
+      if (options.idempotencyKey !== undefined) {
+        headers[IDEMPOTENCY_HEADER] = options.idempotencyKey;
+      }
       const answer = await this._request(method, url, headers, options.body);
       ConnectivityController.instance._setOnline(true);
-      return this._handleResponse(answer, options.cacheKey);
+      return this._handleResponse(answer, options.cacheKey, method);
     } catch (error) {
       if (error instanceof ApiException) throw error;
       if (this._isNetworkFailure(error)) {
@@ -217,17 +268,31 @@ export class ApiClient {
     }
   }
 
-  _handleResponse(answer: RawAnswer, cacheKey?: string): unknown {
+  /**
+   * `method` tells a read from a write: a read answered as JSON that cannot be
+   * decoded is no answer, while a write's good status stands whatever its body.
+   */
+  _handleResponse(answer: RawAnswer, cacheKey?: string, method = 'GET'): unknown {
+    const good = answer.status >= 200 && answer.status <= 299;
+    const type = mediaTypeOf(answer.contentType);
+    // A proxy's or a portal's page: the service never saw the request.
+    if (good && type === 'text/html') {
+      throw new ApiException(ApiMessages.notTheService, { isUnusableAnswer: true });
+    }
     const text = decodeBody(answer.bytes, charsetOf(answer.contentType));
     let body: unknown;
     if (text !== '') {
       try {
         body = JSON.parse(text);
       } catch {
+        if (good && method === 'GET' && isJsonMediaType(type)) {
+          // Cut off or garbled: keep what is stored rather than replace it.
+          throw new ApiException(ApiMessages.unreadableJson, { isUnusableAnswer: true });
+        }
         body = text;
       }
     }
-    if (answer.status >= 200 && answer.status <= 299) {
+    if (good) {
       if (cacheKey !== undefined && body !== undefined) {
         // Not awaited: a cache write that fails must not break this read.
         LocalCacheStore.instance.setJson(cacheKey, body).catch(() => undefined);

@@ -9,6 +9,7 @@ import { ConnectivityController } from './connectivity-controller';
 import { OfflineMutationQueue } from './offline-mutation-queue';
 import { OfflineSyncService } from './offline-sync-service';
 import { PendingMutation } from './pending-mutation';
+import { Platform } from 'react-native';
 
 const controller = () => ConnectivityController.instance;
 
@@ -30,7 +31,11 @@ async function settle() {
   await OfflineSyncService.instance.whenIdle();
 }
 
-beforeEach(startCoreForTests);
+beforeEach(async () => {
+  await startCoreForTests();
+  // As start-up does: the replay service follows the watcher.
+  OfflineSyncService.instance.followConnectivity();
+});
 
 it.each<[readonly string[], boolean]>([
   [['wifi'], true],
@@ -107,7 +112,7 @@ it('the 60-second timer starts a pass only while online', async () => {
     await jest.advanceTimersByTimeAsync(1_000);
     expect(server.requests.map((r) => r.path)).toEqual(['fees/a']);
 
-    controller()._setOnline(false);
+    netInfoFake.setType('none');
     await enqueuePending('b');
     await jest.advanceTimersByTimeAsync(120_000);
     expect(server.requests).toHaveLength(1);
@@ -129,4 +134,78 @@ it('an answered request after a failure marks the app online again and replays',
   expect(controller().isOnline).toBe(true);
   await settle();
   expect(server.requests.map((r) => r.path)).toEqual(['staff', 'staff', 'fees/a']);
+});
+
+describe('link states', () => {
+  it.each<[string, { type: string; isConnected?: boolean | null }, boolean]>([
+    ['no link', { type: 'none', isConnected: false }, false],
+    [
+      'an unknown link type that is not connected (a desktop browser offline)',
+      { type: 'unknown', isConnected: false },
+      false,
+    ],
+    ['an unknown link type that is connected', { type: 'unknown', isConnected: true }, true],
+    ['Wi-Fi of unknown connection', { type: 'wifi', isConnected: null }, true],
+  ])('%s reads online as %s', (_, state, online) => {
+    controller()._applyLinkState(state);
+    expect(controller().isOnline).toBe(online);
+  });
+
+  it('on the web the browser saying offline counts as offline whatever the link type', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const browser = { onLine: false };
+    const global = globalThis as { navigator?: unknown };
+    const before = global.navigator;
+    global.navigator = browser;
+    try {
+      controller()._applyLinkState({ type: 'unknown', isConnected: true });
+      expect(controller().isOffline).toBe(true);
+      browser.onLine = true;
+      controller()._applyLinkState({ type: 'unknown', isConnected: true });
+    } finally {
+      global.navigator = before;
+    }
+    expect(controller().isOnline).toBe(true);
+  });
+});
+
+describe('reachability check', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    ConnectivityController._resetForTests();
+    jest.useRealTimers();
+  });
+
+  it('a failure while the phone reports a link checks the base URL every 15 s, then comes back and replays', async () => {
+    const server = scriptFetch().fail().fail();
+    await expect(ApiClient.instance.get('staff')).rejects.toMatchObject({ isNetworkError: true });
+    expect(controller().isOffline).toBe(true);
+    await enqueuePending('a');
+    await jest.advanceTimersByTimeAsync(14_000);
+    expect(server.requests).toHaveLength(1);
+    // The first check finds nothing either.
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(server.requests.map((r) => r.url)).toEqual([
+      'https://school.test/api/v1/staff',
+      'https://school.test/api/v1/',
+    ]);
+    expect(controller().isOffline).toBe(true);
+    // The next one is answered, whatever its status.
+    server.route((r) => ({ status: r.path === '' ? 401 : 200 }));
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(controller().isOnline).toBe(true);
+    expect(controller().isCheckingReachability).toBe(false);
+    await settle();
+    expect(server.requests.map((r) => r.path)).toEqual(['staff', '', '', 'fees/a']);
+  });
+
+  it('no check runs while the phone reports no link', async () => {
+    const server = scriptFetch();
+    netInfoFake.setType('none');
+    await controller().start();
+    controller()._updateStatus(['none']);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(controller().isCheckingReachability).toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
 });

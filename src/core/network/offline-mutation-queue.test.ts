@@ -22,6 +22,7 @@ function mutation(
     path: 'complaint',
     payload: { subject: localId },
     createdAt: new Date(2026, 4, 6, 7, 8, 9, 10),
+    idempotencyKey: `key-${localId}`,
     ...extra,
   });
 }
@@ -37,9 +38,11 @@ function watch(): { count: number } {
 }
 
 describe('stored form', () => {
-  it('keeps all ten members in order, nulls for the absent ones, local time text', async () => {
+  it('keeps the ten members in order, nulls for the absent ones, local time text, then owner, key and attempts', async () => {
     await startCoreForTests();
-    await queue().enqueue(mutation('mut-complaints-1'));
+    await queue().enqueue(
+      mutation('mut-complaints-1', { owner: { id: 'stf-1', role: 'teacher' } }),
+    );
     await queue().enqueue(
       mutation('mut-scoresheet-2', {
         feature: 'scoresheet',
@@ -65,6 +68,9 @@ describe('stored form', () => {
         displaySnapshot: {},
         createdAt: '2026-05-06T07:08:09.010',
         errorMessage: null,
+        owner: { id: 'stf-1', role: 'teacher' },
+        idempotencyKey: 'key-mut-complaints-1',
+        attempts: 0,
       },
       {
         localId: 'mut-scoresheet-2',
@@ -77,6 +83,9 @@ describe('stored form', () => {
         displaySnapshot: { subjectName: 'Maths', count: 3 },
         createdAt: '2026-05-06T07:08:09.010',
         errorMessage: 'Invalid',
+        owner: null,
+        idempotencyKey: 'key-mut-scoresheet-2',
+        attempts: 0,
       },
     ]);
     const [first] = storedQueue() as Record<string, unknown>[];
@@ -91,7 +100,31 @@ describe('stored form', () => {
       'displaySnapshot',
       'createdAt',
       'errorMessage',
+      'owner',
+      'idempotencyKey',
+      'attempts',
     ]);
+  });
+
+  it('reads a record of an earlier version: no owner, its id as key, no attempts', async () => {
+    const { owner: _o, idempotencyKey: _k, attempts: _a, ...older } = mutation('mut-x-1').toMap();
+    kvStoreFake.data.set(
+      QUEUE,
+      JSON.stringify({ timestamp: '2026-01-01T00:00:00.000', data: [older] }),
+    );
+    await startCoreForTests();
+    const [read] = queue().getAll();
+    expect([read.owner, read.idempotencyKey, read.attempts]).toEqual([undefined, 'mut-x-1', 0]);
+    expect(read.payload).toEqual({ subject: 'mut-x-1' });
+  });
+
+  it('a fresh write gets a key of its own', () => {
+    const a = new PendingMutation({ ...mutation('a'), idempotencyKey: undefined });
+    const b = new PendingMutation({ ...mutation('a'), idempotencyKey: undefined });
+    expect(a.idempotencyKey).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(a.idempotencyKey).not.toBe(b.idempotencyKey);
   });
 
   it('a stored queue is read back after a restart, skipping elements that are not writes', async () => {

@@ -4,10 +4,29 @@ import { LocalCacheStore } from '../storage/local-cache-store';
 import { nextEpochMicros } from '../storage/local-time';
 import { Listeners } from './listeners';
 import { PendingMutation } from './pending-mutation';
+import { SessionOwner, sameOwner } from './session-owner';
+import type { MutationOwner } from './session-owner';
+
+/** Passing failures after which a write counts as refused. */
+export const PASSING_FAILURE_LIMIT = 5;
+
+export const ELSEWHERE_MESSAGE = 'Quillmar is open in another tab.';
+
+/** This tab does not hold the queue: another tab of the app writes it. */
+export class QueueHeldElsewhereError extends Error {
+  constructor() {
+    super(ELSEWHERE_MESSAGE);
+    this.name = 'QueueHeldElsewhereError';
+  }
+}
 
 /**
  * The persistent queue of writes waiting to reach the service. Every change is
  * made in memory, then the whole queue is stored, then listeners are told.
+ *
+ * Each write belongs to the person who queued it: counts and passes see only
+ * the signed-in person's writes (and writes without owner); the others wait
+ * for their owner. On the web only the tab that holds the queue changes it.
  */
 export class OfflineMutationQueue {
   private static _instance: OfflineMutationQueue | undefined;
@@ -27,7 +46,30 @@ export class OfflineMutationQueue {
   private _loaded = false;
   private _loading: Promise<void> | undefined;
   private _clearedWhileLoading = false;
+  private _isWriter = true;
   private readonly _listeners = new Listeners();
+
+  /** False in a tab of the web app while another tab holds the queue. */
+  get isWriter(): boolean {
+    return this._isWriter;
+  }
+
+  /** Gives this tab the queue, or takes it away; listeners are told. */
+  setWriter(writer: boolean): void {
+    if (writer === this._isWriter) return;
+    this._isWriter = writer;
+    this._listeners.notify();
+  }
+
+  /** Whether a write is the signed-in person's (a write without owner is anyone's). */
+  belongsToCurrent(mutation: PendingMutation): boolean {
+    return mutation.owner === undefined || sameOwner(mutation.owner, SessionOwner.instance.current);
+  }
+
+  /** The signed-in person's writes, in queue order. */
+  getOwn(): readonly PendingMutation[] {
+    return Object.freeze(this._items.filter((m) => this.belongsToCurrent(m)));
+  }
 
   addListener(listener: () => void): () => void {
     return this._listeners.add(listener);
@@ -48,26 +90,47 @@ export class OfflineMutationQueue {
   private async _load(): Promise<void> {
     const store = LocalCacheStore.instance;
     await store.init();
-    const stored = store.getJson(StorageKeys.offlineMutationQueue);
     // A queue emptied while it was loading stays empty.
-    if (Array.isArray(stored) && !this._clearedWhileLoading) {
-      const items: PendingMutation[] = [];
-      for (const element of stored) {
-        if (!isJsonObject(element)) continue;
-        try {
-          items.push(PendingMutation.fromMap(element));
-        } catch {
-          // The app never writes such an element; leave it out and start.
-        }
+    if (!this._clearedWhileLoading) this._readStored();
+    this._loaded = true;
+    this._listeners.notify();
+  }
+
+  private _readStored(): void {
+    const stored = LocalCacheStore.instance.getJson(StorageKeys.offlineMutationQueue);
+    if (!Array.isArray(stored)) return;
+    const items: PendingMutation[] = [];
+    for (const element of stored) {
+      if (!isJsonObject(element)) continue;
+      try {
+        items.push(PendingMutation.fromMap(element));
+      } catch {
+        // The app never writes such an element; leave it out and start.
       }
-      this._items = items;
     }
+    this._items = items;
+  }
+
+  /**
+   * Reads the stored queue again, as another tab left it, and tells the
+   * listeners. A stored queue that is missing leaves an empty one.
+   */
+  async reload(): Promise<void> {
+    const store = LocalCacheStore.instance;
+    await store.refresh(StorageKeys.offlineMutationQueue);
+    this._items = [];
+    this._readStored();
     this._loaded = true;
     this._listeners.notify();
   }
 
   async enqueue(mutation: PendingMutation): Promise<void> {
     await this.init();
+    if (!this._isWriter) throw new QueueHeldElsewhereError();
+    if (mutation.owner === undefined) {
+      const owner = SessionOwner.instance.current;
+      if (owner) mutation = mutation.withOwner(owner);
+    }
     this._items = [...this._items, mutation];
     try {
       await this._persist();
@@ -91,6 +154,7 @@ export class OfflineMutationQueue {
 
   async markFailed(localId: string, message: string): Promise<void> {
     await this.init();
+    if (!this._isWriter) return;
     const index = this._items.findIndex((m) => m.localId === localId);
     if (index < 0) return;
     const items = [...this._items];
@@ -102,6 +166,7 @@ export class OfflineMutationQueue {
 
   async remove(localId: string): Promise<void> {
     await this.init();
+    if (!this._isWriter) return;
     this._items = this._items.filter((m) => m.localId !== localId);
     await this._persist();
     this._listeners.notify();
@@ -112,35 +177,82 @@ export class OfflineMutationQueue {
   }
 
   async clear(): Promise<void> {
+    if (!this._isWriter) return;
     this._items = [];
     if (!this._loaded) this._clearedWhileLoading = true;
     await this._persist();
     this._listeners.notify();
   }
 
-  /** Pending writes (not failed), of one feature when given. */
+  /**
+   * A pass ended on this write with a passing failure: one more attempt is
+   * counted, and at the limit the write is refused with the message. Answers
+   * the attempts counted so far (0 when the write is not in the queue).
+   */
+  async recordPassingFailure(localId: string, message: string): Promise<number> {
+    await this.init();
+    if (!this._isWriter) return 0;
+    const index = this._items.findIndex((m) => m.localId === localId);
+    if (index < 0) return 0;
+    const items = [...this._items];
+    const attempts = items[index].attempts + 1;
+    let next = items[index].withAttempts(attempts);
+    if (attempts >= PASSING_FAILURE_LIMIT) next = next.copyWith({ errorMessage: message });
+    items[index] = next;
+    this._items = items;
+    await this._persist();
+    this._listeners.notify();
+    return attempts;
+  }
+
+  /** The signed-in person's pending writes (not failed), of one feature when given. */
   count(feature?: string): number {
     return this._items.filter(
-      (m) => m.errorMessage === undefined && (feature === undefined || m.feature === feature),
+      (m) =>
+        m.errorMessage === undefined &&
+        (feature === undefined || m.feature === feature) &&
+        this.belongsToCurrent(m),
     ).length;
   }
 
+  /** The signed-in person's failed writes, of every feature. */
   failedCount(): number {
-    return this._items.filter((m) => m.errorMessage !== undefined).length;
+    return this._items.filter((m) => m.errorMessage !== undefined && this.belongsToCurrent(m))
+      .length;
   }
 
+  /** Clears the signed-in person's failures, and their count of attempts. */
   async retryFailed(): Promise<void> {
     await this.init();
+    if (!this._isWriter) return;
     this._items = this._items.map((m) =>
-      m.errorMessage !== undefined ? m.copyWith({ clearError: true }) : m,
+      m.errorMessage !== undefined && this.belongsToCurrent(m)
+        ? m.copyWith({ clearError: true }).withAttempts(0)
+        : m,
     );
     await this._persist();
     this._listeners.notify();
   }
 
+  /** Drops the signed-in person's failed writes. */
   async discardFailed(): Promise<void> {
     await this.init();
-    this._items = this._items.filter((m) => m.errorMessage === undefined);
+    if (!this._isWriter) return;
+    this._items = this._items.filter(
+      (m) => m.errorMessage === undefined || !this.belongsToCurrent(m),
+    );
+    await this._persist();
+    this._listeners.notify();
+  }
+
+  /**
+   * Drops the writes of the given person (the signed-in one when not given) and
+   * those without owner, pending or failed; other people's stay.
+   */
+  async clearOwn(owner: MutationOwner | undefined = SessionOwner.instance.current): Promise<void> {
+    await this.init();
+    if (!this._isWriter) return;
+    this._items = this._items.filter((m) => m.owner !== undefined && !sameOwner(m.owner, owner));
     await this._persist();
     this._listeners.notify();
   }
@@ -150,6 +262,7 @@ export class OfflineMutationQueue {
    * the listeners (nothing in the queue changed), e.g. after the store was emptied.
    */
   persist(): Promise<void> {
+    if (!this._isWriter) return Promise.resolve();
     return this._persist();
   }
 

@@ -49,13 +49,26 @@ describe('a pass over three pending writes', () => {
       [['b', 'Invalid']],
       2,
     ],
-    [
-      'the second answered 500',
+    ...[
       { status: 500 },
-      ['w/a', 'w/b', 'w/c'],
-      [['b', 'Server error (500)']],
-      2,
-    ],
+      { status: 503, body: { message: 'Down for maintenance' } },
+      { status: 408 },
+      { status: 429 },
+      {
+        status: 200,
+        body: '<html>Sign in to the Wi-Fi</html>',
+        headers: { 'content-type': 'text/html' },
+      },
+    ].map((answer): [string, Step, string[], (string | undefined)[][], number] => [
+      `the second answered ${answer.status} ${answer.headers?.['content-type'] ?? ''}`,
+      answer,
+      ['w/a', 'w/b'],
+      [
+        ['b', undefined],
+        ['c', undefined],
+      ],
+      1,
+    ]),
     [
       'the second answered 401',
       { status: 401, body: { message: 'Expired' } },

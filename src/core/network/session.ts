@@ -1,11 +1,15 @@
+import { StorageKeys } from '../constants/storage-keys';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import { ApiClient } from './api-client';
 import { OfflineMutationQueue } from './offline-mutation-queue';
 import { OfflineSyncService } from './offline-sync-service';
+import { SessionOwner } from './session-owner';
 
 /**
- * Ends the session: one last replay of the queued writes, then the token, the
- * queue and every stored key but the onboarding ones are dropped.
+ * Ends the session: one last replay of the signed-in person's queued writes,
+ * then the token, their writes and every stored key but the onboarding ones
+ * are dropped. Writes that other people queued on this phone stay, stored,
+ * for their owners' next sign-in.
  *
  * When a pass is already running it is waited for, so that no write of this
  * session can go out later under the token of the next one.
@@ -18,9 +22,19 @@ export async function signOut(): Promise<void> {
     // Whatever could not be sent is dropped with the session.
   }
   while (sync.isPassRunning) await sync.whenIdle();
+  const queue = OfflineMutationQueue.instance;
+  // Taken before the token goes, which forgets whose session this was.
+  const owner = SessionOwner.instance.current;
   // From here to the queue being emptied nothing waits, so no pass can start
   // in between with the old token or the old writes.
   ApiClient.instance.setAuthToken(undefined);
-  await OfflineMutationQueue.instance.clear();
-  await LocalCacheStore.instance.removeAllExcept((key) => key.toLowerCase().includes('onboard'));
+  await queue.clearOwn(owner);
+  // The stored queue stays when it still holds someone's writes, or when
+  // another tab of the app holds it.
+  const keepQueue = queue.getAll().length > 0 || !queue.isWriter;
+  await LocalCacheStore.instance.removeAllExcept(
+    (key) =>
+      key.toLowerCase().includes('onboard') ||
+      (keepQueue && key === StorageKeys.offlineMutationQueue),
+  );
 }

@@ -88,8 +88,27 @@ export class LocalCacheStore {
     return this.init().then(() => this._requirePrefs);
   }
 
+  /** True once `init` has completed. */
+  get isReady(): boolean {
+    return this._prefs !== undefined;
+  }
+
   getString(key: string): string | undefined {
     return this._prefs?.get(key);
+  }
+
+  /**
+   * Reads one key again from the platform store, after the writes started here
+   * have landed: another tab of the web app may have written it since `init`.
+   */
+  async refresh(key: string): Promise<void> {
+    const ready = this._ready();
+    const prefs = ready instanceof Promise ? await ready : ready;
+    await this.whenWritesSettled();
+    const all = await this._backend!.loadAll();
+    const text = all.get(key);
+    if (text === undefined) prefs.delete(key);
+    else prefs.set(key, text);
   }
 
   async setString(key: string, value: string): Promise<boolean> {

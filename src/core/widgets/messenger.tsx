@@ -3,21 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { ApiClient } from '../network/api-client';
+import type {
+  MessengerKey,
+  SnackBarMessenger,
+  SnackBarOptions,
+} from '../network/messenger-key';
 
-export type SnackBarOptions = {
-  message: string;
-  /** How long the bar stays; 4 seconds when not given. */
-  durationMs?: number;
-  backgroundColor?: string;
-  action?: { label: string; onPress: () => void };
-};
-
-export interface SnackBarMessenger {
-  showSnackBar(options: SnackBarOptions): void;
-  hideCurrentSnackBar(): void;
-}
-
-export type MessengerKey = { current: SnackBarMessenger | null };
+export type { MessengerKey, SnackBarMessenger, SnackBarOptions };
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 

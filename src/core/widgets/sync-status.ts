@@ -12,11 +12,19 @@ export type SyncStatusInput = {
   firstFailedMessage?: string;
   /** Singular noun of the counts; "change" when absent. */
   noun?: string;
+  /** Another tab of the web app holds the queue. */
+  elsewhere?: boolean;
+  /** The last pass stopped at a 401: the session ended. */
+  sessionEnded?: boolean;
+  /** Why the last pass left the head write waiting, such as "Server error 503". */
+  waitingReason?: string;
 };
 
-export type SyncBannerState = 'syncing' | 'offline' | 'ready' | 'failed';
-export type SyncBannerIcon = 'spinner' | 'wifi-off' | 'sync' | 'error-outline';
-export type SyncChipAction = 'retry' | 'discard' | 'syncNow';
+export type SyncBannerState =
+  'elsewhere' | 'syncing' | 'offline' | 'sessionEnded' | 'waiting' | 'ready' | 'failed';
+export type SyncBannerIcon =
+  'spinner' | 'wifi-off' | 'sync' | 'error-outline' | 'tab' | 'lock-outline' | 'cloud-off';
+export type SyncChipAction = 'retry' | 'discard' | 'syncNow' | 'signIn' | 'useHere';
 
 export type SyncChip = { action: SyncChipAction; label: string; color: string };
 
@@ -31,6 +39,9 @@ export type SyncStatusView = {
 };
 
 export const SyncBannerColors = {
+  elsewhere: { color: AppPalette.primary, background: AppPalette.infoSurface },
+  sessionEnded: { color: '#DC2626', background: '#FEF2F2' },
+  waiting: { color: AppPalette.warningDeep, background: '#FFFBEB' },
   syncing: { color: AppPalette.primary, background: AppPalette.infoSurface },
   offline: { color: AppPalette.warningDeep, background: '#FFFBEB' },
   ready: { color: '#16A34A', background: '#F0FDF4' },
@@ -39,6 +50,9 @@ export const SyncBannerColors = {
 } as const;
 
 const ICONS: Record<SyncBannerState, SyncBannerIcon> = {
+  elsewhere: 'tab',
+  sessionEnded: 'lock-outline',
+  waiting: 'cloud-off',
   syncing: 'spinner',
   offline: 'wifi-off',
   ready: 'sync',
@@ -55,6 +69,18 @@ export function syncStatusView(input: SyncStatusInput): SyncStatusView | null {
   const { offline, syncing, pending, failed } = input;
   const noun = input.noun ?? 'change';
 
+  if (input.elsewhere) {
+    const { color, background } = SyncBannerColors.elsewhere;
+    return {
+      state: 'elsewhere',
+      text: 'Quillmar is open in another tab.',
+      color,
+      background,
+      icon: ICONS.elsewhere,
+      chips: [{ action: 'useHere', label: 'Use here', color }],
+    };
+  }
+
   let state: SyncBannerState;
   let text: string;
   if (syncing) {
@@ -64,6 +90,12 @@ export function syncStatusView(input: SyncStatusInput): SyncStatusView | null {
     state = 'offline';
     text = 'Offline Mode — showing cached records';
     if (pending >= 1) text += ` · ${counted(pending, noun)} pending`;
+  } else if (pending >= 1 && input.sessionEnded) {
+    state = 'sessionEnded';
+    text = `Session ended — sign in again to send ${counted(pending, noun)}`;
+  } else if (pending >= 1 && input.waitingReason !== undefined) {
+    state = 'waiting';
+    text = `The service is not answering (${input.waitingReason}) · ${counted(pending, noun)} waiting`;
   } else if (pending >= 1) {
     state = 'ready';
     text = `${counted(pending, noun)} ready to sync`;
@@ -80,7 +112,9 @@ export function syncStatusView(input: SyncStatusInput): SyncStatusView | null {
     chips.push({ action: 'retry', label: 'Retry', color });
     chips.push({ action: 'discard', label: 'Discard', color: SyncBannerColors.discard });
   }
-  if (!offline && !syncing && pending >= 1) {
+  if (state === 'sessionEnded') {
+    chips.push({ action: 'signIn', label: 'Sign In', color });
+  } else if (!offline && !syncing && pending >= 1) {
     chips.push({ action: 'syncNow', label: 'Sync Now', color });
   }
   return { state, text, color, background, icon: ICONS[state], chips };

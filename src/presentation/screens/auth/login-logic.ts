@@ -3,6 +3,7 @@
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { ApiClient, textForm } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
+import { ownerFromProfile, SessionOwner } from '../../../core/network/session-owner';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import {
   credentialMatches,
@@ -154,6 +155,8 @@ async function storeSession(
     }
   }
 
+  // The person of this session: their queued writes are sent from now on.
+  SessionOwner.instance.signedIn(ownerFromProfile(role, profile));
   await saveOfflineCredential(role, identifier, password);
   if (!isActive()) return { kind: 'cancelled' };
   return { kind: 'home', role };

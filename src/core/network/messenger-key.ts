@@ -1,0 +1,17 @@
+// The handle on the app-wide snack-bar host. The host itself is a view
+// (core/widgets/messenger); the client only needs to reach it.
+
+export type SnackBarOptions = {
+  message: string;
+  /** How long the bar stays; 4 seconds when not given. */
+  durationMs?: number;
+  backgroundColor?: string;
+  action?: { label: string; onPress: () => void };
+};
+
+export interface SnackBarMessenger {
+  showSnackBar(options: SnackBarOptions): void;
+  hideCurrentSnackBar(): void;
+}
+
+export type MessengerKey = { current: SnackBarMessenger | null };
