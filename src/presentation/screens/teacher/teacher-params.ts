@@ -5,9 +5,17 @@ export type TeacherStackParamList = {
   TeacherHome: undefined;
   AssignedClasses: undefined;
   AssignedSubjects: undefined;
-  StudentRoster: { classId?: string; className?: string } | undefined;
+  // `classId` absent: the roster is read for the whole school and stored under the class name.
+  StudentRoster: { className: string; classId?: string; isFormTeacher: boolean };
   AssessmentSummary: undefined;
-  ScoreSheet: { subjectClassId: string; subjectName?: string; className?: string } & JsonObject;
+  // `session` and `term`: texts of the period the sheet is for, absent when unknown.
+  ScoreSheet: {
+    subjectClassId: string;
+    subjectName?: string;
+    className?: string;
+    session?: string;
+    term?: string;
+  } & JsonObject;
   MasterResults: undefined;
   // `studentId`: the text form of the record's `_id`; `student`: the record it was opened with.
   StudentDetails: { studentId: string; student?: JsonObject };
