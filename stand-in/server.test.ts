@@ -349,6 +349,94 @@ describe('writes and test controls', () => {
   });
 });
 
+describe('idempotency keys', () => {
+  const COMPLAINT = {
+    subject: 'Broken tap',
+    message: 'Lab 1 tap leaks.',
+    complainType: 'staff-to-school',
+  };
+
+  async function file(token: string, key?: string, route = 'complain/staff-to-school') {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token}`,
+    };
+    if (key) headers['Idempotency-Key'] = key;
+    const response = await fetch(api + route, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(COMPLAINT),
+    });
+    const text = await response.text();
+    return { status: response.status, body: text ? JSON.parse(text) : undefined };
+  }
+
+  async function filedCount(): Promise<number> {
+    const state = await (await fetch(`${server.url}/__test/state`)).json();
+    return state.complaints.filter((c: { subject: string }) => c.subject === 'Broken tap').length;
+  }
+
+  async function fault(body: unknown) {
+    await fetch(`${server.url}/__test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  test('a repeated key from the same account on the same path applies nothing and answers as the first time', async () => {
+    const token = await signIn('staff', TEACHER);
+    const first = await file(token, 'k-1');
+    assert.equal(first.status, 201);
+    assert.deepEqual(await file(token, 'k-1'), first);
+    // A later sign-in of the same person is the same caller.
+    assert.deepEqual(await file(await signIn('staff', TEACHER), 'k-1'), first);
+    assert.equal(await filedCount(), 1);
+    // Another key, no key at all, or another person: each is a write of its own.
+    await file(token, 'k-2');
+    await file(token);
+    await file(
+      await signIn('staff', { email: 'principal@quillmar.school', password: 'lead-2026' }),
+      'k-1',
+    );
+    assert.equal(await filedCount(), 4);
+    const seen = await (await fetch(`${server.url}/__test/requests`)).json();
+    const keys = seen
+      .filter((r: { path: string }) => r.path === 'complain/staff-to-school')
+      .map((r: { idempotencyKey?: string }) => r.idempotencyKey);
+    assert.deepEqual(keys, ['k-1', 'k-1', 'k-1', 'k-2', undefined, 'k-1']);
+  });
+
+  test('an answer dropped after the write was applied: the repeat is answered as the first time', async () => {
+    const token = await signIn('staff', TEACHER);
+    await fault({ path: 'complain/staff-to-school', method: 'POST', dropAnswer: true });
+    await assert.rejects(file(token, 'k-lost'));
+    assert.equal(await filedCount(), 1);
+    await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
+    const repeat = await file(token, 'k-lost');
+    assert.equal(repeat.status, 201);
+    assert.equal(repeat.body.data.subject, 'Broken tap');
+    assert.equal(await filedCount(), 1);
+  });
+
+  test('a repeat that arrives while the first is carried out waits for it', async () => {
+    const token = await signIn('staff', TEACHER);
+    await fault({ path: 'complain/staff-to-school', method: 'POST', delayMs: 300 });
+    const [a, b] = await Promise.all([file(token, 'k-both'), file(token, 'k-both')]);
+    assert.deepEqual(a, b);
+    assert.equal(await filedCount(), 1);
+  });
+
+  test('a 5xx before the service keeps nothing: the repeat is carried out', async () => {
+    const token = await signIn('staff', TEACHER);
+    await fault({ path: 'complain/staff-to-school', method: 'POST', status: 503 });
+    assert.equal((await file(token, 'k-busy')).status, 503);
+    await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
+    assert.equal((await file(token, 'k-busy')).status, 201);
+    assert.equal(await filedCount(), 1);
+  });
+});
+
 describe('the web export', () => {
   const pages: [string, number, string][] = [
     ['/', 200, 'text/html'],

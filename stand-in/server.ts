@@ -5,8 +5,9 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { apiRoutes } from './api';
-import { HttpError, matchRoute } from './api/router';
+import { HttpError, matchRoute, trimSlashes } from './api/router';
 import type { Route } from './api/router';
+import { IdempotencyKeys } from './idempotency';
 import { StandInStore } from './store';
 import { registerTestControl, TestControl } from './test-control';
 
@@ -48,6 +49,12 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match ? match[1] : undefined;
 }
 
+function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const header = request.headers['idempotency-key'];
+  const key = Array.isArray(header) ? header[0] : header;
+  return typeof key === 'string' && key.trim() !== '' ? key.trim() : undefined;
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
@@ -55,7 +62,10 @@ function sleep(ms: number): Promise<void> {
 function setCors(reply: FastifyReply): void {
   // Bearer tokens only, no cookies: any origin may call (the Expo dev server runs on another port).
   reply.header('Access-Control-Allow-Origin', '*');
-  reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+  reply.header(
+    'Access-Control-Allow-Headers',
+    'Authorization, Content-Type, Accept, Idempotency-Key',
+  );
   reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
 }
 
@@ -64,6 +74,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const store = new StandInStore(options.fixturePath ?? DEFAULT_FIXTURE);
   const control = options.testControl ? new TestControl() : undefined;
   const routes = [...(options.extraRoutes ?? []), ...apiRoutes];
+  const idempotency = new IdempotencyKeys();
 
   const app = Fastify({
     logger: false,
@@ -99,12 +110,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (method === 'OPTIONS') return reply.code(204).send();
 
     const token = bearerToken(request);
+    const idempotencyKey = method === 'GET' ? undefined : idempotencyKeyOf(request);
     control?.record({
       method,
       path: relPath,
       query: { ...(request.query as Record<string, unknown>) },
       body: request.body,
       authorization: token !== undefined,
+      ...(idempotencyKey !== undefined ? { idempotencyKey } : {}),
       at: new Date().toISOString(),
     });
 
@@ -129,22 +142,40 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return reply.code(401).send({ message: 'Unauthorized. Please sign in again.' });
     }
     if (!matched) return reply.code(404).send({ message: 'Not found' });
-    try {
-      const answer = await matched.route.handler({
-        store,
-        body: request.body,
-        query: { ...(request.query as Record<string, unknown>) },
-        params: matched.params,
-        session,
-      });
-      reply.code(answer.status ?? 200);
-      return answer.body === undefined ? reply.send() : reply.send(answer.body);
-    } catch (error) {
-      if (error instanceof HttpError) {
-        return reply.code(error.status).send({ message: error.message });
+    // Inside the service: a repeated key gets the first answer and applies nothing.
+    const caller = session ? `${session.kind}:${session.accountId}` : `token:${token ?? ''}`;
+    const run = idempotencyKey
+      ? await idempotency.begin(caller, method, trimSlashes(relPath), idempotencyKey)
+      : undefined;
+    let answer: { status: number; body: unknown };
+    if (run?.kind === 'repeat') {
+      answer = run.answer;
+    } else {
+      try {
+        const result = await matched.route.handler({
+          store,
+          body: request.body,
+          query: { ...(request.query as Record<string, unknown>) },
+          params: matched.params,
+          session,
+        });
+        answer = { status: result.status ?? 200, body: result.body };
+      } catch (error) {
+        answer =
+          error instanceof HttpError
+            ? { status: error.status, body: { message: error.message } }
+            : { status: 500, body: { message: 'Internal server error' } };
       }
-      return reply.code(500).send({ message: 'Internal server error' });
+      run?.finish(answer);
     }
+    if (fault?.dropAnswer) {
+      // Applied, but the answer is lost on its way back.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    reply.code(answer.status);
+    return answer.body === undefined ? reply.send() : reply.send(answer.body);
   };
   app.route({
     method: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -152,7 +183,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     handler: apiHandler,
   });
 
-  if (control) registerTestControl(app, store, control);
+  if (control) registerTestControl(app, store, control, () => idempotency.clear());
 
   const distDir = options.distDir ? path.resolve(options.distDir) : undefined;
   const hasDist = !!distDir && existsSync(path.join(distDir, 'index.html'));

@@ -18,6 +18,11 @@ export interface Fault {
   message?: string;
   /** Drop the connection without an answer. */
   refuse?: true;
+  /**
+   * Carry the request out as usual, then drop the connection instead of answering: the
+   * service applied the write, the caller never hears of it.
+   */
+  dropAnswer?: true;
 }
 
 export interface ReceivedRequest {
@@ -26,6 +31,8 @@ export interface ReceivedRequest {
   query: Record<string, unknown>;
   body: unknown;
   authorization: boolean;
+  /** The Idempotency-Key header of a write, when it carried one. */
+  idempotencyKey?: string;
   at: string;
 }
 
@@ -77,8 +84,16 @@ function parseFault(body: unknown): Fault | string {
   }
   if (f.message !== undefined && typeof f.message !== 'string') return 'message must be text';
   if (f.refuse !== undefined && f.refuse !== true) return 'refuse must be true when given';
-  if (f.delayMs === undefined && f.status === undefined && f.refuse === undefined) {
-    return 'give delayMs, status or refuse';
+  if (f.dropAnswer !== undefined && f.dropAnswer !== true) {
+    return 'dropAnswer must be true when given';
+  }
+  if (
+    f.delayMs === undefined &&
+    f.status === undefined &&
+    f.refuse === undefined &&
+    f.dropAnswer === undefined
+  ) {
+    return 'give delayMs, status, refuse or dropAnswer';
   }
   return {
     path: f.path,
@@ -87,6 +102,7 @@ function parseFault(body: unknown): Fault | string {
     status: f.status as number | undefined,
     message: f.message as string | undefined,
     refuse: f.refuse as true | undefined,
+    dropAnswer: f.dropAnswer as true | undefined,
   };
 }
 
@@ -94,10 +110,12 @@ export function registerTestControl(
   app: FastifyInstance,
   store: StandInStore,
   control: TestControl,
+  forgetIdempotencyKeys: () => void = () => undefined,
 ): void {
   app.post('/__test/reset', async () => {
     store.reset();
     control.clear();
+    forgetIdempotencyKeys();
     return { ok: true };
   });
   app.get('/__test/requests', async () => control.requests);
