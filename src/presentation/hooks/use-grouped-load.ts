@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { type GroupedLoadSpec, loadAllOrNothing } from '../../core/data/grouped-load';
+import { ApiClient } from '../../core/network/api-client';
+import { LocalCacheStore } from '../../core/storage/local-cache-store';
+import { useMountedRef } from './use-mounted-ref';
+import { useRefresh } from './use-refresh';
+
+/**
+ * A grouped load run when the page opens, by pull-to-refresh and by `reload`;
+ * the spinner shows until the first load ends and never again.
+ */
+export function useGroupedLoad<K extends string, R>(spec: GroupedLoadSpec<K, R>) {
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(true);
+  const latest = useRef(spec);
+  useLayoutEffect(() => {
+    latest.current = spec;
+  });
+  const run = useCallback(
+    () =>
+      loadAllOrNothing(
+        {
+          readStored: (cacheKey) => LocalCacheStore.instance.getJson(cacheKey),
+          fetchAnswer: (readPath, cacheKey) =>
+            ApiClient.instance.get(readPath, { cacheKey, cacheLocally: true }),
+          isActive: () => mounted.current,
+          finish: () => setLoading(false),
+        },
+        {
+          reads: latest.current.reads,
+          showStored: (key, list) => latest.current.showStored(key, list),
+          read: (answers) => latest.current.read(answers),
+          apply: (result) => latest.current.apply(result),
+          firstListEmpty: () => latest.current.firstListEmpty(),
+          empty: () => latest.current.empty(),
+        },
+      ),
+    [mounted],
+  );
+  useEffect(() => {
+    void run();
+  }, [run]);
+  const { refreshing, refresh } = useRefresh(run);
+  return { loading, refreshing, refresh, reload: run, mounted };
+}

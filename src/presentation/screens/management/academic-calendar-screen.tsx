@@ -1,0 +1,375 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonObject } from '../../../core/data/json-read';
+import { ApiClient } from '../../../core/network/api-client';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
+import { useFormSend } from '../../hooks/use-form-send';
+import { useGroupedLoad } from '../../hooks/use-grouped-load';
+import { useMountedRef } from '../../hooks/use-mounted-ref';
+import { CustomTextField } from '../../widgets/custom-text-field';
+import { DateRangeButton, type PickedRange } from '../../widgets/date-range-button';
+import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import { SelectField } from '../../widgets/select-field';
+import { formFieldStyle } from '../../widgets/sheet-parts';
+import { TabBar } from '../../widgets/tab-bar';
+import {
+  type CalendarAnswers,
+  CURRENT_PERIOD_PATH,
+  type CurrentPeriod,
+  DEFAULT_PERIOD,
+  defaultSessionChoice,
+  isActiveTerm,
+  isCurrentSession,
+  periodLine,
+  prepareSession,
+  prepareTerm,
+  rangeLabel,
+  readCalendar,
+  sessionOptions,
+  SESSIONS_CACHE_KEY,
+  sessionTitle,
+  TERM_CHOICES,
+  TERMS_CACHE_KEY,
+  termTitle,
+} from './academic-calendar-logic';
+import { ChoiceChips, CreationSheet, FieldLabel } from './academic-sheet-parts';
+import { LoadingSpinner, RoundAddButton } from './management-parts';
+
+type CalendarTab = 'sessions' | 'terms';
+const TABS = [
+  { key: 'sessions' as const, label: 'Sessions' },
+  { key: 'terms' as const, label: 'Terms' },
+];
+
+/** The school's sessions and terms under the current period, and their creation. */
+export function AcademicCalendarScreen() {
+  const navigation = useNavigation();
+  const [tab, setTab] = useState<CalendarTab>('sessions');
+  const [sessions, setSessions] = useState<JsonObject[]>([]);
+  const [terms, setTerms] = useState<JsonObject[]>([]);
+  const [period, setPeriod] = useState<CurrentPeriod>({ ...DEFAULT_PERIOD });
+  const shown = useRef({ sessions, period });
+  shown.current = { sessions, period };
+  const [sheet, setSheet] = useState<CalendarTab | undefined>();
+
+  const { loading, refreshing, refresh, reload, mounted } = useGroupedLoad({
+    reads: [
+      { key: 'sessions', readPath: 'session', cacheKey: SESSIONS_CACHE_KEY },
+      { key: 'terms', readPath: 'term', cacheKey: TERMS_CACHE_KEY },
+      { key: 'period', readPath: CURRENT_PERIOD_PATH },
+    ],
+    showStored: (key, list) => {
+      const records = list as JsonObject[];
+      if (key === 'sessions') setSessions(records);
+      if (key === 'terms') setTerms(records);
+    },
+    read: (answers: CalendarAnswers) => readCalendar(answers, shown.current.period),
+    apply: (reading) => {
+      setPeriod(reading.period);
+      if (reading.sessions) {
+        setSessions(reading.sessions);
+        void LocalCacheStore.instance.setJson(SESSIONS_CACHE_KEY, reading.sessions);
+      }
+      if (reading.terms) {
+        setTerms(reading.terms);
+        void LocalCacheStore.instance.setJson(TERMS_CACHE_KEY, reading.terms);
+      }
+    },
+    firstListEmpty: () => shown.current.sessions.length === 0,
+    empty: () => {
+      setSessions([]);
+      setTerms([]);
+    },
+  });
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      colors={[AppPalette.primary]}
+      tintColor={AppPalette.primary}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="academic-calendar-screen">
+      <PageAppBar
+        title="Academic Calendar"
+        onBack={() => navigation.goBack()}
+        onWebRefresh={() => void refresh()}
+      />
+      <TabBar tabs={TABS} selected={tab} onSelect={setTab} />
+      <SyncStatusBanner noun="change" />
+      <PeriodCard period={period} />
+      {loading ? (
+        <LoadingSpinner testID="calendar-loading" />
+      ) : tab === 'sessions' ? (
+        <FlatList
+          data={sessions}
+          keyExtractor={(item, index) => `${String(item._id)}-${index}`}
+          renderItem={({ item }) => (
+            <CalendarCard
+              title={sessionTitle(item)}
+              highlighted={isCurrentSession(item, period)}
+              icon="event-available"
+              iconColor={AppPalette.primary}
+              badges={['Current Session', 'Completed']}
+            />
+          )}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.list}
+          testID="sessions-list"
+        />
+      ) : (
+        <FlatList
+          data={terms}
+          keyExtractor={(item, index) => `${String(item._id)}-${index}`}
+          renderItem={({ item }) => (
+            <CalendarCard
+              title={termTitle(item)}
+              highlighted={isActiveTerm(item, period)}
+              icon="timelapse"
+              iconColor={AppPalette.secondary}
+              badges={['Active Term', 'Concluded']}
+            />
+          )}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.list}
+          testID="terms-list"
+        />
+      )}
+      <RoundAddButton
+        label={tab === 'sessions' ? 'Add session' : 'Add term'}
+        onPress={() => setSheet(tab)}
+        testID="calendar-add"
+      />
+      {sheet === 'sessions' && (
+        <SessionSheet
+          onClose={() => setSheet(undefined)}
+          isShown={() => mounted.current}
+          onSent={() => {
+            setSheet(undefined);
+            void reload();
+          }}
+        />
+      )}
+      {sheet === 'terms' && (
+        <TermSheet
+          sessions={sessions}
+          onClose={() => setSheet(undefined)}
+          isShown={() => mounted.current}
+          onSent={() => {
+            setSheet(undefined);
+            void reload();
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+function PeriodCard({ period }: { period: CurrentPeriod }) {
+  return (
+    <View style={styles.periodCard} testID="current-period">
+      <GradientFill stops={BRAND_GRADIENT} direction="diagonal" borderRadius={18} />
+      <View style={styles.periodIcon}>
+        <MaterialIcons name="calendar-today" size={22} color={AppPalette.white} />
+      </View>
+      <View style={styles.periodTexts}>
+        <Text style={styles.periodCaption}>CURRENT ACADEMIC PERIOD</Text>
+        <Text style={styles.periodLine}>{periodLine(period)}</Text>
+      </View>
+      <Text style={styles.live}>LIVE</Text>
+    </View>
+  );
+}
+
+function CalendarCard({
+  title,
+  highlighted,
+  icon,
+  iconColor,
+  badges,
+}: {
+  title: string;
+  highlighted: boolean;
+  icon: 'event-available' | 'timelapse';
+  iconColor: string;
+  badges: [string, string];
+}) {
+  return (
+    <View style={styles.card}>
+      <MaterialIcons name={icon} size={28} color={highlighted ? iconColor : '#9E9E9E'} />
+      <Text style={[AppTypography.titleMedium, styles.cardTitle]}>{title}</Text>
+      <Text style={[styles.badge, highlighted ? styles.badgeOn : styles.badgeOff]}>
+        {highlighted ? badges[0] : badges[1]}
+      </Text>
+    </View>
+  );
+}
+
+type SheetProps = { onClose: () => void; onSent: () => void; isShown: () => boolean };
+
+function useSheetSend(isShown: () => boolean) {
+  const open = useMountedRef();
+  return useFormSend(() => isShown() && open.current, 'Error: ');
+}
+
+function SessionSheet({ onClose, onSent, isShown }: SheetProps) {
+  const [session, setSession] = useState('');
+  const [range, setRange] = useState<PickedRange | undefined>();
+  const send = useSheetSend(isShown);
+  const create = () =>
+    void send.submit(
+      prepareSession(session, range),
+      (prepared) =>
+        ApiClient.instance.send('POST', 'session/create', 'academics', prepared.label, {
+          body: prepared.body,
+        }),
+      onSent,
+    );
+  return (
+    <CreationSheet
+      title="Create Academic Session"
+      onClose={onClose}
+      submitLabel="Create Session"
+      busy={send.busy}
+      onSubmit={create}
+      testID="session-sheet"
+    >
+      <Text style={AppTypography.bodySmall}>Example: 2025/2026</Text>
+      <CustomTextField
+        label="Academic Session"
+        hint="YYYY/YYYY"
+        value={session}
+        onChangeText={setSession}
+        style={formFieldStyle}
+        testID="session-name"
+      />
+      <DateRangeButton
+        label={rangeLabel(range)}
+        range={range}
+        onPicked={setRange}
+        testID="session-range"
+      />
+    </CreationSheet>
+  );
+}
+
+function TermSheet({
+  sessions,
+  onClose,
+  onSent,
+  isShown,
+}: SheetProps & { sessions: JsonObject[] }) {
+  const [term, setTerm] = useState<string>('1st');
+  const [sessionId, setSessionId] = useState(() => defaultSessionChoice(sessions));
+  const [range, setRange] = useState<PickedRange | undefined>();
+  const send = useSheetSend(isShown);
+  const create = () =>
+    void send.submit(
+      prepareTerm(term, sessionId, sessions, range),
+      (prepared) =>
+        ApiClient.instance.send('POST', 'term', 'academics', prepared.label, {
+          body: prepared.body,
+        }),
+      onSent,
+    );
+  return (
+    <CreationSheet
+      title="Create Academic Term"
+      onClose={onClose}
+      submitLabel="Create Term"
+      busy={send.busy}
+      onSubmit={create}
+      testID="term-sheet"
+    >
+      <FieldLabel text="Term" />
+      <ChoiceChips
+        caption="Term"
+        choices={TERM_CHOICES.map((c) => ({ value: c.term, label: c.label }))}
+        value={term}
+        onChange={setTerm}
+      />
+      <FieldLabel text="Session" />
+      <SelectField
+        options={sessionOptions(sessions)}
+        value={sessionId ?? ''}
+        onChange={setSessionId}
+        accessibilityLabel="Session"
+        testID="term-session"
+      />
+      <DateRangeButton
+        label={rangeLabel(range)}
+        range={range}
+        onPicked={setRange}
+        testID="term-range"
+      />
+    </CreationSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  list: { paddingHorizontal: 16, paddingBottom: 110, gap: 12, flexGrow: 1 },
+  periodCard: {
+    margin: 16,
+    padding: 16,
+    borderRadius: 18,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    ...AppShadows.hairlineShadow,
+  },
+  periodIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppPalette.white, 0.2),
+  },
+  periodTexts: { flex: 1 },
+  periodCaption: { ...AppTypography.labelSmall, color: withOpacity(AppPalette.white, 0.7) },
+  periodLine: {
+    ...AppTypography.weight(AppTypography.titleMedium, 700),
+    color: AppPalette.white,
+  },
+  live: {
+    ...AppTypography.weight(AppTypography.labelSmall, 700),
+    color: AppPalette.white,
+    backgroundColor: '#66BB6A',
+    borderRadius: 20,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: AppPalette.white,
+    ...AppShadows.hairlineShadow,
+  },
+  cardTitle: { flex: 1 },
+  badge: {
+    ...AppTypography.weight(AppTypography.labelSmall, 700),
+    fontSize: 11,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  badgeOn: { color: '#2E7D32', backgroundColor: '#E8F5E9' },
+  badgeOff: { color: '#757575', backgroundColor: '#F5F5F5' },
+});

@@ -1,0 +1,255 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { loadStoredThenLive } from '../../../core/data/list-load';
+import { ApiClient } from '../../../core/network/api-client';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
+import { useFormSend } from '../../hooks/use-form-send';
+import { useListLoad } from '../../hooks/use-list-load';
+import { useMountedRef } from '../../hooks/use-mounted-ref';
+import { CustomTextField } from '../../widgets/custom-text-field';
+import { ExtendedFab } from '../../widgets/extended-fab';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import { formFieldStyle } from '../../widgets/sheet-parts';
+import {
+  branchBody,
+  BRANCHES_CACHE_KEY,
+  BRANCHES_PATH,
+  branchesFromAnswer,
+  branchesFromStored,
+  type SchoolBranch,
+} from './branches-management-logic';
+import { CreationSheet, SwitchRow } from './academic-sheet-parts';
+import { LoadingSpinner } from './management-parts';
+
+/** The school's campuses, with their counts, and the registration of a new one. */
+export function BranchesManagementScreen() {
+  const navigation = useNavigation();
+  const [branches, setBranches] = useState<SchoolBranch[]>([]);
+  const listRef = useRef<SchoolBranch[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const setList = useCallback((list: SchoolBranch[]) => {
+    listRef.current = list;
+    setBranches(list);
+  }, []);
+
+  const { loading, refreshing, refresh, mounted } = useListLoad<SchoolBranch>({
+    load: (hooks) =>
+      loadStoredThenLive(hooks, {
+        fromStored: branchesFromStored,
+        fromAnswer: (answer) => {
+          const list = branchesFromAnswer(answer) ?? [];
+          // The normalised list replaces the answer the client kept.
+          if (list.length > 0) void LocalCacheStore.instance.setJson(BRANCHES_CACHE_KEY, list);
+          return list;
+        },
+      }),
+    source: () => ({ readPath: BRANCHES_PATH, cacheKey: BRANCHES_CACHE_KEY }),
+    setList,
+    getList: () => listRef.current,
+  });
+
+  return (
+    <View style={styles.page} testID="branches-screen">
+      <PageAppBar
+        title="Branch Campuses"
+        onBack={() => navigation.goBack()}
+        onWebRefresh={() => void refresh()}
+      />
+      <SyncStatusBanner noun="change" />
+      {loading ? (
+        <LoadingSpinner testID="branches-loading" />
+      ) : (
+        <FlatList
+          data={branches}
+          keyExtractor={(item, index) => `${item._id}-${index}`}
+          renderItem={({ item }) => <BranchCard branch={item} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              colors={[AppPalette.primary]}
+              tintColor={AppPalette.primary}
+            />
+          }
+          contentContainerStyle={styles.list}
+          testID="branches-list"
+        />
+      )}
+      <ExtendedFab
+        label="Add Branch"
+        icon="add-location-alt"
+        onPress={() => setSheetOpen(true)}
+        testID="add-branch"
+      />
+      {sheetOpen && (
+        <AddBranchSheet
+          onClose={() => setSheetOpen(false)}
+          isShown={() => mounted.current}
+          onSent={() => {
+            setSheetOpen(false);
+            void refresh();
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+function BranchCard({ branch }: { branch: SchoolBranch }) {
+  const main = branch.isMainBranch;
+  return (
+    <View style={styles.card} testID={`branch-${branch._id}`}>
+      <View style={styles.cardHead}>
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: main ? withOpacity(AppPalette.primary, 0.1) : '#F5F5F5' },
+          ]}
+        >
+          <MaterialIcons name="business" size={22} color={main ? AppPalette.primary : '#616161'} />
+        </View>
+        <View style={styles.cardTexts}>
+          <Text style={AppTypography.titleMedium}>{branch.branchName}</Text>
+          {branch.address !== '' && <Text style={AppTypography.bodySmall}>{branch.address}</Text>}
+        </View>
+        {main && <Text style={styles.mainBadge}>Main HQ</Text>}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.metrics}>
+        <Metric label="Enrolled Students" value={String(branch.studentCount ?? 0)} />
+        <View style={styles.metricRule} />
+        <Metric label="Active Staff" value={String(branch.staffCount ?? 0)} />
+        <View style={styles.metricRule} />
+        <Metric label="Campus Status" value="Active" />
+      </View>
+    </View>
+  );
+}
+
+function Metric({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.metric}>
+      <Text style={styles.metricValue}>{value}</Text>
+      <Text style={styles.metricLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function AddBranchSheet({
+  onClose,
+  onSent,
+  isShown,
+}: {
+  onClose: () => void;
+  onSent: () => void;
+  isShown: () => boolean;
+}) {
+  const [name, setName] = useState('');
+  const [address, setAddress] = useState('');
+  const [phone, setPhone] = useState('');
+  const [isMain, setIsMain] = useState(false);
+  const open = useMountedRef();
+  const send = useFormSend(() => isShown() && open.current, 'Error: ');
+
+  const register = () => {
+    const body = branchBody({ name, address, phone, isMain });
+    if (!body) return;
+    void send.submit(
+      { ok: true as const, body },
+      (prepared) =>
+        ApiClient.instance.send('POST', BRANCHES_PATH, 'branches', 'branches update', {
+          body: prepared.body,
+        }),
+      () => onSent(),
+    );
+  };
+
+  return (
+    <CreationSheet
+      title="Register New Branch"
+      onClose={onClose}
+      submitLabel="Register Campus Branch"
+      busy={send.busy}
+      onSubmit={register}
+      testID="add-branch-sheet"
+    >
+      <Text style={AppTypography.bodySmall}>Add an auxiliary campus or secondary school site.</Text>
+      <CustomTextField
+        label="Branch Campus Name"
+        hint="e.g. North Gate Annex"
+        value={name}
+        onChangeText={setName}
+        style={formFieldStyle}
+        testID="branch-name"
+      />
+      <CustomTextField
+        label="Campus Physical Address"
+        hint="e.g. 14 Zaria Road"
+        value={address}
+        onChangeText={setAddress}
+        style={formFieldStyle}
+        testID="branch-address"
+      />
+      <CustomTextField
+        label="Official Campus Phone"
+        hint="e.g. +234 803 555 0142"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        style={formFieldStyle}
+        testID="branch-phone"
+      />
+      <SwitchRow
+        label="Set as Institutional Headquarter"
+        value={isMain}
+        onChange={setIsMain}
+        testID="branch-hq"
+      />
+    </CreationSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  list: { padding: 16, paddingBottom: 110, gap: 12, flexGrow: 1 },
+  card: {
+    backgroundColor: AppPalette.white,
+    borderRadius: 16,
+    padding: 16,
+    ...AppShadows.hairlineShadow,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTexts: { flex: 1 },
+  mainBadge: {
+    ...AppTypography.weight(AppTypography.labelSmall, 700),
+    color: '#1565C0',
+    backgroundColor: '#E3F2FD',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  divider: { height: 1, backgroundColor: AppPalette.fieldFill, marginVertical: 14 },
+  metrics: { flexDirection: 'row', alignItems: 'center' },
+  metric: { flex: 1, alignItems: 'center' },
+  metricRule: { width: 1, height: 28, backgroundColor: '#EEEEEE' },
+  metricValue: {
+    ...AppTypography.weight(AppTypography.titleSmall, 700),
+    color: AppPalette.primary,
+  },
+  metricLabel: { ...AppTypography.labelSmall, color: '#9E9E9E' },
+});
