@@ -4,7 +4,13 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'e2e-artifacts/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'e2e-artifacts/*',
+      'node_modules/*',
+      'bench/baseline/dist/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,6 +1,9 @@
 #!/usr/bin/env bash
 # `npm run bench`: timings of the core services on Node (in-memory store
-# backend, the stand-in service on loopback). Not part of `npm test`.
+# backend, the stand-in service on loopback), then the cold start of the web
+# export against a baseline page in Chromium (bench/cold-start.ts; it builds the
+# export into $BENCH_DIST, default dist/, when that is missing or stale). Not
+# part of `npm test`.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -21,3 +24,7 @@ base=$(head -n 1 "$out")
 echo "Stand-in service at ${base}"
 
 BENCH_API_BASE_URL="$base" npx jest -c bench/jest.bench.config.js --runInBand --silent=false "$@"
+
+# The cold start opens pages in Chromium; the stand-in above is not needed for it.
+kill "$stand_in" 2>/dev/null || true
+node_modules/.bin/tsx bench/cold-start.ts

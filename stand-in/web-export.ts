@@ -1,7 +1,8 @@
 // The web export served with the stand-in (demo and end-to-end runs): same-origin API base and
 // the sample photographs. `npx tsx stand-in/web-export.ts [dir]` builds it (default dist/).
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -28,13 +29,63 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
   });
 }
 
-export async function buildWebExport(distDir: string): Promise<void> {
-  console.log(`Building the web export into ${distDir} ...`);
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-    ...process.env,
-    ...WEB_BUILD_ENV,
-  });
-  writeFileSync(path.join(distDir, MARKER), JSON.stringify({ settings: WEB_BUILD_ENV }, null, 2));
+/** The `EXPO_PUBLIC_*` values a build inlines into its bundle, sorted by name. */
+export function publicSettings(env: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter((entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_'))
+      .filter(([, value]) => value !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+  );
+}
+
+// Metro's transform cache (in the system's temporary folder) does not key on the
+// `EXPO_PUBLIC_*` values a module inlines: a build after a change of setting would
+// reuse modules that hold the old values. The last web build's values are kept
+// beside that cache, and a build with other values clears it first.
+function lastSettingsFile(): string {
+  return path.join(os.tmpdir(), 'metro-cache', 'quillmar-last-web-export.json');
+}
+
+function readLastSettings(): Record<string, string> | undefined {
+  try {
+    const saved = JSON.parse(readFileSync(lastSettingsFile(), 'utf8')) as unknown;
+    return saved && typeof saved === 'object' ? (saved as Record<string, string>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The `expo export` arguments for a web build into `distDir` with these settings: with
+ * `--clear` unless the last build is known to have had the very same settings.
+ */
+export function exportArgs(
+  distDir: string,
+  settings: Record<string, string>,
+  last: Record<string, string> | undefined,
+): string[] {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', distDir];
+  if (last === undefined || JSON.stringify(last) !== JSON.stringify(settings)) args.push('--clear');
+  return args;
+}
+
+/** Builds the web export into `distDir`; `settings` replace the default build settings. */
+export async function buildWebExport(
+  distDir: string,
+  settings: Record<string, string> = WEB_BUILD_ENV,
+): Promise<void> {
+  const env = { ...process.env, ...settings };
+  const inlined = publicSettings(env);
+  const args = exportArgs(distDir, inlined, readLastSettings());
+  const clearing = args.includes('--clear');
+  console.log(
+    `Building the web export into ${distDir}${clearing ? ' (new settings: clearing the build cache)' : ''} ...`,
+  );
+  await run('npx', args, env);
+  mkdirSync(path.dirname(lastSettingsFile()), { recursive: true });
+  writeFileSync(lastSettingsFile(), JSON.stringify(inlined));
+  writeFileSync(path.join(distDir, MARKER), JSON.stringify({ settings }, null, 2));
 }
 
 function newestChange(entry: string): number {
