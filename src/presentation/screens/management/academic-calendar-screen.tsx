@@ -52,11 +52,19 @@ const TABS = [
 export function AcademicCalendarScreen() {
   const navigation = useNavigation();
   const [tab, setTab] = useState<CalendarTab>('sessions');
-  const [sessions, setSessions] = useState<JsonObject[]>([]);
+  const [sessions, setSessionsShown] = useState<JsonObject[]>([]);
   const [terms, setTerms] = useState<JsonObject[]>([]);
-  const [period, setPeriod] = useState<CurrentPeriod>({ ...DEFAULT_PERIOD });
+  const [period, setPeriodShown] = useState<CurrentPeriod>({ ...DEFAULT_PERIOD });
+  // What the page shows, for the load's decisions (read outside rendering).
   const shown = useRef({ sessions, period });
-  shown.current = { sessions, period };
+  const setSessions = (list: JsonObject[]) => {
+    shown.current.sessions = list;
+    setSessionsShown(list);
+  };
+  const setPeriod = (next: CurrentPeriod) => {
+    shown.current.period = next;
+    setPeriodShown(next);
+  };
   const [sheet, setSheet] = useState<CalendarTab | undefined>();
 
   const { loading, refreshing, refresh, reload, mounted } = useGroupedLoad({

@@ -57,11 +57,15 @@ const ADD_LABELS: Record<StructureTab, string> = {
 export function AcademicStructureScreen() {
   const navigation = useNavigation();
   const [tab, setTab] = useState<StructureTab>('classes');
-  const [classes, setClasses] = useState<JsonObject[]>([]);
+  const [classes, setClassesShown] = useState<JsonObject[]>([]);
   const [sections, setSections] = useState<JsonObject[]>([]);
   const [subjects, setSubjects] = useState<JsonObject[]>([]);
+  // The class list shown, for the load's emptying rule (read outside rendering).
   const classesShown = useRef(classes);
-  classesShown.current = classes;
+  const setClasses = (list: JsonObject[]) => {
+    classesShown.current = list;
+    setClassesShown(list);
+  };
   const [sheet, setSheet] = useState<StructureTab | undefined>();
 
   const setters = { classes: setClasses, sections: setSections, subjects: setSubjects };
