@@ -1,5 +1,6 @@
 import { academicRoutes } from './academic-routes';
 import { authRoutes } from './auth-routes';
+import { branchesRoutes } from './branches-routes';
 import { managementRoutes } from './management-routes';
 import type { Route } from './router';
 import { schoolRoutes } from './school-routes';
@@ -16,4 +17,5 @@ export const apiRoutes: Route[] = [
   ...teacherRoutes,
   ...studentRoutes,
   ...managementRoutes,
+  ...branchesRoutes,
 ];
