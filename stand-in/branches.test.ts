@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { useTestStandIn } from './test-support';
+import { testStandIn } from './test-support';
 
-const { call, signInAs } = useTestStandIn();
+const { call, signInAs } = testStandIn();
 
 describe('branches', () => {
   test('staff read the campuses with counts from their members', async () => {

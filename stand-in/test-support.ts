@@ -21,7 +21,7 @@ export const SAMPLE_LOGINS = {
 export type Answer = { status: number; body: any };
 
 /** Starts a stand-in for the file's tests, fresh data before each test; answers its API caller. */
-export function useTestStandIn() {
+export function testStandIn() {
   let server: StandIn;
   let api = '';
   before(async () => {
