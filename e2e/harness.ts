@@ -1,7 +1,7 @@
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startStandIn } from '../stand-in/server';
 import { buildWebExport, REPO_ROOT, WEB_BUILD_ENV } from '../stand-in/web-export';
@@ -43,6 +43,8 @@ export interface E2EContext {
 export interface E2ETest {
   name: string;
   run: (ctx: E2EContext) => Promise<void>;
+  /** Options of the test's browser context beyond the phone-sized viewport (a time zone, say). */
+  contextOptions?: BrowserContextOptions;
 }
 
 export class E2ESetupError extends Error {}
@@ -178,7 +180,10 @@ export async function runSpecs(files: string[], distDir: string): Promise<RunSum
         let page: Page | undefined;
         try {
           await standIn.reset();
-          context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+          context = await browser.newContext({
+            viewport: { width: 412, height: 915 },
+            ...test.contextOptions,
+          });
           const openPage = await context.newPage();
           page = openPage;
           openPage.on('console', (message) => {
