@@ -8,7 +8,9 @@ import {
 } from '../../../jest/core-test-support';
 import { ConnectivityController } from '../network/connectivity-controller';
 import { OfflineMutationQueue } from '../network/offline-mutation-queue';
+import { OfflineSyncService } from '../network/offline-sync-service';
 import { PendingMutation } from '../network/pending-mutation';
+import { navigationRef } from '../../navigation-ref';
 import { SyncStatusBanner } from './sync-status-banner';
 
 const queue = () => OfflineMutationQueue.instance;
@@ -116,5 +118,22 @@ describe('SyncStatusBanner', () => {
     await waitFor(() => expect(queue().count()).toBe(0));
     expect(server.requests.map((r) => r.path)).toEqual(['scores/bulk']);
     await waitFor(() => expect(screen.queryByTestId('sync-status-banner')).toBeNull());
+  });
+});
+
+describe('an ended session', () => {
+  it('"Sign In" opens the sign-in page over the current pages, clearing nothing', async () => {
+    await queueWrite('complaints', 'complain/staff-to-school');
+    scriptFetch().answer({ status: 401 });
+    await OfflineSyncService.instance.flushPendingMutations();
+    const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+    await draw(<SyncStatusBanner />);
+    expect(screen.getByText('Session ended — sign in again to send 1 change')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(navigate).toHaveBeenCalledWith('Login');
+    expect(queue().count()).toBe(1);
+    ready.mockRestore();
+    navigate.mockRestore();
   });
 });

@@ -92,8 +92,54 @@ describe('syncStatusView', () => {
       'Syncing records with Quillmar Cloud...',
       [],
     ],
+    [
+      'the session ended with two writes waiting',
+      { pending: 2, sessionEnded: true },
+      'sessionEnded',
+      'Session ended — sign in again to send 2 changes',
+      [['Sign In', SyncBannerColors.sessionEnded.color]],
+    ],
+    [
+      'the session ended, on the complaints page',
+      { pending: 1, sessionEnded: true, noun: 'grievance' },
+      'sessionEnded',
+      'Session ended — sign in again to send 1 grievance',
+      [['Sign In', SyncBannerColors.sessionEnded.color]],
+    ],
+    [
+      'offline says offline, whatever ended the last pass',
+      { offline: true, pending: 1, sessionEnded: true, waitingReason: 'Server error 503' },
+      'offline',
+      'Offline Mode — showing cached records · 1 change pending',
+      [],
+    ],
+    [
+      'the service answered 503 with two writes waiting',
+      { pending: 2, waitingReason: 'Server error 503' },
+      'waiting',
+      'The service is not answering (Server error 503) · 2 changes waiting',
+      [['Sync Now', SyncBannerColors.waiting.color]],
+    ],
+    [
+      'a reason with nothing pending is not shown',
+      { waitingReason: 'Server error 503', sessionEnded: true },
+      'none',
+      '',
+      [],
+    ],
+    [
+      'another tab holds the queue, whatever else holds',
+      { elsewhere: true, syncing: true, offline: true, pending: 3 },
+      'elsewhere',
+      'Quillmar is open in another tab.',
+      [['Use here', SyncBannerColors.elsewhere.color]],
+    ],
   ])('%s', (_name, input, state, text, chips) => {
     const view = syncStatusView({ ...idle, ...input });
+    if (state === 'none') {
+      expect(view).toBeNull();
+      return;
+    }
     expect(view).not.toBeNull();
     expect(view!.state).toBe(state);
     expect(view!.text).toBe(text);

@@ -5,8 +5,16 @@ import { PaperProvider } from 'react-native-paper';
 
 import { kvStoreFake, startCoreForTests } from '../../../jest/core-test-support';
 import { ApiClient } from '../../core/network/api-client';
+import { OfflineMutationQueue } from '../../core/network/offline-mutation-queue';
+import { PendingMutation } from '../../core/network/pending-mutation';
+import { SessionOwner } from '../../core/network/session-owner';
 import type { SnackBarOptions } from '../../core/widgets/messenger';
-import { useConfirmSignOut, useSignOut, unsentChangesWarning } from './confirm-sign-out';
+import {
+  unsentChangeCount,
+  useConfirmSignOut,
+  useSignOut,
+  unsentChangesWarning,
+} from './confirm-sign-out';
 
 describe('unsentChangesWarning', () => {
   it.each([
@@ -110,5 +118,31 @@ describe('useSignOut', () => {
     expect(shown).toEqual([
       expect.objectContaining({ message: 'Could not sign out: disk I/O error' }),
     ]);
+  });
+});
+
+describe('unsentChangeCount', () => {
+  it("counts only the signed-in person's writes, pending or refused", async () => {
+    await startCoreForTests();
+    const queue = OfflineMutationQueue.instance;
+    const write = (localId: string, owner?: { id: string; role: string }) =>
+      new PendingMutation({
+        localId,
+        feature: 'complaints',
+        operation: localId,
+        method: 'POST',
+        path: 'w',
+        createdAt: new Date(),
+        owner,
+      });
+    await queue.enqueue(write('mine', { id: 'stf-1', role: 'teacher' }));
+    await queue.enqueue(write('refused', { id: 'stf-1', role: 'teacher' }));
+    await queue.markFailed('refused', 'Invalid');
+    await queue.enqueue(write('theirs', { id: 'stf-2', role: 'teacher' }));
+    await queue.enqueue(write('unowned'));
+    SessionOwner.instance.signedIn({ id: 'stf-1', role: 'teacher' });
+    expect(unsentChangeCount()).toBe(3);
+    SessionOwner.instance.signedIn({ id: 'stf-2', role: 'teacher' });
+    expect(unsentChangeCount()).toBe(2);
   });
 });

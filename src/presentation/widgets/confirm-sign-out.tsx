@@ -12,7 +12,10 @@ import { AppPalette } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
 import { navigationRef } from '../../navigation-ref';
 
-/** Writes still on the phone, pending or refused: sign-out drops whatever it cannot send. */
+/**
+ * The signed-in person's writes still on the phone, pending or refused: sign-out
+ * drops whatever of theirs it cannot send (other people's writes stay).
+ */
 export function unsentChangeCount(): number {
   const queue = OfflineMutationQueue.instance;
   return queue.count() + queue.failedCount();
