@@ -1,5 +1,5 @@
 import type { Route } from './router';
-import { objectBody } from './router';
+import { objectBody, requireManagement } from './router';
 
 export const schoolRoutes: Route[] = [
   {
@@ -10,7 +10,9 @@ export const schoolRoutes: Route[] = [
   {
     method: 'POST',
     path: 'school-settings/',
-    handler: ({ store, body }) => {
+    handler: (ctx) => {
+      requireManagement(ctx);
+      const { store, body } = ctx;
       Object.assign(store.data.schoolSettings, objectBody(body));
       return { body: { message: 'School settings updated', data: store.data.schoolSettings } };
     },
