@@ -1,27 +1,121 @@
 // Pages of the signed-in workspaces are loaded when first opened: each names its
 // component through `lazyScreen`, which draws the page's background until the
-// workspace's code is in.
-import React, { Suspense } from 'react';
+// workspace's code is in. On the web that code is a chunk of its own, fetched on
+// first use; when it cannot be had, the page says so and offers "Retry".
+import React, { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette } from '../../core/theme/app-palette';
+import { AppTypography } from '../../core/theme/app-typography';
 
 type AnyComponent = ComponentType<any>;
 
+export const LAZY_PAGE_FAILURE_TEXT = 'This page could not be loaded.';
+export const LAZY_PAGE_FAILURE_HINT =
+  'It needs a connection the first time it opens. Check your connection, then try again.';
+export const LAZY_PAGE_RETRY_LABEL = 'Retry';
+
+export type LazyScreenOptions = {
+  /**
+   * Run in the background once the page has opened: fetches code that the pages
+   * reached from here will need, so that they open offline too.
+   */
+  afterOpen?: () => void;
+};
+
+/** What stands in for a page while its code loads: the page's background alone. */
+export function LazyPageLoading() {
+  return <View style={styles.page} testID="lazy-page-loading" aria-busy />;
+}
+
+/** The page shown when a page's code could not be loaded. */
+export function LazyPageFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.page, styles.failure]} testID="lazy-page-failure" role="alert">
+      <Text style={styles.title}>{LAZY_PAGE_FAILURE_TEXT}</Text>
+      <Text style={styles.hint}>{LAZY_PAGE_FAILURE_HINT}</Text>
+      <Pressable
+        role="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        testID="lazy-page-retry"
+      >
+        <Text style={styles.retryLabel}>{LAZY_PAGE_RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** A page component that loads `load`'s component on first render. */
-export function lazyScreen(load: () => Promise<AnyComponent>): AnyComponent {
-  const Lazy = React.lazy(async () => ({ default: await load() }));
+export function lazyScreen(
+  load: () => Promise<AnyComponent>,
+  options: LazyScreenOptions = {},
+): AnyComponent {
+  const { afterOpen } = options;
+  let loaded: AnyComponent | undefined;
+  let pending: Promise<AnyComponent> | undefined;
+  // One load at a time; a failed one is tried afresh on the next call.
+  const fetchComponent = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
   function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={<View style={styles.page} testID="lazy-page-loading" />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    // A page whose code is already in is drawn at once, without a loading frame.
+    const [page, setPage] = useState<{ component?: AnyComponent; failed?: boolean }>(() => ({
+      component: loaded,
+    }));
+    const waiting = !page.component && !page.failed;
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      fetchComponent().then(
+        (component) => live && setPage({ component }),
+        () => live && setPage({ failed: true }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    useEffect(() => {
+      // After the page's own code, so that the two do not compete.
+      if (afterOpen) fetchComponent().then(afterOpen, () => undefined);
+    }, []);
+
+    const Page = page.component;
+    if (Page) return <Page {...props} />;
+    if (page.failed) return <LazyPageFailure onRetry={() => setPage({})} />;
+    return <LazyPageLoading />;
   }
+  LazyScreen.preload = fetchComponent;
   return LazyScreen;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: 32 },
+  title: {
+    ...AppTypography.headlineSmall,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  hint: { ...AppTypography.bodyMedium, textAlign: 'center' },
+  retry: {
+    marginTop: 28,
+    minWidth: 160,
+    minHeight: 48,
+    paddingVertical: 14,
+    paddingHorizontal: 28,
+    borderRadius: 14,
+    backgroundColor: AppPalette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  retryLabel: AppTypography.button,
 });

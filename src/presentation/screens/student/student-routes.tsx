@@ -1,12 +1,20 @@
 // The student portal's pages on the app's stack, each loaded on first use.
 import type { RouteEntry } from '../../navigation/route-entry';
 import { lazyScreen } from '../../navigation/lazy-screen';
+import { prefetchReportCardActions } from '../common/report-card-actions-loader';
 import type { StudentStackParamList } from './student-params';
 
 const load = () => import('./student-workspace');
 
 export const studentRoutes: RouteEntry<keyof StudentStackParamList>[] = [
-  { name: 'StudentHome', component: lazyScreen(() => load().then((m) => m.StudentHomeScreen)) },
+  {
+    name: 'StudentHome',
+    // The home opens after a sign-in or a restored session: from then on the pages a
+    // student can reach come in the background, so that they also open offline.
+    component: lazyScreen(() => load().then((m) => m.StudentHomeScreen), {
+      afterOpen: prefetchStudentChunks,
+    }),
+  },
   { name: 'Results', component: lazyScreen(() => load().then((m) => m.ResultsScreen)) },
   { name: 'SchoolFees', component: lazyScreen(() => load().then((m) => m.SchoolFeesScreen)) },
   { name: 'Timetable', component: lazyScreen(() => load().then((m) => m.TimetableScreen)) },
@@ -14,3 +22,9 @@ export const studentRoutes: RouteEntry<keyof StudentStackParamList>[] = [
 
 /** Loads the portal's code ahead of use (after a student signs in). */
 export const prefetchStudentWorkspace = () => load().then(() => undefined);
+
+/** Fetches the code of every page a student can open; failures wait for the page. */
+export function prefetchStudentChunks(): void {
+  prefetchStudentWorkspace().catch(() => undefined);
+  prefetchReportCardActions();
+}

@@ -1,12 +1,21 @@
 // The teacher workspace's pages on the app's stack, each loaded on first use.
 import type { RouteEntry } from '../../navigation/route-entry';
 import { lazyScreen } from '../../navigation/lazy-screen';
+import { prefetchReportCardActions } from '../common/report-card-actions-loader';
+import { prefetchManagementWorkspace } from '../management/management-routes';
 import type { TeacherStackParamList } from './teacher-params';
 
 const load = () => import('./teacher-workspace');
 
 export const teacherRoutes: RouteEntry<keyof TeacherStackParamList>[] = [
-  { name: 'TeacherHome', component: lazyScreen(() => load().then((m) => m.TeacherHomeScreen)) },
+  {
+    name: 'TeacherHome',
+    // The home opens after a sign-in or a restored session: from then on the pages a
+    // staff member can reach come in the background, so that they also open offline.
+    component: lazyScreen(() => load().then((m) => m.TeacherHomeScreen), {
+      afterOpen: prefetchStaffChunks,
+    }),
+  },
   {
     name: 'AssignedClasses',
     component: lazyScreen(() => load().then((m) => m.AssignedClassesScreen)),
@@ -30,3 +39,10 @@ export const teacherRoutes: RouteEntry<keyof TeacherStackParamList>[] = [
 
 /** Loads the workspace's code ahead of use (after a teacher signs in). */
 export const prefetchTeacherWorkspace = () => load().then(() => undefined);
+
+/** Fetches the code of every page a staff member can open; failures wait for the page. */
+export function prefetchStaffChunks(): void {
+  prefetchTeacherWorkspace().catch(() => undefined);
+  prefetchManagementWorkspace().catch(() => undefined);
+  prefetchReportCardActions();
+}
