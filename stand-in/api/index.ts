@@ -1,4 +1,5 @@
 import { academicRoutes } from './academic-routes';
+import { academicWriteRoutes } from './academic-writes';
 import { authRoutes } from './auth-routes';
 import { branchesRoutes } from './branches-routes';
 import { managementRoutes } from './management-routes';
@@ -14,6 +15,7 @@ export const apiRoutes: Route[] = [
   ...schoolRoutes,
   ...sharedRoutes,
   ...academicRoutes,
+  ...academicWriteRoutes,
   ...teacherRoutes,
   ...studentRoutes,
   ...managementRoutes,
