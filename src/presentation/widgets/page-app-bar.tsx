@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppPalette } from '../../core/theme/app-palette';
@@ -8,6 +8,8 @@ import { materialIcon } from './material-icon';
 
 export type PageAppBarProps = {
   title: string;
+  /** A second, muted line under the title. */
+  subtitle?: string;
   /** Shows a back arrow that runs this; without it the bar has none. */
   onBack?: () => void;
   /** Web has no pull-down gesture: a refresh button stands in for it there. */
@@ -23,6 +25,7 @@ export type PageAppBarProps = {
 /** The flat app bar of a page: an optional back arrow, the title, trailing actions. */
 export function PageAppBar({
   title,
+  subtitle,
   onBack,
   onWebRefresh,
   children,
@@ -40,7 +43,22 @@ export function PageAppBar({
           testID="app-bar-back"
         />
       ) : null}
-      <Appbar.Content title={title} titleStyle={styles[titleStyle]} />
+      {subtitle === undefined ? (
+        <Appbar.Content title={title} titleStyle={styles[titleStyle]} />
+      ) : (
+        <Appbar.Content
+          title={
+            <View>
+              <Text style={styles[titleStyle]} numberOfLines={1}>
+                {title}
+              </Text>
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {subtitle}
+              </Text>
+            </View>
+          }
+        />
+      )}
       {children}
       {Platform.OS === 'web' && onWebRefresh ? (
         <Appbar.Action
@@ -59,4 +77,5 @@ const styles = StyleSheet.create({
   large: AppTypography.tinted(AppTypography.titleLarge, AppPalette.heading, 700),
   headline: AppTypography.tinted(AppTypography.headlineSmall, AppPalette.heading, 600),
   plain: AppTypography.titleLarge,
+  subtitle: { ...AppTypography.bodySmall, color: AppPalette.muted },
 });

@@ -6,6 +6,6 @@ export const AssignedClassesScreen = placeholderPage('My Classes');
 export const AssignedSubjectsScreen = placeholderPage('My Subjects');
 export const StudentRosterScreen = placeholderPage('Class Roster');
 export const AssessmentSummaryScreen = placeholderPage('Assessments');
-export const ScoreSheetScreen = placeholderPage('Score Sheet');
+export { ScoreSheetScreen } from './score-sheet-screen';
 export const MasterResultsScreen = placeholderPage('Master Results');
 export const StudentDetailsScreen = placeholderPage('Student Details');

@@ -1,0 +1,426 @@
+import {
+  kvStoreFake,
+  scriptFetch,
+  startCoreForTests,
+  storeWritesSettled,
+} from '../../../../jest/core-test-support';
+import { StorageKeys } from '../../../core/constants/storage-keys';
+import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { AppPalette } from '../../../core/theme/app-palette';
+import {
+  calculateTotal,
+  getGradeLetter,
+  gradeColor,
+  readScoreField,
+  rowsFromAnswer,
+  SAMPLE_ROWS,
+  saveBody,
+  saveScoreSheet,
+  type ScoreRow,
+  scoreText,
+  settleSheetSettings,
+  type SheetSettings,
+  totalText,
+  UnreadableAnswer,
+  updatedRow,
+} from './score-sheet-logic';
+
+const row = (scores: Partial<ScoreRow>): ScoreRow => ({
+  id: 'id',
+  name: 'Name',
+  regNo: 'REG',
+  ca1: 0,
+  ca2: 0,
+  ca3: 0,
+  exam: 0,
+  ...scores,
+});
+
+describe('totals and grades', () => {
+  it.each([
+    [2, [86, 92.5, 77, 95, 64], ['A', 'A', 'A', 'A', 'B']],
+    [3, [100, 110.5, 93, 112, 77], ['A', 'A', 'A', 'A', 'A']],
+  ])('the sample rows in %i-CA mode', (noOfCa, totals, letters) => {
+    const got = SAMPLE_ROWS.map((r) => calculateTotal(r, noOfCa));
+    expect(got).toEqual(totals);
+    expect(got.map(getGradeLetter)).toEqual(letters);
+  });
+
+  it.each([
+    [70, 'A'],
+    [69.9, 'B'],
+    [60, 'B'],
+    [50, 'C'],
+    [45, 'D'],
+    [44.9, 'E'],
+    [40, 'E'],
+    [39.9, 'F'],
+    [-1, 'F'],
+  ])('a total of %d is %s', (total, letter) => {
+    expect(getGradeLetter(total)).toBe(letter);
+  });
+
+  it('rounds away the binary drift of a sum before grading and showing it', () => {
+    const total = calculateTotal(row({ ca1: 5, ca2: 5.1, ca3: 54.8, exam: 5.1 }), 3);
+    expect(total).toBe(70);
+    expect(getGradeLetter(total)).toBe('A');
+    expect(totalText(total)).toBe('70.0 / 100');
+  });
+
+  it('counts the third CA only in three-CA mode', () => {
+    expect(calculateTotal(row({ ca1: 1, ca2: 2, ca3: 14, exam: 3 }), 2)).toBe(6);
+    expect(calculateTotal(row({ ca1: 1, ca2: 2, ca3: 14, exam: 3 }), 3)).toBe(20);
+  });
+
+  it.each([
+    ['A', AppPalette.success],
+    ['B', AppPalette.primary],
+    ['C', AppPalette.warning],
+    ['D', AppPalette.secondary],
+    ['E', AppPalette.error],
+    ['F', AppPalette.error],
+  ])('grade %s is shown in its colour', (letter, color) => {
+    expect(gradeColor(letter)).toBe(color);
+  });
+});
+
+describe('numbers shown and read', () => {
+  it.each([
+    [16, '16.0'],
+    [17.5, '17.5'],
+    [0, '0.0'],
+    [1e-7, '0.0000001'],
+    [1.5e21, '1500000000000000000000.0'],
+  ])('score %d shows as %s and reads back as itself', (value, text) => {
+    expect(scoreText(value)).toBe(text);
+    expect(readScoreField(text)).toBe(value);
+  });
+
+  it.each([
+    [86, '86.0 / 100'],
+    [92.5, '92.5 / 100'],
+    [92.25, '92.3 / 100'],
+    [110.5, '110.5 / 100'],
+  ])('total %d shows as %s', (total, text) => {
+    expect(totalText(total)).toBe(text);
+  });
+
+  it.each([
+    ['12', 12],
+    [' 12.5 ', 12.5],
+    ['-3', -3],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['', 0],
+    ['abc', 0],
+    ['Infinity', 0],
+    ['1e999', 0],
+    ['1e2', 0],
+    ['0x10', 0],
+    ['NaN', 0],
+    ['12,5', 0],
+    ['1.2.3', 0],
+    ['+4', 0],
+  ])('the field text %p reads as %d', (text, value) => {
+    expect(readScoreField(text)).toBe(value);
+  });
+
+  it('"Update Score" keeps the third CA in two-CA mode and takes it in three-CA mode', () => {
+    const before = row({ ca3: 14 });
+    const texts = { ca1: '25', ca2: 'x', ca3: '9', exam: '' };
+    expect(updatedRow(before, texts, 2)).toMatchObject({ ca1: 25, ca2: 0, ca3: 14, exam: 0 });
+    expect(updatedRow(before, texts, 3)).toMatchObject({ ca3: 9 });
+  });
+});
+
+describe('rowsFromAnswer', () => {
+  const sheet = (students: unknown, assignments: unknown) => ({ data: { students, assignments } });
+  const ada = { _id: 's1', registrationNumber: 'R1', firstName: ' Ada ', lastName: 'Okafor' };
+
+  it.each([
+    [
+      'by registration number',
+      [ada],
+      [{ registrationNumber: 'R1', firstCA: 8, secondCA: 7, thirdCA: 6, exam: 50 }],
+      { id: 's1', name: 'Ada Okafor', regNo: 'R1', ca1: 8, ca2: 7, ca3: 6, exam: 50 },
+    ],
+    [
+      'by id in a studentId object',
+      [{ _id: 's1', firstName: 'Ada' }],
+      [{ studentId: { _id: 's1' }, firstCA: 4 }],
+      { id: 's1', name: 'Ada', regNo: '', ca1: 4, ca2: 0, ca3: 0, exam: 0 },
+    ],
+    [
+      'by a plain studentId',
+      [{ _id: 's1' }],
+      [{ studentId: 's1', exam: 40 }],
+      { id: 's1', name: 'Student', regNo: '', exam: 40 },
+    ],
+    [
+      'with no match, zeros',
+      [ada],
+      [{ registrationNumber: 'R9', firstCA: 8 }],
+      { id: 's1', ca1: 0, ca2: 0, ca3: 0, exam: 0 },
+    ],
+    [
+      'without an id, the registration number as id',
+      [{ registrationNumber: 'R1' }],
+      [],
+      { id: 'R1', regNo: 'R1', name: 'Student' },
+    ],
+  ])('matches %s', (_, students, assignments, expected) => {
+    expect(rowsFromAnswer(sheet(students, assignments))).toEqual([
+      expect.objectContaining(expected),
+    ]);
+  });
+
+  it('an empty registration number or id matches nothing', () => {
+    const rows = rowsFromAnswer(
+      sheet(
+        [{ firstName: 'No' }, { firstName: 'Ids' }],
+        [{ registrationNumber: '', studentId: '', firstCA: 9 }, { firstCA: 7 }],
+      ),
+    );
+    expect(rows?.map((r) => r.ca1)).toEqual([0, 0]);
+  });
+
+  it('builds the rows from the assignments when there are no students', () => {
+    const rows = rowsFromAnswer(
+      sheet(
+        [],
+        [
+          {
+            studentId: { _id: 's1', registrationNumber: 'R1', firstName: 'Ada', middleName: 'C.' },
+            firstCA: 3,
+          },
+          { _id: 'a2', registrationNumber: 'R2', exam: 50 },
+        ],
+      ),
+    );
+    expect(rows).toEqual([
+      { id: 's1', name: 'Ada C.', regNo: 'R1', ca1: 3, ca2: 0, ca3: 0, exam: 0 },
+      { id: 'a2', name: 'Student', regNo: 'R2', ca1: 0, ca2: 0, ca3: 0, exam: 50 },
+    ]);
+  });
+
+  it.each([
+    ['two empty lists', sheet([], [])],
+    ['no data object', { data: [] }],
+    ['a list', [ada]],
+  ])('%s change nothing', (_, answer) => {
+    expect(rowsFromAnswer(answer)).toBeUndefined();
+  });
+
+  it.each([
+    ['a score sent as text', sheet([ada], [{ registrationNumber: 'R1', exam: '50' }])],
+    [
+      'a text score of an unmatched assignment',
+      sheet([ada], [{ registrationNumber: 'R2', exam: '5' }]),
+    ],
+    ['a studentId that is no object', sheet([], [{ studentId: 's1', exam: 50 }])],
+    ['students that is no list', sheet({}, [])],
+  ])('%s voids the answer', (_, answer) => {
+    expect(() => rowsFromAnswer(answer)).toThrow(UnreadableAnswer);
+  });
+});
+
+describe('settleSheetSettings', () => {
+  beforeEach(startCoreForTests);
+
+  /** Runs the settle against a service answering by path; `null` fails the request. */
+  async function settle(
+    answers: Record<string, unknown>,
+    given: { session?: string; term?: string } = {},
+  ) {
+    const server = scriptFetch();
+    server.route((req) => {
+      const answer = answers[req.path];
+      if (answer === undefined || answer === null) return new TypeError('Network request failed');
+      return typeof answer === 'number'
+        ? { status: answer, body: { message: 'no' } }
+        : { body: answer };
+    });
+    const applied: SheetSettings[] = [];
+    await settleSheetSettings(given, (found) => applied.push(found));
+    const last = Object.assign({}, ...applied) as SheetSettings;
+    return { paths: server.requests.map((r) => r.path), applied: last };
+  }
+
+  const period = {
+    'staff/last-term-session': { lastTerm: { term: '2nd' }, lastSession: { session: '2025/2026' } },
+  };
+
+  it('takes noOfCa from the settings and skips the exam settings after a good answer', async () => {
+    const got = await settle({ 'school-settings/': { data: { noOfCa: 3.7 } }, ...period });
+    expect(got.paths).toEqual(['school-settings/', 'staff/last-term-session']);
+    expect(got.applied).toEqual({ noOfCa: 3, term: '2nd', session: '2025/2026' });
+    expect(LocalCacheStore.instance.getInt(StorageKeys.schoolSettingsNoOfCa)).toBe(3);
+    await storeWritesSettled();
+    expect(LocalCacheStore.instance.getString(StorageKeys.currentTerm)).toBe('2nd');
+  });
+
+  it('a settings answer without noOfCa is no failure: no exam settings', async () => {
+    const got = await settle({ 'school-settings/': { data: {} }, ...period });
+    expect(got.paths).not.toContain('exam-settings');
+  });
+
+  it.each([
+    ['fails', 500],
+    ['has a text noOfCa', { data: { noOfCa: '3' } }],
+    ['cannot be reached', null],
+  ])('reads the exam settings only when the settings read %s', async (_, settings) => {
+    const got = await settle({
+      'school-settings/': settings,
+      'exam-settings': {
+        data: [{ term: { term: '1st Term' }, session: { session: '2023/2024' } }],
+      },
+      'staff/last-term-session': null,
+    });
+    expect(got.paths).toEqual(['school-settings/', 'exam-settings', 'staff/last-term-session']);
+    expect(got.applied).toEqual({ term: '1st Term', session: '2023/2024' });
+  });
+
+  it('the values the caller gave win over the store and the service', async () => {
+    await LocalCacheStore.instance.setString(StorageKeys.currentSession, 'Stored session');
+    await LocalCacheStore.instance.setString(StorageKeys.currentTerm, 'Stored term');
+    const both = await settle(
+      {
+        'school-settings/': 500,
+        'exam-settings': { data: [{ term: { term: 'X' }, session: { session: 'Y' } }] },
+        ...period,
+      },
+      { session: 'Given', term: 'Given term' },
+    );
+    expect(both.paths).toEqual(['school-settings/', 'exam-settings']);
+    expect(both.applied).toEqual({});
+
+    const termOnly = await settle(period, { term: 'Given term' });
+    expect(termOnly.paths).toContain('staff/last-term-session');
+    expect(termOnly.applied).toEqual({ session: '2025/2026' });
+  });
+
+  it('starts from the store: noOfCa, session and term', async () => {
+    await LocalCacheStore.instance.setInt(StorageKeys.schoolSettingsNoOfCa, 3);
+    await LocalCacheStore.instance.setString(StorageKeys.currentTerm, '1st Term');
+    const got = await settle({});
+    expect(got.applied).toEqual({ noOfCa: 3, term: '1st Term' });
+  });
+});
+
+describe('the save', () => {
+  beforeEach(startCoreForTests);
+
+  const context = {
+    subjectClassId: 'sc/1',
+    subjectName: 'Mathematics',
+    rows: [row({ regNo: 'R1', ca1: 10, ca2: 9, ca3: 8, exam: 60 })],
+    noOfCa: 2,
+    session: '2025/2026',
+    term: '2nd Term',
+  };
+
+  it.each([
+    [2, ['registrationNumber', 'firstCA', 'secondCA', 'exam', 'term', 'session']],
+    [3, ['registrationNumber', 'firstCA', 'secondCA', 'exam', 'term', 'session', 'thirdCA']],
+  ])('the body in %i-CA mode', (noOfCa, keys) => {
+    const body = saveBody({ ...context, noOfCa });
+    expect(body.subjectClassId).toBe('sc/1');
+    const [assignment] = body.assignments as Record<string, unknown>[];
+    expect(Object.keys(assignment)).toEqual(keys);
+    expect(assignment).toMatchObject({ firstCA: 10, secondCA: 9, exam: 60, term: '2nd Term' });
+  });
+
+  it('stores the rows before the request, and publishes', async () => {
+    const server = scriptFetch();
+    let storedAtRequest: unknown;
+    server.route(() => {
+      storedAtRequest = LocalCacheStore.instance.getJson('scoresheet_sc/1');
+      return { body: { message: 'ok' } };
+    });
+    const notice = await saveScoreSheet(context);
+    expect(storedAtRequest).toEqual(context.rows);
+    expect(notice).toMatchObject({
+      outcome: 'published',
+      message: 'Score Sheet published to server successfully!',
+      color: AppPalette.success,
+    });
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      path: 'result/add-assignment/sc%2F1',
+    });
+    expect(OfflineMutationQueue.instance.getAll()).toHaveLength(0);
+  });
+
+  it('queues a save that cannot reach the service, with its own fields', async () => {
+    const server = scriptFetch();
+    server.fail();
+    const notice = await saveScoreSheet(context);
+    expect(notice).toMatchObject({
+      outcome: 'queued',
+      message: 'Offline: Scores saved locally and queued for cloud sync!',
+      color: AppPalette.warningDeep,
+    });
+    const [queued] = OfflineMutationQueue.instance.getAll();
+    expect(queued).toMatchObject({
+      feature: 'scoresheet',
+      operation: 'saveGrades',
+      method: 'POST',
+      path: 'result/add-assignment/sc%2F1',
+      payload: saveBody(context),
+      entityId: undefined,
+      errorMessage: undefined,
+      displaySnapshot: {
+        subjectName: 'Mathematics',
+        count: 1,
+        session: '2025/2026',
+        term: '2nd Term',
+        noOfCa: 2,
+      },
+    });
+    expect(queued.localId).toMatch(/^mut-scoresheet-\d+$/);
+    // The same key as the first attempt, so the service can tell a repeat.
+    expect(queued.idempotencyKey).toBe(server.requests[0].headers['Idempotency-Key']);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => ({ status: 422, body: { message: 'Term closed' } }),
+      'rejected',
+      'Saved locally: Term closed',
+    ],
+    [
+      'a server error',
+      () => ({ status: 503, body: '' }),
+      'rejected',
+      'Saved locally: Server error (503)',
+    ],
+  ])('%s is not queued', async (_, answer, outcome, message) => {
+    scriptFetch().route(answer as never);
+    const notice = await saveScoreSheet(context);
+    expect(notice).toMatchObject({ outcome, message });
+    expect(notice.color).toBeUndefined();
+    expect(OfflineMutationQueue.instance.getAll()).toHaveLength(0);
+    expect(LocalCacheStore.instance.getJson('scoresheet_sc/1')).toEqual(context.rows);
+  });
+
+  it('sends nothing when the rows cannot be stored', async () => {
+    const server = scriptFetch();
+    kvStoreFake.writeError = new Error('disk broke');
+    const notice = await saveScoreSheet(context);
+    expect(notice).toMatchObject({ outcome: 'notStored', message: 'Could not save: disk broke' });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('says so when the queue cannot keep the write', async () => {
+    scriptFetch().fail();
+    OfflineMutationQueue.instance.setWriter(false);
+    const notice = await saveScoreSheet(context);
+    expect(notice).toMatchObject({
+      outcome: 'notQueued',
+      message: 'Could not save: Quillmar is open in another tab.',
+    });
+    expect(OfflineMutationQueue.instance.getAll()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,561 @@
+// The score sheet's rules: its rows, totals and grades, how numbers are shown and
+// read, the merge of the service's copy, the grading settings and the save.
+
+import { StoreMessages } from '../../../core/constants/api-constants';
+import { StorageKeys } from '../../../core/constants/storage-keys';
+import { parsePlainDecimal } from '../../../core/data/decimal';
+import { roundHalfAwayFromZero } from '../../../core/data/format';
+import { isJsonObject, isPresent, type JsonObject, textForm } from '../../../core/data/json-read';
+import { ApiClient } from '../../../core/network/api-client';
+import { ApiException } from '../../../core/network/api-exception';
+import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
+import { PendingMutation } from '../../../core/network/pending-mutation';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { AppPalette } from '../../../core/theme/app-palette';
+import { gradeColor } from '../common/report-card-logic';
+
+/** One student of the sheet. */
+export type ScoreRow = {
+  id: string;
+  name: string;
+  regNo: string;
+  ca1: number;
+  ca2: number;
+  /** Kept in two-CA mode too, where it is neither shown nor counted nor sent. */
+  ca3: number;
+  exam: number;
+};
+
+export type ScoreKey = 'ca1' | 'ca2' | 'ca3' | 'exam';
+
+/** The number of continuous assessments: 3, or 2 for any other value. */
+export type CaCount = 2 | 3;
+
+export const DEFAULT_SESSION = '2024/2025';
+export const DEFAULT_TERM = '3rd Term';
+export const SCORE_SHEET_FEATURE = 'scoresheet';
+
+export const sheetKey = (subjectClassId: string) => `scoresheet_${subjectClassId}`;
+export const serverCopyKey = (subjectClassId: string) => `${sheetKey(subjectClassId)}_server`;
+/** The write path of a sheet, its id kept to one path segment. */
+export const savePath = (subjectClassId: string) =>
+  `result/add-assignment/${encodeURIComponent(subjectClassId)}`;
+
+export const SAMPLE_ROWS: readonly ScoreRow[] = [
+  { id: 'std-1', name: 'Chidi Okeke', regNo: 'QLM/2026/0491', ca1: 16, ca2: 18, ca3: 14, exam: 52 },
+  { id: 'std-2', name: 'Amara Eze', regNo: 'QLM/2026/0492', ca1: 19, ca2: 17.5, ca3: 18, exam: 56 },
+  {
+    id: 'std-3',
+    name: 'Tobi Adeyemi',
+    regNo: 'QLM/2026/0493',
+    ca1: 14,
+    ca2: 15,
+    ca3: 16,
+    exam: 48,
+  },
+  { id: 'std-4', name: 'Zainab Musa', regNo: 'QLM/2026/0494', ca1: 18, ca2: 19, ca3: 17, exam: 58 },
+  {
+    id: 'std-5',
+    name: 'Femi Balogun',
+    regNo: 'QLM/2026/0495',
+    ca1: 12,
+    ca2: 14,
+    ca3: 13,
+    exam: 38,
+  },
+];
+
+export function caCountOf(value: unknown): CaCount {
+  return value === 3 ? 3 : 2;
+}
+
+/** The mode switch: 3 from 2, and 2 from anything else. */
+export function toggledCaCount(current: number): CaCount {
+  return current === 2 ? 3 : 2;
+}
+
+// ---------------------------------------------------------------------------
+// Totals, grades and how numbers are shown
+
+/**
+ * The row's total under the mode. The sum is rounded to 9 decimals so that
+ * binary drift never crosses a grade bound (5 + 5.1 + 54.8 + 5.1 is 70, not
+ * 69.99999999999999).
+ */
+export function calculateTotal(row: Pick<ScoreRow, ScoreKey>, noOfCa: number): number {
+  const sum =
+    (row.ca1 ?? 0) + (row.ca2 ?? 0) + (row.exam ?? 0) + (noOfCa === 3 ? (row.ca3 ?? 0) : 0);
+  return roundHalfAwayFromZero(sum, 9);
+}
+
+/** The grade of a total; each bound belongs to the higher grade. */
+export function getGradeLetter(total: number): string {
+  if (total >= 70) return 'A';
+  if (total >= 60) return 'B';
+  if (total >= 50) return 'C';
+  if (total >= 45) return 'D';
+  if (total >= 40) return 'E';
+  return 'F';
+}
+
+export { gradeColor };
+
+export type GradeView = { total: number; totalText: string; letter: string; color: string };
+
+export function gradeView(row: Pick<ScoreRow, ScoreKey>, noOfCa: number): GradeView {
+  const total = calculateTotal(row, noOfCa);
+  const letter = getGradeLetter(total);
+  return { total, totalText: totalText(total), letter, color: gradeColor(letter) };
+}
+
+/** Plain digits of a number that JavaScript would write with an exponent. */
+function expandExponent(text: string): string {
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, lead, fraction = '', exponentText] = match;
+  const digits = lead + fraction;
+  const exponent = Number(exponentText);
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  if (exponent >= fraction.length) return sign + digits + '0'.repeat(exponent - fraction.length);
+  return `${sign}${digits.slice(0, exponent + 1)}.${digits.slice(exponent + 1)}`;
+}
+
+/**
+ * A score in its shortest decimal form with at least one digit after the
+ * point (16 → "16.0", 17.5 → "17.5"), in plain digits so that the editor reads
+ * it back as the same value.
+ */
+export function scoreText(score: number): string {
+  if (!Number.isFinite(score)) return '0.0';
+  const text = expandExponent(String(score));
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/** A total to one decimal, an exact half away from zero: "92.5 / 100", "86.0 / 100". */
+export function totalText(total: number): string {
+  return `${roundHalfAwayFromZero(total, 1).toFixed(1)} / 100`;
+}
+
+/** An editor field read as a score: plain decimal digits, else 0. */
+export function readScoreField(text: string): number {
+  return parsePlainDecimal(text) ?? 0;
+}
+
+export function formattedSession(session: string): string {
+  const trimmed = session.trim();
+  return trimmed.toLowerCase().includes('session') ? trimmed : `${trimmed} Session`;
+}
+
+export function formattedTerm(term: string): string {
+  const trimmed = term.trim();
+  return trimmed.toLowerCase().includes('term') ? trimmed : `${trimmed} Term`;
+}
+
+/** The labels, hints and keys of the editor's fields, in order. */
+export function editorFields(noOfCa: number): { key: ScoreKey; label: string; hint: string }[] {
+  if (noOfCa === 3) {
+    return [
+      { key: 'ca1', label: '1st CA (10)', hint: '0 - 10' },
+      { key: 'ca2', label: '2nd CA (10)', hint: '0 - 10' },
+      { key: 'ca3', label: '3rd CA (10)', hint: '0 - 10' },
+      { key: 'exam', label: 'Terminal Exam (70)', hint: '0 - 70' },
+    ];
+  }
+  return [
+    { key: 'ca1', label: '1st CA (20)', hint: '0 - 20' },
+    { key: 'ca2', label: '2nd CA (20)', hint: '0 - 20' },
+    { key: 'exam', label: 'Exam (60)', hint: '0 - 60' },
+  ];
+}
+
+export type EditorTexts = Record<ScoreKey, string>;
+
+export function editorTexts(row: ScoreRow): EditorTexts {
+  return {
+    ca1: scoreText(row.ca1),
+    ca2: scoreText(row.ca2),
+    ca3: scoreText(row.ca3),
+    exam: scoreText(row.exam),
+  };
+}
+
+/** The row after "Update Score": in two-CA mode the third CA keeps its value. */
+export function updatedRow(row: ScoreRow, texts: EditorTexts, noOfCa: number): ScoreRow {
+  return {
+    ...row,
+    ca1: readScoreField(texts.ca1),
+    ca2: readScoreField(texts.ca2),
+    ca3: noOfCa === 3 ? readScoreField(texts.ca3) : row.ca3,
+    exam: readScoreField(texts.exam),
+  };
+}
+
+export function editorScores(texts: EditorTexts): Pick<ScoreRow, ScoreKey> {
+  return {
+    ca1: readScoreField(texts.ca1),
+    ca2: readScoreField(texts.ca2),
+    ca3: readScoreField(texts.ca3),
+    exam: readScoreField(texts.exam),
+  };
+}
+
+export function modeChip(noOfCa: number): { text: string; rule: string; threeCa: boolean } {
+  return noOfCa === 3
+    ? { text: '3 CAs', rule: '3 CAs (30) + Exam (70)', threeCa: true }
+    : { text: '2 CAs', rule: '2 CAs (40) + Exam (60)', threeCa: false };
+}
+
+// ---------------------------------------------------------------------------
+// The sheet on the phone and the service's copy
+
+function finiteOr0(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A stored row as a `ScoreRow`; anything that is not an object is dropped. */
+function storedRow(value: unknown): ScoreRow | undefined {
+  if (!isJsonObject(value)) return undefined;
+  return {
+    id: isPresent(value.id) ? textForm(value.id) : '',
+    name: isPresent(value.name) ? textForm(value.name) : '',
+    regNo: isPresent(value.regNo) ? textForm(value.regNo) : '',
+    ca1: finiteOr0(value.ca1),
+    ca2: finiteOr0(value.ca2),
+    ca3: finiteOr0(value.ca3),
+    exam: finiteOr0(value.exam),
+  };
+}
+
+/** The rows a stored value holds, or undefined when it is no list. */
+export function rowsFromStored(stored: unknown): ScoreRow[] | undefined {
+  if (!Array.isArray(stored)) return undefined;
+  return stored.map(storedRow).filter((row): row is ScoreRow => row !== undefined);
+}
+
+/** Thrown when an answer cannot be read; the sheet then stays as it was. */
+export class UnreadableAnswer extends Error {}
+
+function textOf(value: unknown): string {
+  return isPresent(value) ? textForm(value) : '';
+}
+
+function nameOf(student: JsonObject): string {
+  return [student.firstName, student.middleName, student.lastName]
+    .map(textOf)
+    .join(' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function score(assignment: JsonObject | undefined, key: string): number {
+  const value = assignment?.[key];
+  if (!isPresent(value)) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new UnreadableAnswer(`Score ${key} is not a number`);
+  }
+  return value;
+}
+
+function row(id: string, regNo: string, name: string, assignment?: JsonObject): ScoreRow {
+  return {
+    id: id !== '' ? id : regNo,
+    name: name !== '' ? name : 'Student',
+    regNo,
+    ca1: score(assignment, 'firstCA'),
+    ca2: score(assignment, 'secondCA'),
+    ca3: score(assignment, 'thirdCA'),
+    exam: score(assignment, 'exam'),
+  };
+}
+
+function listOf(value: unknown, name: string): unknown[] {
+  if (!isPresent(value)) return [];
+  if (!Array.isArray(value)) throw new UnreadableAnswer(`${name} is not a list`);
+  return value;
+}
+
+/**
+ * The rows of the service's sheet: each student with the scores of the
+ * assignment under its registration number, else under its id, else zeros;
+ * without students, one row per assignment. An empty registration number or
+ * id matches nothing. Undefined when the answer holds no sheet or no row;
+ * throws `UnreadableAnswer` when it cannot be read.
+ */
+export function rowsFromAnswer(answer: unknown): ScoreRow[] | undefined {
+  if (!isJsonObject(answer) || !isJsonObject(answer.data)) return undefined;
+  const students = listOf(answer.data.students, 'students').filter(isJsonObject);
+  const assignments = listOf(answer.data.assignments, 'assignments').filter(isJsonObject);
+  // A score of the wrong kind anywhere makes the whole answer unreadable.
+  for (const assignment of assignments) {
+    for (const key of ['firstCA', 'secondCA', 'thirdCA', 'exam']) score(assignment, key);
+  }
+
+  let rows: ScoreRow[];
+  if (students.length > 0) {
+    const byReg = new Map<string, JsonObject>();
+    const byId = new Map<string, JsonObject>();
+    for (const assignment of assignments) {
+      const reg = textOf(assignment.registrationNumber);
+      const studentId = assignment.studentId;
+      const id = isJsonObject(studentId) ? textOf(studentId._id) : textOf(studentId);
+      if (reg !== '') byReg.set(reg, assignment);
+      if (id !== '') byId.set(id, assignment);
+    }
+    rows = students.map((student) => {
+      const id = textOf(student._id);
+      const reg = textOf(student.registrationNumber);
+      const match =
+        (reg !== '' ? byReg.get(reg) : undefined) ?? (id !== '' ? byId.get(id) : undefined);
+      return row(id, reg, nameOf(student), match);
+    });
+  } else {
+    rows = assignments.map((assignment) => {
+      const student = assignment.studentId;
+      if (isPresent(student) && !isJsonObject(student)) {
+        throw new UnreadableAnswer('studentId is not an object');
+      }
+      const s = isJsonObject(student) ? student : {};
+      const id = textOf(s._id) || textOf(assignment._id);
+      const reg = textOf(assignment.registrationNumber) || textOf(s.registrationNumber);
+      return row(id, reg, nameOf(s), assignment);
+    });
+  }
+  return rows.length > 0 ? rows : undefined;
+}
+
+/**
+ * Whether a write of this sheet waits in the queue, pending or refused: its
+ * scores are newer than any copy the service can give.
+ */
+export function hasQueuedSave(subjectClassId: string): boolean {
+  const path = savePath(subjectClassId);
+  return OfflineMutationQueue.instance
+    .getAll()
+    .some((m) => m.feature === SCORE_SHEET_FEATURE && m.path === path);
+}
+
+// ---------------------------------------------------------------------------
+// Grading settings and the academic period
+
+export type SheetSettings = { noOfCa?: CaCount; session?: string; term?: string };
+
+type Given = { session?: string; term?: string };
+
+const read = (path: string): Promise<unknown> =>
+  ApiClient.instance.get(path, { cacheLocally: true });
+
+/**
+ * Settles the number of CAs, the session and the term: the store first, then
+ * "school-settings/" (and "exam-settings" only when that failed), then
+ * "staff/last-term-session" unless the caller gave both period values. Each
+ * value found goes to `apply` at once; a value the caller gave is never replaced.
+ */
+export async function settleSheetSettings(
+  given: Given,
+  apply: (found: SheetSettings) => void,
+): Promise<void> {
+  const store = LocalCacheStore.instance;
+  const storedCa = store.getInt(StorageKeys.schoolSettingsNoOfCa);
+  const stored: SheetSettings = {};
+  if (storedCa !== undefined) stored.noOfCa = caCountOf(storedCa);
+  const storedSession = store.getString(StorageKeys.currentSession);
+  const storedTerm = store.getString(StorageKeys.currentTerm);
+  if (given.session === undefined && storedSession !== undefined) stored.session = storedSession;
+  if (given.term === undefined && storedTerm !== undefined) stored.term = storedTerm;
+  if (Object.keys(stored).length > 0) apply(stored);
+
+  let settingsFailed = false;
+  try {
+    const answer = await read('school-settings/');
+    if (isJsonObject(answer) && isJsonObject(answer.data) && isPresent(answer.data.noOfCa)) {
+      const value = answer.data.noOfCa;
+      if (typeof value !== 'number' || !Number.isFinite(value)) {
+        settingsFailed = true;
+      } else {
+        const noOfCa = caCountOf(Math.trunc(value));
+        apply({ noOfCa });
+        await store.setInt(StorageKeys.schoolSettingsNoOfCa, noOfCa).catch(() => undefined);
+      }
+    }
+  } catch {
+    settingsFailed = true;
+  }
+
+  if (settingsFailed) {
+    try {
+      const answer = await read('exam-settings');
+      const first = isJsonObject(answer) && Array.isArray(answer.data) ? answer.data[0] : undefined;
+      if (isJsonObject(first)) {
+        const found: SheetSettings = {};
+        if (isJsonObject(first.term) && given.term === undefined) {
+          const term = first.term.term ?? first.term.name;
+          if (isPresent(term)) found.term = textForm(term);
+        }
+        if (isJsonObject(first.session) && given.session === undefined) {
+          const session = first.session.session;
+          if (isPresent(session)) found.session = textForm(session);
+        }
+        rememberPeriod(found);
+        if (Object.keys(found).length > 0) apply(found);
+      }
+    } catch {
+      // The defaults or the stored values stay.
+    }
+  }
+
+  if (given.session === undefined || given.term === undefined) {
+    try {
+      const answer = await read('staff/last-term-session');
+      if (isJsonObject(answer)) {
+        const lastTerm = isJsonObject(answer.lastTerm) ? answer.lastTerm : {};
+        const lastSession = isJsonObject(answer.lastSession) ? answer.lastSession : {};
+        const term = lastTerm.name ?? lastTerm.term;
+        const session = lastSession.session;
+        const found: SheetSettings = {};
+        if (isPresent(term) && given.term === undefined) found.term = textForm(term);
+        if (isPresent(session) && given.session === undefined) found.session = textForm(session);
+        rememberPeriod(found);
+        if (Object.keys(found).length > 0) apply(found);
+      }
+    } catch {
+      // As above.
+    }
+  }
+}
+
+function rememberPeriod(found: SheetSettings): void {
+  const store = LocalCacheStore.instance;
+  if (found.term !== undefined) {
+    store.setString(StorageKeys.currentTerm, found.term).catch(() => undefined);
+  }
+  if (found.session !== undefined) {
+    store.setString(StorageKeys.currentSession, found.session).catch(() => undefined);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The save
+
+export type SaveContext = {
+  subjectClassId: string;
+  subjectName: string;
+  rows: readonly ScoreRow[];
+  noOfCa: number;
+  session: string;
+  term: string;
+};
+
+/** The body of a save: one assignment per row, `thirdCA` last and only with three CAs. */
+export function saveBody(context: Omit<SaveContext, 'subjectName'>): JsonObject {
+  return {
+    subjectClassId: context.subjectClassId,
+    assignments: context.rows.map((r) => {
+      const assignment: JsonObject = {
+        registrationNumber: r.regNo,
+        firstCA: r.ca1 ?? 0,
+        secondCA: r.ca2 ?? 0,
+        exam: r.exam ?? 0,
+        term: context.term,
+        session: context.session,
+      };
+      if (context.noOfCa === 3) assignment.thirdCA = r.ca3 ?? 0;
+      return assignment;
+    }),
+  };
+}
+
+/** The queued copy of a save that could not reach the service. */
+export function queuedSave(
+  context: SaveContext,
+  body: JsonObject,
+  idempotencyKey: string,
+  now = new Date(),
+): PendingMutation {
+  return new PendingMutation({
+    localId: OfflineMutationQueue.instance.generateLocalId(SCORE_SHEET_FEATURE),
+    feature: SCORE_SHEET_FEATURE,
+    operation: 'saveGrades',
+    method: 'POST',
+    path: savePath(context.subjectClassId),
+    payload: body,
+    displaySnapshot: {
+      subjectName: context.subjectName,
+      count: context.rows.length,
+      session: context.session,
+      term: context.term,
+      noOfCa: context.noOfCa,
+    },
+    createdAt: now,
+    idempotencyKey,
+  });
+}
+
+export type SaveOutcome =
+  'published' | 'queued' | 'rejected' | 'keptLocally' | 'notStored' | 'notQueued';
+
+export type SaveNotice = {
+  outcome: SaveOutcome;
+  message: string;
+  color?: string;
+  durationMs: number;
+};
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+/** Whether the request never reached the service (so the write may be sent again later). */
+function undelivered(error: unknown): boolean {
+  return error instanceof ApiException && (error.isNetworkError || error.isUnusableAnswer);
+}
+
+/**
+ * Saves the sheet: the rows are stored on the phone first (nothing is sent
+ * when that fails), then sent; a save that cannot reach the service is queued.
+ * Answers the notice to show, whatever became of the page meanwhile.
+ */
+export async function saveScoreSheet(context: SaveContext): Promise<SaveNotice> {
+  const body = saveBody(context);
+  try {
+    const kept = await LocalCacheStore.instance.setJson(
+      sheetKey(context.subjectClassId),
+      context.rows.map((r) => ({ ...r })),
+    );
+    if (!kept) throw new Error(StoreMessages.full);
+  } catch (error) {
+    return { outcome: 'notStored', message: `Could not save: ${reason(error)}`, durationMs: 4000 };
+  }
+
+  const idempotencyKey = ApiClient.newIdempotencyKey();
+  try {
+    await ApiClient.instance.post(savePath(context.subjectClassId), { body, idempotencyKey });
+  } catch (error) {
+    if (undelivered(error)) {
+      try {
+        await OfflineMutationQueue.instance.enqueue(queuedSave(context, body, idempotencyKey));
+      } catch (queueError) {
+        return {
+          outcome: 'notQueued',
+          message: `Could not save: ${reason(queueError)}`,
+          durationMs: 4000,
+        };
+      }
+      return {
+        outcome: 'queued',
+        message: 'Offline: Scores saved locally and queued for cloud sync!',
+        color: AppPalette.warningDeep,
+        durationMs: 4000,
+      };
+    }
+    if (error instanceof ApiException) {
+      return { outcome: 'rejected', message: `Saved locally: ${error.message}`, durationMs: 4000 };
+    }
+    return { outcome: 'keptLocally', message: 'Grades saved to local cache.', durationMs: 4000 };
+  }
+  return {
+    outcome: 'published',
+    message: 'Score Sheet published to server successfully!',
+    color: AppPalette.success,
+    durationMs: 4000,
+  };
+}
