@@ -427,6 +427,16 @@ describe('idempotency keys', () => {
     assert.equal(await filedCount(), 1);
   });
 
+  test('a fault may pick requests by their body and apply a number of times; sessions can be ended', async () => {
+    const token = await signIn('staff', TEACHER);
+    await fault({ path: 'notes', status: 503, bodyContains: '"B"', times: 1 });
+    assert.equal((await call('POST', 'notes', { text: 'A' }, token)).status, 201);
+    assert.equal((await call('POST', 'notes', { text: 'B' }, token)).status, 503);
+    assert.equal((await call('POST', 'notes', { text: 'B' }, token)).status, 201);
+    await fetch(`${server.url}/__test/sessions`, { method: 'DELETE' });
+    assert.equal((await call('GET', 'staff/me', undefined, token)).status, 401);
+  });
+
   test('a 5xx before the service keeps nothing: the repeat is carried out', async () => {
     const token = await signIn('staff', TEACHER);
     await fault({ path: 'complain/staff-to-school', method: 'POST', status: 503 });

@@ -121,7 +121,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       at: new Date().toISOString(),
     });
 
-    const fault = control?.faultFor(method, relPath);
+    const fault = control?.faultFor(method, relPath, request.body);
     if (fault) {
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.refuse) {

@@ -8,6 +8,10 @@ export interface Fault {
   path: string;
   /** Any method when absent. */
   method?: string;
+  /** Only requests whose body, as JSON text, contains this text. */
+  bodyContains?: string;
+  /** Only the next this many matching requests; then the fault is gone. */
+  times?: number;
   /**
    * Hold the request this long (past the app's 15 s to make it time out). Without `status` or
    * `refuse` the request is then carried out as usual, so a delayed write still lands.
@@ -47,13 +51,21 @@ export class TestControl {
     if (this.requests.length > MAX_KEPT_REQUESTS) this.requests.shift();
   }
 
-  /** The most recently added fault that matches, if any. */
-  faultFor(method: string, path: string): Fault | undefined {
+  /** The most recently added fault that matches, if any; a counted one is used up. */
+  faultFor(method: string, path: string, body?: unknown): Fault | undefined {
     const wanted = trimSlashes(path);
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const fault = this.faults[i];
       if (trimSlashes(fault.path) !== wanted) continue;
       if (fault.method && fault.method.toUpperCase() !== method) continue;
+      if (fault.bodyContains !== undefined) {
+        const text = body === undefined ? '' : JSON.stringify(body);
+        if (!text.includes(fault.bodyContains)) continue;
+      }
+      if (fault.times !== undefined) {
+        fault.times -= 1;
+        if (fault.times <= 0) this.faults.splice(i, 1);
+      }
       return fault;
     }
     return undefined;
@@ -83,6 +95,15 @@ function parseFault(body: unknown): Fault | string {
     return 'status must be an HTTP status';
   }
   if (f.message !== undefined && typeof f.message !== 'string') return 'message must be text';
+  if (f.bodyContains !== undefined && typeof f.bodyContains !== 'string') {
+    return 'bodyContains must be text';
+  }
+  if (
+    f.times !== undefined &&
+    (typeof f.times !== 'number' || !Number.isInteger(f.times) || f.times < 1)
+  ) {
+    return 'times must be a whole number of at least 1';
+  }
   if (f.refuse !== undefined && f.refuse !== true) return 'refuse must be true when given';
   if (f.dropAnswer !== undefined && f.dropAnswer !== true) {
     return 'dropAnswer must be true when given';
@@ -103,6 +124,8 @@ function parseFault(body: unknown): Fault | string {
     message: f.message as string | undefined,
     refuse: f.refuse as true | undefined,
     dropAnswer: f.dropAnswer as true | undefined,
+    bodyContains: f.bodyContains as string | undefined,
+    times: f.times as number | undefined,
   };
 }
 
@@ -128,6 +151,12 @@ export function registerTestControl(
   });
   app.delete('/__test/faults', async () => {
     control.faults = [];
+    return { ok: true };
+  });
+  // Ends every session, as when the service lets the tokens expire: each
+  // request with one of them is answered 401 until the person signs in again.
+  app.delete('/__test/sessions', async () => {
+    store.sessions.clear();
     return { ok: true };
   });
 }
