@@ -2,6 +2,7 @@ import { academicRoutes } from './academic-routes';
 import { academicWriteRoutes } from './academic-writes';
 import { authRoutes } from './auth-routes';
 import { branchesRoutes } from './branches-routes';
+import { feesRoutes } from './fees-routes';
 import { managementRoutes } from './management-routes';
 import type { Route } from './router';
 import { schoolRoutes } from './school-routes';
@@ -20,4 +21,5 @@ export const apiRoutes: Route[] = [
   ...studentRoutes,
   ...managementRoutes,
   ...branchesRoutes,
+  ...feesRoutes,
 ];
