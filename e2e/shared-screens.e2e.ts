@@ -156,7 +156,9 @@ const tests: E2ETest[] = [
     run: async (ctx) => {
       const { page, baseUrl } = ctx;
       await signInAsTeacher(ctx);
-      await byTestId(page, 'module-profile').click();
+      // The staff home keeps the profile in its More view.
+      await byTestId(page, 'home-tab-more').click();
+      await byTestId(page, 'more-profile').click();
       await byTestId(page, 'profile-settings-screen').waitFor();
       await page.getByText('Staff Identification ID').waitFor();
       await byTestId(page, 'profile-loading').waitFor({ state: 'detached', timeout: 20_000 });

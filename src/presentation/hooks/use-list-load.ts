@@ -8,8 +8,10 @@ import { useRefresh } from './use-refresh';
 
 /**
  * The load of a list page, run when the page opens and by pull-to-refresh:
- * `load` gets the stored value under `cacheKey` and the service's answer for
- * `readPath` (cached under the same key), worked out afresh at every run.
+ * `load` gets the stored value under `cacheKey`, the service's answer for
+ * `readPath` (cached under the same key), any other read it names, and a
+ * write of its list under `cacheKey`; the source is worked out afresh at
+ * every run.
  */
 export function useListLoad<T>({
   load,
@@ -18,7 +20,7 @@ export function useListLoad<T>({
   getList,
 }: {
   load: (hooks: ListLoadHooks<T>) => Promise<void>;
-  source: () => { readPath: string; cacheKey: string };
+  source: () => { readPath?: string; cacheKey: string };
   setList: (list: T[]) => void;
   getList?: () => T[];
 }) {
@@ -33,7 +35,19 @@ export function useListLoad<T>({
     const { readPath, cacheKey } = latest.current.source();
     await latest.current.load({
       readStored: () => LocalCacheStore.instance.getJson(cacheKey),
-      fetchAnswer: () => ApiClient.instance.get(readPath, { cacheKey, cacheLocally: true }),
+      fetchAnswer: () =>
+        readPath === undefined
+          ? Promise.reject(new Error('This list has no read of its own'))
+          : ApiClient.instance.get(readPath, { cacheKey, cacheLocally: true }),
+      fetchRead: (read) =>
+        ApiClient.instance.get(read.readPath, {
+          cacheKey: read.cacheKey,
+          cacheLocally: true,
+          queryParams: read.queryParams,
+        }),
+      storeList: (list) => {
+        LocalCacheStore.instance.setJson(cacheKey, list).catch(() => undefined);
+      },
       getList: () => latest.current.getList?.() ?? [],
       setList: (list) => latest.current.setList(list),
       isActive: () => mounted.current,

@@ -13,13 +13,13 @@ export function EmptyState({
 }: {
   icon: IconName;
   title: string;
-  subtitle: string;
+  subtitle?: string;
 }) {
   return (
     <View style={styles.empty}>
       <MaterialIcons name={icon} size={56} color={withOpacity(AppPalette.muted, 0.5)} />
       <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptySubtitle}>{subtitle}</Text>
+      {subtitle ? <Text style={styles.emptySubtitle}>{subtitle}</Text> : null}
     </View>
   );
 }

@@ -8,7 +8,7 @@ import type { IconName } from './material-icon';
 
 /**
  * The body of one tab: a centred spinner while loading, then a pull-to-refresh
- * list, or the empty state when the list is empty.
+ * list, or the empty state (when given) when the list is empty.
  */
 export function RefreshableList<T extends JsonObject>({
   loading,
@@ -26,7 +26,7 @@ export function RefreshableList<T extends JsonObject>({
   renderItem: (item: T) => React.ReactElement;
   refreshing: boolean;
   onRefresh: () => void;
-  empty: { icon: IconName; title: string; subtitle: string };
+  empty?: { icon: IconName; title: string; subtitle?: string };
   testID: string;
 }) {
   if (loading) {
@@ -43,7 +43,7 @@ export function RefreshableList<T extends JsonObject>({
       renderItem={({ item }) => renderItem(item)}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
-      ListEmptyComponent={<EmptyState {...empty} />}
+      ListEmptyComponent={empty ? <EmptyState {...empty} /> : null}
       testID={testID}
     />
   );

@@ -8,6 +8,7 @@ import type { RouteName } from '../../../navigation-types';
 import { letAnimationsFinish, renderInStack, stackRoutes } from '../../../testing/render-in-stack';
 import { StudentHomeScreen } from '../student/student-home-screen';
 import { TeacherHomeScreen } from '../teacher/teacher-home-screen';
+import { openHomeTab } from '../teacher/testing/home-tabs';
 
 // Shows the flag the page was opened with.
 function Opened() {
@@ -20,24 +21,31 @@ beforeEach(async () => {
 });
 afterEach(letAnimationsFinish);
 
+// The teacher home keeps the profile in its More view.
 describe.each([
-  ['TeacherHome', false],
-  ['StudentHome', true],
-] as const)('%s', (home, isStudent) => {
+  ['TeacherHome', false, ['more', 'more-profile']],
+  ['StudentHome', true, ['module-profile']],
+] as const)('%s', (home, isStudent, profilePresses) => {
   it.each([
-    ['module-complaints', 'Complaints', { isStudent }],
-    ['module-profile', 'ProfileSettings', { isStudent }],
-    ['module-notifications', 'NotificationsCenter', { isStudent: false }],
-  ] as const)('%s pushes %s with %j', async (tile, route, params) => {
+    [['module-complaints'], 'Complaints', { isStudent }],
+    [profilePresses, 'ProfileSettings', { isStudent }],
+    [['module-notifications'], 'NotificationsCenter', { isStudent: false }],
+  ] as const)('%j pushes %s with %j', async (presses, route, params) => {
     const pages: Partial<Record<RouteName, React.ComponentType>> = {
       TeacherHome: TeacherHomeScreen,
       StudentHome: StudentHomeScreen,
       [route]: Opened,
     };
     renderInStack(pages, [{ name: home }]);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId(tile));
-    });
+    for (const id of presses) {
+      if (id === 'more') {
+        await openHomeTab('more');
+        continue;
+      }
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(id));
+      });
+    }
     expect(stackRoutes()).toEqual([home, route]);
     expect(JSON.parse(screen.getByTestId('opened').props.children)).toEqual(params);
   });

@@ -2,8 +2,8 @@
 import { placeholderPage } from '../../navigation/placeholder-page';
 
 export { TeacherHomeScreen } from './teacher-home-screen';
-export const AssignedClassesScreen = placeholderPage('My Classes');
-export const AssignedSubjectsScreen = placeholderPage('My Subjects');
+export { AssignedClassesScreen } from './assigned-classes-screen';
+export { AssignedSubjectsScreen } from './assigned-subjects-screen';
 export const StudentRosterScreen = placeholderPage('Class Roster');
 export const AssessmentSummaryScreen = placeholderPage('Assessments');
 export { ScoreSheetScreen } from './score-sheet-screen';
