@@ -55,6 +55,29 @@ function bundleText(distDir: string): string {
   return texts.join('\n');
 }
 
+type Chunk = { file: string; entry: boolean; sources: string[] };
+
+/** The export's scripts, whether index.html loads them, and the sources in each. */
+function chunkSources(distDir: string): Chunk[] {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const entries = new Set([...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => m[1]));
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const map = JSON.parse(readFileSync(path.join(dir, `${name}.map`), 'utf8')) as {
+        sources: string[];
+      };
+      return {
+        file: name,
+        entry: entries.has(`_expo/static/js/web/${name}`),
+        sources: map.sources.map((s) => s.replace(/\\/g, '/')),
+      };
+    });
+}
+
+let secondDist: string | undefined;
+
 describe('a rebuild with a new base address', () => {
   // A private temporary folder: Metro's cache lives there, so these builds neither
   // see nor leave modules built with other settings.
@@ -76,7 +99,49 @@ describe('a rebuild with a new base address', () => {
 
     const address = `https://changed-${process.pid}.school.example/api/v1/`;
     const second = path.join(work, 'second');
-    await buildWebExport(second, { ...WEB_BUILD_ENV, EXPO_PUBLIC_API_BASE_URL: address });
+    await buildWebExport(
+      second,
+      { ...WEB_BUILD_ENV, EXPO_PUBLIC_API_BASE_URL: address },
+      { sourceMaps: true },
+    );
     assert.ok(bundleText(second).includes(address), 'the bundle holds the new base address');
+    secondDist = second;
+  });
+
+  test('the first download holds the sign-in and shared pages; each workspace and the PDF writer come apart', (t) => {
+    if (!secondDist) return t.skip('no export');
+    const chunks = chunkSources(secondDist);
+    const first = chunks.filter((c) => c.entry).flatMap((c) => c.sources);
+    const workspacePage =
+      /src\/presentation\/screens\/(teacher|student|management)\/(?!\1-(routes|params)\.tsx?$)/;
+    assert.deepEqual(
+      first.filter((s) => workspacePage.test(s)),
+      [],
+      'workspace code in the first download',
+    );
+    assert.deepEqual(
+      first.filter((s) => /node_modules\/(pdf-lib|pako|@pdf-lib)\//.test(s)),
+      [],
+    );
+    // Icon sets one by one: not the package's index, nor sets the app does not draw with.
+    const iconSets = first
+      .map((s) => /@expo\/vector-icons\/build\/([A-Za-z0-9]+)\.js$/.exec(s)?.[1])
+      .filter((name) => name !== undefined && name !== 'createIconSet');
+    assert.deepEqual([...new Set(iconSets)].sort(), ['MaterialCommunityIcons', 'MaterialIcons']);
+
+    const holding = (file: RegExp) => chunks.filter((c) => c.sources.some((s) => file.test(s)));
+    for (const workspace of ['teacher', 'student', 'management']) {
+      const [chunk, ...more] = holding(
+        new RegExp(`screens/${workspace}/${workspace}-workspace\\.ts$`),
+      );
+      assert.ok(
+        chunk && !chunk.entry && more.length === 0,
+        `${workspace} workspace in a chunk of its own`,
+      );
+    }
+    const [pdf] = holding(/node_modules\/pdf-lib\//);
+    assert.ok(
+      pdf && !pdf.entry && pdf.sources.some((s) => /report-card-actions(\.web)?\.ts$/.test(s)),
+    );
   });
 });

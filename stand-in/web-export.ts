@@ -70,14 +70,19 @@ export function exportArgs(
   return args;
 }
 
-/** Builds the web export into `distDir`; `settings` replace the default build settings. */
+/**
+ * Builds the web export into `distDir`; `settings` replace the default build settings,
+ * and `sourceMaps` adds a source map beside each script.
+ */
 export async function buildWebExport(
   distDir: string,
   settings: Record<string, string> = WEB_BUILD_ENV,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
 ): Promise<void> {
   const env = { ...process.env, ...settings };
   const inlined = publicSettings(env);
   const args = exportArgs(distDir, inlined, readLastSettings());
+  if (sourceMaps) args.push('--source-maps');
   const clearing = args.includes('--clear');
   console.log(
     `Building the web export into ${distDir}${clearing ? ' (new settings: clearing the build cache)' : ''} ...`,
