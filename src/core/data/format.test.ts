@@ -1,6 +1,7 @@
 import {
   formatAmount,
   formatDate,
+  formatMark,
   formatTime,
   ordinalSuffix,
   roundHalfAwayFromZero,
@@ -110,5 +111,18 @@ describe('formatAmount', () => {
     [0, '0'],
   ])('%p gives %p', (amount, expected) => {
     expect(formatAmount(amount)).toBe(expected);
+  });
+});
+
+describe('formatMark', () => {
+  it.each([
+    [12, '12.0'],
+    [0, '0.0'],
+    [12.5, '12.5'],
+    [7.25, '7.25'],
+    [-3, '-3.0'],
+    [77, '77.0'],
+  ])('%p reads %j', (mark, expected) => {
+    expect(formatMark(mark)).toBe(expected);
   });
 });

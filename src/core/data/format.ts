@@ -113,3 +113,13 @@ export function formatAmount(amount: number): string {
   const whole = roundHalfAwayFromZero(amount);
   return String(whole).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
 }
+
+/**
+ * A mark in its shortest decimal form, always with a fractional part:
+ * 12 → "12.0", 12.5 → "12.5", 7.25 → "7.25".
+ */
+export function formatMark(mark: number): string {
+  if (!Number.isFinite(mark)) return String(mark);
+  const text = String(mark);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}

@@ -14,8 +14,8 @@ export const BRAND_GRADIENT: GradientStop[] = [
 ];
 
 /**
- * Fills the whole box of its parent with a linear gradient, top to bottom or top left
- * to bottom right. The drawing is sized in percent and stretched, so it covers the box
+ * Fills the whole box of its parent with a linear gradient, top to bottom, left to
+ * right or top left to bottom right. The drawing is sized in percent and stretched, so it covers the box
  * at any size on the web as well (a sized-once drawing left a blank strip there).
  */
 export function GradientFill({
@@ -26,13 +26,18 @@ export function GradientFill({
   testID,
 }: {
   stops: GradientStop[];
-  direction?: 'vertical' | 'diagonal';
+  direction?: 'vertical' | 'diagonal' | 'horizontal';
   style?: StyleProp<ViewStyle>;
   borderRadius?: number;
   testID?: string;
 }) {
   const id = `gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const end = direction === 'vertical' ? { x2: '0', y2: '1' } : { x2: '1', y2: '1' };
+  const end =
+    direction === 'vertical'
+      ? { x2: '0', y2: '1' }
+      : direction === 'horizontal'
+        ? { x2: '1', y2: '0' }
+        : { x2: '1', y2: '1' };
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, style]} testID={testID}>
       <Svg width="100%" height="100%" preserveAspectRatio="none">

@@ -58,6 +58,14 @@ describe('report card values', () => {
   });
 
   it.each([
+    [{ ca: 22, ca1: 10, ca2: 8, exam: 55 }, 22, 77],
+    [{ ca: 0, ca1: 10, exam: 50 }, 0, 50],
+    [{ ca: null, ca1: 10, ca2: 8.5, exam: 50 }, 19, 69],
+  ])('a row that carries its CA shows it: %j', (row, ca, total) => {
+    expect(reportLine(row)).toMatchObject({ ca, total });
+  });
+
+  it.each([
     [{ ca1: 10, ca2: 10, exam: 50, total: 75 }, 75],
     [{ ca1: 10, ca2: 10, exam: 50, total: 0 }, 0],
     [{ ca1: 10, exam: 50, total: null }, 60],

@@ -71,10 +71,15 @@ export function gradeColor(grade: string): string {
   }
 }
 
-/** One table line: CA is the sum of the three CAs; the total falls back to CA + exam. */
+/**
+ * One table line: CA is the row's own `ca` when it has one (a total CA the
+ * service gave), else the sum of the three CAs; the total falls back to CA + exam.
+ */
 export function reportLine(row: unknown): ReportLine {
   const r = isJsonObject(row) ? row : {};
-  const caSum = readNumber(r, ['ca1'], 0) + readNumber(r, ['ca2'], 0) + readNumber(r, ['ca3'], 0);
+  const caSum =
+    readNumber(r, ['ca']) ??
+    readNumber(r, ['ca1'], 0) + readNumber(r, ['ca2'], 0) + readNumber(r, ['ca3'], 0);
   const exam = readNumber(r, ['exam'], 0);
   const total = readNumber(r, ['total']) ?? caSum + exam;
   const grade = textOr(r.grade, 'A');

@@ -1,21 +1,564 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderHome } from '../common/placeholder-home';
+import { StorageKeys } from '../../../core/constants/storage-keys';
+import { ApiClient } from '../../../core/network/api-client';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
+import type { RootStackParamList } from '../../../navigation-types';
+import { useSignOut } from '../../widgets/confirm-sign-out';
+import { GradientFill } from '../../widgets/gradient-fill';
+import type { IconName } from '../../widgets/material-icon';
+import { ModuleCard, type ModuleCardProps, ModuleGrid } from '../../widgets/module-card';
+import { appBottomNavigationBarProps } from '../../widgets/themed-controls';
+import type { ResultHeadline } from './results-logic';
+import { ResultsScreen } from './results-screen';
+import { SchoolFeesScreen } from './school-fees-screen';
+import {
+  ATTENDANCE_METRIC,
+  avatarLetter,
+  averageMetric,
+  enrollmentNotice,
+  feesChipText,
+  identityFromStoredProfile,
+  identityLine,
+  INITIAL_IDENTITY,
+  liveRecordOf,
+  type MetricTexts,
+  rankMetric,
+  type StudentIdentity,
+  withLiveRecord,
+} from './student-home-logic';
 
-/** The student home: the shared screens and sign-out for now. */
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+const VIEWS = [
+  { key: 'home', title: 'Home', icon: 'home' },
+  { key: 'results', title: 'Results', icon: 'grade' },
+  { key: 'fees', title: 'Fees', icon: 'credit-card' },
+  { key: 'more', title: 'More', icon: 'grid-view' },
+] as const satisfies readonly { key: string; title: string; icon: IconName }[];
+
+const NAV_ROUTES = VIEWS.map((v) => ({ key: v.key, title: v.title, testID: `nav-${v.key}` }));
+
+/** The student's home: dashboard, results, fees and the More list under a bottom bar. */
 export function StudentHomeScreen() {
+  const navigation = useNavigation<Nav>();
+  const { handleLogout: _handleLogout, dialog } = useSignOut();
+  const [selected, setSelected] = useState(0);
+  // The stored profile is read before the first frame.
+  const [identity, setIdentity] = useState<StudentIdentity>(() =>
+    identityFromStoredProfile(
+      LocalCacheStore.instance.getJson(StorageKeys.userProfile),
+      INITIAL_IDENTITY,
+    ),
+  );
+  const [headline, setHeadline] = useState<ResultHeadline | undefined>();
+  const [feesPaid, setFeesPaid] = useState(false);
+
+  // The live record, applied over the stored profile; a failure leaves what is shown.
+  useEffect(() => {
+    let active = true;
+    const _fetchLiveStudentProfile = async () => {
+      try {
+        const answer = await ApiClient.instance.get('student/get-student');
+        const live = liveRecordOf(answer);
+        if (active) setIdentity((current) => withLiveRecord(current, live));
+      } catch {
+        // Nothing to say: the stored profile stays.
+      }
+    };
+    void _fetchLiveStudentProfile();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const open = {
+    results: () => navigation.push('Results'),
+    fees: () => navigation.push('SchoolFees'),
+    timetable: () => navigation.push('Timetable'),
+    complaints: () => navigation.push('Complaints', { isStudent: true }),
+    // The centre is opened with the flag off; the stored role decides.
+    notifications: () => navigation.push('NotificationsCenter', { isStudent: false }),
+    profile: () => navigation.push('ProfileSettings', { isStudent: true }),
+    signOut: () => void _handleLogout(),
+  };
+
+  const shown = (index: number) => [styles.view, selected !== index && styles.hidden];
+
   return (
-    <PlaceholderHome
-      testID="student-home"
-      title="Quillmar Student Portal"
-      subtitle="My School"
-      isStudent
-      notificationsTile={{
-        icon: 'notifications-none',
-        title: 'Notifications',
-        subtitle: 'School announcements',
-      }}
-      complaintsTitle="Complaints"
-    />
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="student-home">
+      <SyncStatusBanner noun="change" />
+      <View style={styles.views}>
+        <View style={shown(0)} testID="home-dashboard">
+          <Dashboard identity={identity} headline={headline} feesPaid={feesPaid} open={open} />
+        </View>
+        <View style={shown(1)}>
+          <ResultsScreen asView onHeadline={setHeadline} />
+        </View>
+        <View style={shown(2)}>
+          <SchoolFeesScreen asView onPaidChange={setFeesPaid} />
+        </View>
+        <View style={shown(3)}>
+          <MoreView identity={identity} open={open} />
+        </View>
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.bar}>
+        <BottomNavigation.Bar
+          {...appBottomNavigationBarProps}
+          navigationState={{ index: selected, routes: NAV_ROUTES }}
+          onTabPress={({ route }) => setSelected(VIEWS.findIndex((v) => v.key === route.key))}
+          renderIcon={({ route, color }) => (
+            <MaterialIcons
+              name={VIEWS.find((v) => v.key === route.key)?.icon ?? 'home'}
+              size={24}
+              color={color}
+            />
+          )}
+          safeAreaInsets={{ bottom: 0 }}
+        />
+      </SafeAreaView>
+      {dialog}
+    </SafeAreaView>
   );
 }
+
+type Openers = Record<
+  'results' | 'fees' | 'timetable' | 'complaints' | 'notifications' | 'profile' | 'signOut',
+  () => void
+>;
+
+function Dashboard({
+  identity,
+  headline,
+  feesPaid,
+  open,
+}: {
+  identity: StudentIdentity;
+  headline: ResultHeadline | undefined;
+  feesPaid: boolean;
+  open: Openers;
+}) {
+  const average = averageMetric(headline);
+  const rank = rankMetric(headline);
+  const modules: (ModuleCardProps & { testID: string })[] = [
+    {
+      title: 'Term Results',
+      subtitle: 'Report Card & GPA',
+      color: AppPalette.primary,
+      icon: 'grade',
+      onPress: open.results,
+      testID: 'module-results',
+    },
+    {
+      title: 'School Fees',
+      subtitle: 'Invoices & Paystack',
+      color: AppPalette.warning,
+      icon: 'account-balance-wallet',
+      onPress: open.fees,
+      testID: 'module-fees',
+    },
+    {
+      title: 'Class Timetable',
+      subtitle: 'Daily Periods',
+      color: AppPalette.violet,
+      icon: 'calendar-month',
+      onPress: open.timetable,
+      testID: 'module-timetable',
+    },
+    {
+      title: 'Grievance Desk',
+      subtitle: 'Student Complaints',
+      color: AppPalette.pink,
+      icon: 'feedback',
+      onPress: open.complaints,
+      testID: 'module-complaints',
+    },
+    {
+      title: 'Announcements',
+      subtitle: 'Broadcast Alerts',
+      color: AppPalette.sky,
+      icon: 'notifications-active',
+      onPress: open.notifications,
+      testID: 'module-notifications',
+    },
+    {
+      title: 'My Profile',
+      subtitle: 'Settings & Security',
+      color: AppPalette.emerald,
+      icon: 'person-outline',
+      onPress: open.profile,
+      testID: 'module-profile',
+    },
+  ];
+  return (
+    <ScrollView contentContainerStyle={styles.dashboard}>
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={styles.greeting} testID="student-greeting">
+            {`Welcome, ${identity.studentName} 👋`}
+          </Text>
+          <Text style={AppTypography.bodySmall}>Quillmar Student Portal • Active Term</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          aria-label="Notifications"
+          onPress={open.notifications}
+          hitSlop={4}
+          style={styles.iconButton}
+          testID="home-notifications"
+        >
+          <MaterialIcons name="notifications-none" size={26} color={AppPalette.heading} />
+          <View style={styles.dot} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          aria-label="Sign Out"
+          onPress={open.signOut}
+          hitSlop={4}
+          style={styles.iconButton}
+          testID="home-sign-out"
+        >
+          <MaterialIcons name="logout" size={24} color={AppPalette.error} />
+        </Pressable>
+      </View>
+
+      <View style={styles.identityCard} testID="identity-card">
+        <GradientFill
+          stops={[
+            { offset: 0, color: AppPalette.secondary },
+            { offset: 1, color: AppPalette.lavender },
+          ]}
+          direction="horizontal"
+          borderRadius={22}
+        />
+        <View style={styles.cardHead}>
+          <Text style={styles.studentChip}>STUDENT</Text>
+          <View
+            style={[
+              styles.feesChip,
+              {
+                backgroundColor: withOpacity(
+                  feesPaid ? AppPalette.success : AppPalette.warning,
+                  0.25,
+                ),
+              },
+            ]}
+            testID="fees-chip"
+          >
+            <View
+              style={[
+                styles.feesDot,
+                { backgroundColor: feesPaid ? AppPalette.success : AppPalette.warning },
+              ]}
+            />
+            <Text style={styles.feesChipText}>{feesChipText(feesPaid)}</Text>
+          </View>
+        </View>
+        <Text style={styles.cardName} testID="identity-name">
+          {identity.studentName}
+        </Text>
+        <Text style={styles.cardLine} testID="identity-line">
+          {identityLine(identity)}
+        </Text>
+      </View>
+
+      {identity.doubleEnrollment && (
+        <View style={styles.notice} testID="double-enrollment-notice">
+          <MaterialIcons name="school" size={20} color={AppPalette.warningDeep} />
+          <Text style={styles.noticeText}>{enrollmentNotice(identity.enrollmentCount)}</Text>
+        </View>
+      )}
+
+      <View style={styles.metrics}>
+        <MetricTile
+          color={AppPalette.primary}
+          label="Average"
+          texts={average}
+          onPress={open.results}
+          testID="metric-average"
+        />
+        <MetricTile
+          color={AppPalette.success}
+          label="Attendance"
+          texts={ATTENDANCE_METRIC}
+          testID="metric-attendance"
+        />
+        <MetricTile
+          color={AppPalette.warning}
+          label="Class Rank"
+          texts={rank}
+          onPress={open.results}
+          testID="metric-rank"
+        />
+      </View>
+
+      <Text style={styles.modulesTitle}>Academic Modules</Text>
+      <ModuleGrid>
+        {modules.map((tile) => (
+          <ModuleCard key={tile.testID} {...tile} />
+        ))}
+      </ModuleGrid>
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+function MetricTile({
+  color,
+  label,
+  texts,
+  onPress,
+  testID,
+}: {
+  color: string;
+  label: string;
+  texts: MetricTexts;
+  /** Without one the tile is a plain figure. */
+  onPress?: () => void;
+  testID: string;
+}) {
+  const body = (
+    <>
+      <Text style={AppTypography.labelSmall}>{label}</Text>
+      <Text style={[styles.metricValue, { color }]} testID={`${testID}-value`}>
+        {texts.value}
+      </Text>
+      <Text style={AppTypography.bodySmall} numberOfLines={1}>
+        {texts.caption}
+      </Text>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.metricTile} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-label={`${label} ${texts.value} ${texts.caption}`}
+      onPress={onPress}
+      android_ripple={{ color: withOpacity(color, 0.12) }}
+      style={({ pressed }) => [styles.metricTile, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+function MoreView({ identity, open }: { identity: StudentIdentity; open: Openers }) {
+  const rows: {
+    title: string;
+    subtitle?: string;
+    color: string;
+    icon: IconName;
+    onPress: () => void;
+    testID: string;
+  }[] = [
+    {
+      title: 'Profile & Security',
+      subtitle: 'Manage credentials & password',
+      color: AppPalette.primary,
+      icon: 'person-outline',
+      onPress: open.profile,
+      testID: 'more-profile',
+    },
+    {
+      title: 'Class Timetable',
+      subtitle: 'Daily subject period schedule',
+      color: AppPalette.violet,
+      icon: 'calendar-today',
+      onPress: open.timetable,
+      testID: 'more-timetable',
+    },
+    {
+      title: 'Student Grievance Desk',
+      subtitle: 'Submit and view complaints',
+      color: AppPalette.pink,
+      icon: 'feedback',
+      onPress: open.complaints,
+      testID: 'more-complaints',
+    },
+    {
+      title: 'Broadcast Announcements',
+      subtitle: 'School and teacher alerts',
+      color: AppPalette.sky,
+      icon: 'notifications-active',
+      onPress: open.notifications,
+      testID: 'more-notifications',
+    },
+    {
+      title: 'Sign Out',
+      color: AppPalette.error,
+      icon: 'logout',
+      onPress: open.signOut,
+      testID: 'more-sign-out',
+    },
+  ];
+  return (
+    <ScrollView contentContainerStyle={styles.more}>
+      <View style={styles.avatar} aria-hidden>
+        <Text style={styles.avatarLetter}>{avatarLetter(identity.studentName)}</Text>
+      </View>
+      <Text style={styles.moreName}>{identity.studentName}</Text>
+      <Text style={AppTypography.bodySmall}>{identityLine(identity)}</Text>
+      <View style={styles.moreCard}>
+        {rows.map((row, index) => (
+          <View key={row.testID}>
+            {index > 0 && <View style={styles.rule} />}
+            <Pressable
+              accessibilityRole="button"
+              onPress={row.onPress}
+              style={({ pressed }) => [styles.moreRow, pressed && styles.pressed]}
+              testID={row.testID}
+            >
+              <MaterialIcons name={row.icon} size={22} color={row.color} />
+              <View style={styles.moreRowText}>
+                <Text
+                  style={
+                    row.subtitle === undefined
+                      ? AppTypography.tinted(AppTypography.titleSmall, AppPalette.error)
+                      : AppTypography.titleSmall
+                  }
+                >
+                  {row.title}
+                </Text>
+                {row.subtitle !== undefined && (
+                  <Text style={AppTypography.bodySmall}>{row.subtitle}</Text>
+                )}
+              </View>
+              {row.subtitle !== undefined && (
+                <MaterialIcons name="arrow-forward-ios" size={14} color={AppPalette.muted} />
+              )}
+            </Pressable>
+          </View>
+        ))}
+      </View>
+      <View style={styles.moreEnd} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  views: { flex: 1 },
+  view: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: { display: 'none' },
+  bar: { backgroundColor: AppPalette.white },
+  dashboard: { paddingHorizontal: 20, paddingVertical: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  headerText: { flex: 1 },
+  greeting: AppTypography.weight(AppTypography.titleLarge, 700),
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    position: 'absolute',
+    top: 11,
+    right: 11,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: AppPalette.error,
+  },
+  identityCard: {
+    marginTop: 16,
+    borderRadius: 22,
+    padding: 20,
+    overflow: 'hidden',
+    ...AppShadows.raisedShadow,
+  },
+  cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  studentChip: {
+    ...AppTypography.tinted(AppTypography.labelSmall, AppPalette.white, 700),
+    letterSpacing: 1,
+    backgroundColor: withOpacity(AppPalette.white, 0.25),
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  feesChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 20,
+  },
+  feesDot: { width: 6, height: 6, borderRadius: 3 },
+  feesChipText: AppTypography.tinted(AppTypography.labelSmall, AppPalette.white, 700),
+  cardName: { ...AppTypography.headlineMedium, color: AppPalette.white, marginTop: 16 },
+  cardLine: {
+    ...AppTypography.bodyMedium,
+    color: withOpacity(AppPalette.white, 0.9),
+    marginTop: 4,
+  },
+  notice: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: AppPalette.warningSurface,
+    borderWidth: 1,
+    borderColor: AppPalette.warning,
+  },
+  noticeText: {
+    ...AppTypography.tinted(AppTypography.labelMedium, AppPalette.warningText, 600),
+    flex: 1,
+  },
+  metrics: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  metricTile: {
+    flex: 1,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: AppPalette.white,
+    overflow: 'hidden',
+    ...AppShadows.cardShadow,
+  },
+  pressed: { opacity: 0.85 },
+  metricValue: { ...AppTypography.weight(AppTypography.headlineMedium, 700), marginVertical: 2 },
+  modulesTitle: { ...AppTypography.titleLarge, marginTop: 24, marginBottom: 12 },
+  end: { height: 20 },
+  more: { padding: 20, alignItems: 'center' },
+  avatar: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppPalette.primary, 0.15),
+  },
+  avatarLetter: { ...AppTypography.displayMedium, color: AppPalette.primary },
+  moreName: { ...AppTypography.headlineSmall, marginTop: 12 },
+  moreCard: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+    borderRadius: 18,
+    backgroundColor: AppPalette.white,
+    ...AppShadows.cardShadow,
+  },
+  rule: { height: 1, backgroundColor: AppPalette.fieldFill },
+  moreRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: 48,
+  },
+  moreRowText: { flex: 1 },
+  moreEnd: { height: 30 },
+});

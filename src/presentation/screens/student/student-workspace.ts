@@ -1,7 +1,5 @@
 // Every page of the student portal: one chunk, loaded when the first of them opens.
-import { placeholderPage } from '../../navigation/placeholder-page';
-
 export { StudentHomeScreen } from './student-home-screen';
-export const ResultsScreen = placeholderPage('My Results');
-export const SchoolFeesScreen = placeholderPage('School Fees');
-export const TimetableScreen = placeholderPage('Timetable');
+export { ResultsScreen } from './results-screen';
+export { SchoolFeesScreen } from './school-fees-screen';
+export { TimetableScreen } from './timetable-screen';

@@ -1,0 +1,377 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { isJsonObject, type JsonObject } from '../../../core/data/json-read';
+import { ApiClient, describeFailure } from '../../../core/network/api-client';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { showSnack } from '../../../core/widgets/show-snack';
+import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
+import { useBusyGuard } from '../../hooks/use-busy-guard';
+import { useMountedRef } from '../../hooks/use-mounted-ref';
+import { useOpeningLoad } from '../../hooks/use-opening-load';
+import { AppBottomSheet } from '../../widgets/bottom-sheet';
+import { type GradientStop, BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import { PrimaryButton } from '../../widgets/primary-button';
+import { SheetHeader } from '../../widgets/sheet-parts';
+import {
+  _applyCachedFees,
+  FEES_CACHE_KEY,
+  type FeesState,
+  INITIAL_FEES,
+  INVOICE_ITEMS,
+  NO_REFERENCE_NOTICE,
+  type PillTone,
+  paymentsFromAnswer,
+  readPayments,
+  receiptOf,
+  START_FAILURE_PREFIX,
+  START_NOTICE,
+  startReference,
+} from './school-fees-logic';
+
+export type SchoolFeesScreenProps = {
+  /** Shown as a view of the home: no back arrow and no banner of its own. */
+  asView?: boolean;
+  /** Told whenever the fee shown turns paid or unpaid. */
+  onPaidChange?: (paid: boolean) => void;
+};
+
+const PAID_GRADIENT: GradientStop[] = [
+  { offset: 0, color: AppPalette.emeraldDeep },
+  { offset: 1, color: AppPalette.emerald },
+];
+
+const TONE_COLOR: Record<PillTone, string> = {
+  success: AppPalette.success,
+  error: AppPalette.error,
+  warning: AppPalette.warningDeep,
+};
+
+/** The stored answer, read before the first frame; undefined when nothing usable is stored. */
+function storedFees(): { shown: boolean; payments: JsonObject[] | undefined } {
+  const stored = LocalCacheStore.instance.getJson(FEES_CACHE_KEY);
+  return { shown: isJsonObject(stored), payments: _applyCachedFees(stored) };
+}
+
+/** The student's fee status, the invoice, the receipts and the online payment. */
+export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScreenProps = {}) {
+  const navigation = useNavigation();
+  const mounted = useMountedRef();
+  const [initial] = useState(storedFees);
+  const [fees, setFees] = useState<FeesState>(() =>
+    initial.payments ? readPayments(INITIAL_FEES, initial.payments) : INITIAL_FEES,
+  );
+  const [loading, setLoading] = useState(!initial.shown);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const processing = useBusyGuard();
+  const paidRef = useRef(onPaidChange);
+  useLayoutEffect(() => {
+    paidRef.current = onPaidChange;
+  });
+  useEffect(() => {
+    paidRef.current?.(fees.paid);
+  }, [fees.paid]);
+
+  const _fetchSchoolFees = async () => {
+    const stored = storedFees();
+    if (stored.payments) {
+      const cached = stored.payments;
+      setFees((s) => readPayments(s, cached));
+    }
+    if (stored.shown) setLoading(false);
+    try {
+      const answer = await ApiClient.instance.get('student/my-payments', {
+        cacheKey: FEES_CACHE_KEY,
+      });
+      const payments = paymentsFromAnswer(answer);
+      if (payments && mounted.current) setFees((s) => readPayments(s, payments));
+    } catch {
+      // Nothing to say: what is shown stays.
+    }
+    if (mounted.current) setLoading(false);
+  };
+  const { run: reload, refreshing, refresh } = useOpeningLoad(_fetchSchoolFees);
+
+  // Asks the service whether the checkout of this reference went through; any
+  // answer reloads the list, which then decides the card. A failure says nothing.
+  const verify = async (reference: string) => {
+    try {
+      await ApiClient.instance.get('payment/student-verify-paystack-payment', {
+        queryParams: { reference },
+      });
+    } catch {
+      return;
+    }
+    if (mounted.current) await reload();
+  };
+
+  const startPayment = async () => {
+    if (processing.isBusy()) return;
+    processing.start();
+    let answer: unknown;
+    try {
+      answer = await ApiClient.instance.post('payment/generate-paystack-payment');
+    } catch (error) {
+      processing.end();
+      setSheetOpen(false);
+      if (mounted.current) showSnack(`${START_FAILURE_PREFIX}${describeFailure(error)}`);
+      return;
+    }
+    processing.end();
+    setSheetOpen(false);
+    if (!mounted.current) return;
+    const reference = startReference(answer);
+    if (reference === undefined) {
+      showSnack(NO_REFERENCE_NOTICE);
+      return;
+    }
+    void verify(reference);
+    showSnack(START_NOTICE, AppPalette.success, 4000);
+  };
+
+  const _showPaymentModal = () => setSheetOpen(true);
+
+  return (
+    <View style={styles.page} testID={asView ? 'fees-view' : 'fees-screen'}>
+      <PageAppBar
+        title="School Fees & Billing"
+        titleStyle="headline"
+        onBack={asView ? undefined : () => navigation.goBack()}
+        onWebRefresh={() => void refresh()}
+      />
+      {!asView && <SyncStatusBanner noun="change" />}
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppPalette.primary} size="large" testID="fees-loading" />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          alwaysBounceVertical
+          testID="fees-content"
+        >
+          <StatusCard fees={fees} />
+          <Text style={styles.heading}>Invoice Breakdown</Text>
+          <View style={styles.invoice}>
+            {INVOICE_ITEMS.map((item, index) => (
+              <View key={item.title}>
+                {index > 0 && <View style={styles.divider} />}
+                <View style={styles.invoiceRow}>
+                  <Text style={styles.invoiceTitle}>{item.title}</Text>
+                  <Text style={styles.invoiceAmount}>{item.amount}</Text>
+                </View>
+              </View>
+            ))}
+          </View>
+          <View style={styles.gap} />
+          {fees.payments.length > 0 && (
+            <View testID="fees-receipts">
+              <Text style={styles.receiptsHeading}>Payment Receipts</Text>
+              {fees.payments.map((payment, index) => (
+                <ReceiptCard key={index} payment={payment} />
+              ))}
+              <View style={styles.smallGap} />
+            </View>
+          )}
+          {fees.paid ? (
+            <View style={styles.cleared} testID="fees-cleared">
+              <MaterialIcons name="check-circle" size={22} color={AppPalette.primary} />
+              <Text style={styles.clearedText}>
+                Fees for this academic term have been fully cleared.
+              </Text>
+            </View>
+          ) : (
+            <PrimaryButton
+              label="Pay School Fees Online"
+              icon={<MaterialIcons name="payment" size={20} color={AppPalette.white} />}
+              onPressed={_showPaymentModal}
+              testID="pay-fees"
+            />
+          )}
+        </ScrollView>
+      )}
+      <AppBottomSheet
+        visible={sheetOpen}
+        onDismiss={() => setSheetOpen(false)}
+        testID="payment-sheet"
+      >
+        <View>
+          <SheetHeader onClose={() => setSheetOpen(false)}>
+            <Text style={styles.sheetTitle} role="heading">
+              Paystack Gateway
+            </Text>
+          </SheetHeader>
+          <Text style={AppTypography.bodySmall}>
+            Secured payment processing powered by Paystack.
+          </Text>
+          <View style={styles.payable}>
+            <Text style={AppTypography.titleSmall}>Total Payable</Text>
+            <Text style={styles.payableAmount}>{fees.amount}</Text>
+          </View>
+          <PrimaryButton
+            label="Proceed to Paystack Checkout"
+            icon={<MaterialIcons name="credit-card" size={20} color={AppPalette.white} />}
+            isLoading={processing.busy}
+            onPressed={() => void startPayment()}
+            testID="start-payment"
+          />
+        </View>
+      </AppBottomSheet>
+    </View>
+  );
+}
+
+function StatusCard({ fees }: { fees: FeesState }) {
+  return (
+    <View style={styles.status} testID="fees-status">
+      <GradientFill
+        stops={fees.paid ? PAID_GRADIENT : BRAND_GRADIENT}
+        direction="diagonal"
+        borderRadius={22}
+      />
+      <View style={styles.statusHead}>
+        <Text style={styles.statusPill}>{fees.paid ? 'PAID IN FULL' : 'PAYMENT PENDING'}</Text>
+        <MaterialIcons
+          name={fees.paid ? 'verified' : 'pending'}
+          size={24}
+          color={AppPalette.white}
+          aria-hidden
+        />
+      </View>
+      <Text style={styles.statusAmount} testID="fees-amount">
+        {fees.amount}
+      </Text>
+      <Text style={styles.statusPeriod} testID="fees-period">
+        {`${fees.term} • ${fees.session} Academic Session`}
+      </Text>
+    </View>
+  );
+}
+
+function ReceiptCard({ payment }: { payment: JsonObject }) {
+  const receipt = receiptOf(payment);
+  const color = TONE_COLOR[receipt.tone];
+  return (
+    <View style={styles.receipt} testID="fee-receipt">
+      <View style={styles.receiptLeft}>
+        <Text style={AppTypography.titleMedium}>{receipt.amount}</Text>
+        <Text style={AppTypography.bodySmall} testID="fee-receipt-reference">
+          {receipt.reference}
+        </Text>
+      </View>
+      <Text
+        style={[styles.receiptPill, { color, backgroundColor: withOpacity(color, 0.12) }]}
+        testID={`fee-receipt-status-${receipt.tone}`}
+      >
+        {receipt.status}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 20, flexGrow: 1 },
+  status: { borderRadius: 22, padding: 20, overflow: 'hidden', ...AppShadows.raisedShadow },
+  statusHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  statusPill: {
+    ...AppTypography.labelSmall,
+    color: AppPalette.white,
+    letterSpacing: 1,
+    backgroundColor: withOpacity(AppPalette.white, 0.22),
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+  statusAmount: {
+    ...AppTypography.weight(AppTypography.displayMedium, 700),
+    color: AppPalette.white,
+    marginTop: 16,
+  },
+  statusPeriod: {
+    ...AppTypography.bodyMedium,
+    color: withOpacity(AppPalette.white, 0.9),
+    marginTop: 4,
+  },
+  heading: { ...AppTypography.titleLarge, marginTop: 24, marginBottom: 12 },
+  invoice: {
+    backgroundColor: AppPalette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppPalette.hintGrey,
+    ...AppShadows.hairlineShadow,
+  },
+  divider: { height: 1, backgroundColor: AppPalette.fieldFill, marginHorizontal: 16 },
+  invoiceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 12,
+  },
+  invoiceTitle: { ...AppTypography.bodyMedium, flex: 1 },
+  invoiceAmount: AppTypography.tinted(AppTypography.titleSmall, AppPalette.onSurface),
+  gap: { height: 24 },
+  smallGap: { height: 12 },
+  receiptsHeading: { ...AppTypography.titleLarge, marginBottom: 12 },
+  receipt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    marginBottom: 12,
+    borderRadius: 14,
+    backgroundColor: AppPalette.white,
+    borderWidth: 1,
+    borderColor: AppPalette.hintGrey,
+  },
+  receiptLeft: { flex: 1 },
+  receiptPill: {
+    ...AppTypography.weight(AppTypography.labelSmall, 700),
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+  cleared: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 14,
+    backgroundColor: AppPalette.infoSurface,
+    borderWidth: 1,
+    borderColor: AppPalette.infoBorder,
+  },
+  clearedText: {
+    ...AppTypography.tinted(AppTypography.bodyMedium, AppPalette.primary, 600),
+    flex: 1,
+  },
+  sheetTitle: { ...AppTypography.titleLarge, flex: 1 },
+  payable: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: AppPalette.fieldFill,
+    borderRadius: 14,
+    padding: 16,
+    marginTop: 16,
+    marginBottom: 20,
+  },
+  payableAmount: AppTypography.tinted(AppTypography.titleLarge, AppPalette.primary, 700),
+});

@@ -1,0 +1,204 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ApiClient } from '../../../core/network/api-client';
+import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
+import { useMountedRef } from '../../hooks/use-mounted-ref';
+import { useOpeningLoad } from '../../hooks/use-opening-load';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import {
+  DAY_LABELS,
+  isBreak,
+  SAMPLE_WEEK,
+  startTime,
+  TIMETABLE_CACHE_KEY,
+  type TimetablePeriod,
+  type Week,
+  weekFromAnswer,
+} from './timetable-logic';
+
+const NO_PERIODS: TimetablePeriod[] = [];
+
+/** The school week, one day at a time; the service's week replaces the built-in one. */
+export function TimetableScreen() {
+  const navigation = useNavigation();
+  const mounted = useMountedRef();
+  const [day, setDay] = useState(0);
+  const [week, setWeek] = useState<Week>(SAMPLE_WEEK);
+  // The first load turns the spinner on before the first frame.
+  const [loading, setLoading] = useState(true);
+
+  const _fetchTimetable = async () => {
+    setLoading(true);
+    try {
+      const answer = await ApiClient.instance.get('student/my-timetable', {
+        cacheKey: TIMETABLE_CACHE_KEY,
+      });
+      const next = weekFromAnswer(answer);
+      if (next && mounted.current) setWeek(next);
+    } catch {
+      // Nothing to say: the week shown stays.
+    }
+    if (mounted.current) setLoading(false);
+  };
+  const { run: reload } = useOpeningLoad(_fetchTimetable);
+
+  const periods = week[day] ?? NO_PERIODS;
+
+  return (
+    <View style={styles.page} testID="timetable-screen">
+      <PageAppBar
+        title="Weekly Timetable"
+        titleStyle="headline"
+        onBack={() => navigation.goBack()}
+        onWebRefresh={() => void reload()}
+      />
+      <SyncStatusBanner noun="change" />
+      <View style={styles.strip} accessibilityRole="tablist">
+        {DAY_LABELS.map((label, index) => (
+          <DayChip
+            key={label}
+            label={label}
+            selected={index === day}
+            onPress={() => setDay(index)}
+            testID={`day-chip-${index}`}
+          />
+        ))}
+      </View>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppPalette.primary} size="large" testID="timetable-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={periods}
+          keyExtractor={(period, index) => `${period.time}-${index}`}
+          renderItem={({ item }) => <PeriodCard period={item} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+          contentContainerStyle={styles.list}
+          testID="timetable-list"
+        />
+      )}
+    </View>
+  );
+}
+
+function DayChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [selected, progress]);
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppPalette.fieldFill, AppPalette.primary],
+  });
+  const color = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppPalette.heading, AppPalette.white],
+  });
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.chipTouch}
+      testID={testID}
+    >
+      <Animated.View style={[styles.chip, { backgroundColor }]}>
+        <Animated.Text style={[styles.chipLabel, { color }]}>{label}</Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function PeriodCard({ period }: { period: TimetablePeriod }) {
+  const breakTime = isBreak(period);
+  const tint = breakTime ? AppPalette.warning : AppPalette.primary;
+  return (
+    <View
+      style={[styles.card, breakTime ? styles.breakCard : styles.lessonCard]}
+      testID={breakTime ? 'period-break' : 'period-lesson'}
+    >
+      <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, 0.12) }]}>
+        <MaterialIcons
+          name={breakTime ? 'restaurant' : 'schedule'}
+          size={22}
+          color={breakTime ? AppPalette.warningDeep : AppPalette.primary}
+        />
+      </View>
+      <View style={styles.middle}>
+        <Text style={[styles.subject, breakTime && styles.breakSubject]}>{period.subject}</Text>
+        <Text style={AppTypography.bodySmall}>{`${period.teacher} • ${period.room}`}</Text>
+      </View>
+      <Text style={styles.start} testID="period-start">
+        {startTime(period)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  strip: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: AppPalette.white,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  chipTouch: { minHeight: 48, justifyContent: 'center' },
+  chip: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
+  chipLabel: AppTypography.labelLarge,
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 20, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 18,
+  },
+  lessonCard: { backgroundColor: AppPalette.white, ...AppShadows.cardShadow },
+  breakCard: {
+    backgroundColor: AppPalette.warningSurface,
+    borderWidth: 1,
+    borderColor: withOpacity(AppPalette.warning, 0.3),
+  },
+  iconBox: { padding: 10, borderRadius: 12 },
+  middle: { flex: 1 },
+  subject: AppTypography.tinted(AppTypography.titleMedium, AppPalette.heading, 600),
+  breakSubject: { color: AppPalette.warningText },
+  start: AppTypography.tinted(AppTypography.labelSmall, AppPalette.primary, 700),
+});
