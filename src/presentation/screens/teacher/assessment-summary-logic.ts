@@ -1,0 +1,140 @@
+// How far score entry has come, class by class: the service's summaries, or
+// three built-in samples (never stored) when none can be read.
+import {
+  type JsonObject,
+  isJsonObject,
+  objectsOf,
+  textOr,
+  toNumber,
+} from '../../../core/data/json-read';
+import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
+import type { RootStackParamList } from '../../../navigation-types';
+
+export const SUMMARIES_CACHE_KEY = 'teacher_assessment_summaries_cache';
+export const SUMMARIES_PATH = 'result/get-assignment-summary';
+
+export const TERM_CHOICES = ['1st Term', '2nd Term', '3rd Term'] as const;
+export const SESSION_CHOICES = ['2024/2025', '2023/2024'] as const;
+
+/** The summaries an answer holds: a list, a list under `data`, or one summary under `data`. */
+export function summariesFromAnswer(answer: unknown): JsonObject[] | undefined {
+  const copies = (list: unknown[]) => objectsOf(list).map((s) => ({ ...s }));
+  if (Array.isArray(answer)) return answer.length > 0 ? copies(answer) : undefined;
+  if (!isJsonObject(answer)) return undefined;
+  if (Array.isArray(answer.data)) return answer.data.length > 0 ? copies(answer.data) : undefined;
+  if (isJsonObject(answer.data)) return [{ ...answer.data }];
+  return undefined;
+}
+
+type SampleSubject = [string, string, number, number, 'Completed' | 'Pending'];
+
+function sample(
+  label: string,
+  section: string,
+  [totalSubjects, totalStudents, totalAssignments, completionRate]: number[],
+  subjects: SampleSubject[],
+): JsonObject {
+  return {
+    class: label,
+    section,
+    totalSubjects,
+    totalStudents,
+    totalAssignments,
+    completionRate,
+    session: '2024/2025',
+    term: '3rd Term',
+    subjects: subjects.map(([name, code, submitted, total, status]) => ({
+      name,
+      code,
+      submitted,
+      total,
+      status,
+    })),
+  };
+}
+
+export function sampleSummaries(): JsonObject[] {
+  return [
+    sample(
+      'SS 2 Gold',
+      'Senior Secondary',
+      [8, 42, 24, 92],
+      [
+        ['Mathematics', 'MTH 201', 42, 42, 'Completed'],
+        ['Physics', 'PHY 201', 40, 42, 'Pending'],
+        ['Chemistry', 'CHM 201', 38, 42, 'Pending'],
+        ['Further Mathematics', 'FMTH 201', 26, 26, 'Completed'],
+      ],
+    ),
+    sample(
+      'SS 1 Silver',
+      'Senior Secondary',
+      [6, 38, 18, 84],
+      [
+        ['Mathematics', 'MTH 101', 38, 38, 'Completed'],
+        ['Introductory Tech', 'TECH 101', 32, 38, 'Pending'],
+      ],
+    ),
+    sample(
+      'JSS 3 Diamond',
+      'Junior Secondary',
+      [9, 45, 27, 96],
+      [
+        ['Basic Science', 'BSC 301', 45, 45, 'Completed'],
+        ['Basic Technology', 'BTE 301', 44, 45, 'Completed'],
+      ],
+    ),
+  ];
+}
+
+/** The stored list when it has summaries, then the service; samples while nothing is shown. */
+export async function loadSummaries(hooks: ListLoadHooks<JsonObject>): Promise<void> {
+  await loadStoredThenLive<JsonObject>(hooks, {
+    fromStored: (stored) => objectsOf(stored).map((s) => ({ ...s })),
+    sources: [{ fromAnswer: summariesFromAnswer }],
+    samples: sampleSummaries,
+  });
+}
+
+const whole = (value: unknown, fallback: number) => {
+  const n = toNumber(value);
+  return n === undefined ? fallback : Math.trunc(n);
+};
+
+/** What a summary card shows: the first three subjects, the rate cut to a whole number. */
+export function summaryCardView(summary: JsonObject) {
+  const rate = whole(summary.completionRate, 85);
+  const subjects = Array.isArray(summary.subjects) ? objectsOf(summary.subjects) : [];
+  return {
+    className: textOr(summary.class, 'Class'),
+    section: textOr(summary.section, ''),
+    rate,
+    complete: rate >= 90,
+    totalSubjects: whole(summary.totalSubjects, 0),
+    totalStudents: whole(summary.totalStudents, 0),
+    totalAssignments: whole(summary.totalAssignments, 0),
+    subjects: subjects.slice(0, 3).map((s) => ({
+      code: textOr(s.code, ''),
+      name: textOr(s.name, 'Subject'),
+      submitted: whole(s.submitted, 0),
+      total: whole(s.total, 0),
+      // Only the exact word counts.
+      completed: s.status === 'Completed',
+    })),
+  };
+}
+
+/** The class's own score sheet: each class keeps its own sheet on the phone. */
+export function classScoreSheetParams(
+  className: string,
+  session: string,
+  term: string,
+): RootStackParamList['ScoreSheet'] {
+  return {
+    subjectClassId: `class-scores-${className}`,
+    subjectName: 'Class Continuous Assessments',
+    className,
+    session,
+    term,
+  };
+}
