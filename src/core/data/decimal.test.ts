@@ -3,6 +3,7 @@ import { parseDecimal, parsePlainDecimal } from './decimal';
 describe('parseDecimal', () => {
   it.each([
     ['75000', 75000],
+    ['75000.50', 75000.5],
     [' 25 ', 25],
     ['15.5', 15.5],
     ['-3', -3],
@@ -26,6 +27,7 @@ describe('parseDecimal', () => {
     'NaN',
     '1e999',
     '12abc',
+    'abc',
     '.',
     '1e',
     '--1',

@@ -3,8 +3,8 @@ import { placeholderPage } from '../../navigation/placeholder-page';
 
 export const ManagementHubScreen = placeholderPage('Management Hub');
 export const StudentsManagementScreen = placeholderPage('Students');
-export const SchoolSettingsScreen = placeholderPage('School Settings');
-export const FeesManagementScreen = placeholderPage('School Fees Hub');
+export { SchoolSettingsScreen } from './school-settings-screen';
+export { FeesManagementScreen } from './fees-management-screen';
 export const ExpensesApprovalScreen = placeholderPage('Expenses Desk');
 export { BranchesManagementScreen } from './branches-management-screen';
 export const StaffDirectoryScreen = placeholderPage('Staff Directory');

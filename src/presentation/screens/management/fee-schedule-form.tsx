@@ -1,0 +1,192 @@
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../../../core/network/api-client';
+import { showSnack } from '../../../core/widgets/show-snack';
+import { useBusyGuard } from '../../hooks/use-busy-guard';
+import { useMountedRef } from '../../hooks/use-mounted-ref';
+import { CustomTextField } from '../../widgets/custom-text-field';
+import { DateButton } from '../../widgets/date-button';
+import { CaptionedSelect, type SelectOption } from '../../widgets/select-field';
+import { formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
+import {
+  CREATE_SCHEDULE_PATH,
+  dayText,
+  initialDates,
+  OPTION_SOURCES,
+  optionsOf,
+  type PickOption,
+  pickedDay,
+  prepareFeeSchedule,
+  termsForSession,
+} from './fee-schedule-logic';
+
+export type FeeScheduleChoices = {
+  sessions: PickOption[];
+  terms: PickOption[];
+  sections: PickOption[];
+};
+
+/** The school's sessions, terms and sections, read one after the other; a failed read gives none. */
+export async function loadFeeScheduleChoices(): Promise<FeeScheduleChoices> {
+  const read = async (source: (typeof OPTION_SOURCES)[keyof typeof OPTION_SOURCES]) => {
+    try {
+      const answer = await ApiClient.instance.get(source.path, { queryParams: { limit: 100 } });
+      return optionsOf(answer, source);
+    } catch {
+      return [];
+    }
+  };
+  const sessions = await read(OPTION_SOURCES.sessions);
+  const terms = await read(OPTION_SOURCES.terms);
+  const sections = await read(OPTION_SOURCES.sections);
+  return { sessions, terms, sections };
+}
+
+const asSelectOptions = (options: readonly PickOption[]): SelectOption[] =>
+  options.map((option) => ({ value: option.id, label: option.label }));
+
+/**
+ * The sheet that publishes a new fee schedule. `onPublished` runs once the
+ * write returned, delivered or kept on the phone (`queued`).
+ */
+export function FeeScheduleForm({
+  choices,
+  onClose,
+  onPublished,
+}: {
+  choices: FeeScheduleChoices;
+  onClose: () => void;
+  onPublished: (queued: boolean) => void;
+}) {
+  const mounted = useMountedRef();
+  const [amountText, setAmountText] = useState('');
+  const [lateFeeText, setLateFeeText] = useState('0');
+  const [session, setSession] = useState<string | undefined>(() => choices.sessions[0]?.id);
+  const [term, setTerm] = useState<string | undefined>();
+  const [section, setSection] = useState<string | undefined>();
+  const [dates, setDates] = useState(() => initialDates());
+  const guard = useBusyGuard();
+
+  const sessionOptions = useMemo(() => asSelectOptions(choices.sessions), [choices.sessions]);
+  const termOptions = useMemo(
+    () => asSelectOptions(termsForSession(choices.terms, choices.sessions, session)),
+    [choices.terms, choices.sessions, session],
+  );
+  const sectionOptions = useMemo(() => asSelectOptions(choices.sections), [choices.sections]);
+
+  const publish = async () => {
+    if (guard.isBusy()) return;
+    const prepared = prepareFeeSchedule({
+      amountText,
+      lateFeeText,
+      session,
+      term,
+      section,
+      openDate: dates.openDate,
+      closeDate: dates.closeDate,
+    });
+    if (!prepared.ok) {
+      showSnack(prepared.message);
+      return;
+    }
+    guard.start();
+    let result: unknown;
+    try {
+      result = await ApiClient.instance.send(
+        'POST',
+        CREATE_SCHEDULE_PATH,
+        'fees',
+        'New fee schedule',
+        {
+          body: prepared.body,
+        },
+      );
+    } catch (error) {
+      guard.end();
+      if (mounted.current) showSnack(`Failed: ${String(error)}`);
+      return;
+    }
+    onPublished(ApiClient.isQueued(result));
+  };
+
+  const picker = (
+    caption: string,
+    options: SelectOption[],
+    value: string | undefined,
+    onChange: (id: string) => void,
+    testID: string,
+  ) => (
+    <CaptionedSelect
+      caption={caption}
+      options={options}
+      value={value ?? ''}
+      onChange={onChange}
+      placeholder={options.length === 0 ? 'None available (connect to load)' : 'Select'}
+      testID={testID}
+    />
+  );
+
+  return (
+    <FormSheet
+      title="Create Fee Schedule"
+      line="Set institutional tuition fee rates and deadline parameters."
+      onClose={onClose}
+      testID="fee-schedule-form"
+      submitLabel="Publish Fee Schedule"
+      submitTestID="publish-fee-schedule"
+      busy={guard.busy}
+      onSubmit={() => void publish()}
+    >
+      <CustomTextField
+        label="Tuition Fee Amount (₦)"
+        hint="e.g. 75000"
+        value={amountText}
+        onChangeText={setAmountText}
+        style={formFieldStyle}
+        testID="fee-amount"
+      />
+      <CustomTextField
+        label="Late Payment Fine (₦)"
+        hint="e.g. 5000"
+        value={lateFeeText}
+        onChangeText={setLateFeeText}
+        style={formFieldStyle}
+        testID="fee-late"
+      />
+      {picker(
+        'Session',
+        sessionOptions,
+        session,
+        (id) => {
+          setSession(id);
+          setTerm(undefined);
+        },
+        'fee-session',
+      )}
+      {picker('Term', termOptions, term, setTerm, 'fee-term')}
+      {picker('Section', sectionOptions, section, setSection, 'fee-section')}
+      <View style={[styles.dates, formFieldStyle]}>
+        <DateButton
+          label={`Opens ${dayText(dates.openDate)}`}
+          date={dates.openDate}
+          onPicked={(day) => setDates((d) => ({ ...d, openDate: pickedDay(day) }))}
+          style={styles.dateButton}
+          testID="fee-open-date"
+        />
+        <DateButton
+          label={`Due ${dayText(dates.closeDate)}`}
+          date={dates.closeDate}
+          onPicked={(day) => setDates((d) => ({ ...d, closeDate: pickedDay(day) }))}
+          style={styles.dateButton}
+          testID="fee-due-date"
+        />
+      </View>
+    </FormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  dates: { flexDirection: 'row', gap: 12 },
+  dateButton: { flex: 1 },
+});

@@ -1,0 +1,408 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { formatAmount } from '../../../core/data/format';
+import type { JsonObject } from '../../../core/data/json-read';
+import { ApiClient } from '../../../core/network/api-client';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { showSnack } from '../../../core/widgets/show-snack';
+import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
+import { useBusyGuard } from '../../hooks/use-busy-guard';
+import { useMountedRef } from '../../hooks/use-mounted-ref';
+import { useRefresh } from '../../hooks/use-refresh';
+import { CustomTextField } from '../../widgets/custom-text-field';
+import { ExtendedFab } from '../../widgets/extended-fab';
+import { materialIcon } from '../../widgets/material-icon';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import { formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
+import { TabBar } from '../../widgets/tab-bar';
+import { TintedLabel } from '../../widgets/tinted-label';
+import {
+  FeeScheduleForm,
+  type FeeScheduleChoices,
+  loadFeeScheduleChoices,
+} from './fee-schedule-form';
+import {
+  ledgerCard,
+  loadFeesData,
+  scheduleCard,
+  verificationFailure,
+  verificationOutcome,
+  VERIFY_PATH,
+} from './fees-management-logic';
+
+const TABS = [
+  { key: 'schedules', label: 'Fee Schedules' },
+  { key: 'ledger', label: 'Transactions Ledger' },
+] as const;
+
+type TabKey = (typeof TABS)[number]['key'];
+
+/** The fees desk: the fee schedules billed, the payments received and the reference check. */
+export function FeesManagementScreen() {
+  const navigation = useNavigation();
+  const mounted = useMountedRef();
+  const [tab, setTab] = useState<TabKey>('schedules');
+  const [loading, setLoading] = useState(true);
+  const [schedules, setSchedules] = useState<JsonObject[]>([]);
+  const [transactions, setTransactions] = useState<JsonObject[]>([]);
+  const [verifyOpen, setVerifyOpen] = useState(false);
+  const [scheduleChoices, setScheduleChoices] = useState<FeeScheduleChoices | undefined>();
+  const choicesLoading = useRef(false);
+
+  const fetchFeesData = useCallback(
+    () => runFeesLoad(mounted, { setSchedules, setTransactions, setLoading }),
+    [mounted],
+  );
+
+  useEffect(() => {
+    void fetchFeesData();
+  }, [fetchFeesData]);
+
+  const { refreshing, refresh } = useRefresh(fetchFeesData);
+
+  const showAddFeeScheduleModal = async () => {
+    if (choicesLoading.current) return;
+    choicesLoading.current = true;
+    const choices = await loadFeeScheduleChoices();
+    choicesLoading.current = false;
+    if (mounted.current) setScheduleChoices(choices);
+  };
+
+  const onPublished = (queued: boolean) => {
+    setScheduleChoices(undefined);
+    if (!queued) void fetchFeesData();
+    if (mounted.current) {
+      showSnack(
+        queued
+          ? 'Saved on this phone; it will be published when you are back online.'
+          : 'Fee schedule published successfully!',
+        AppPalette.success,
+        4000,
+      );
+    }
+  };
+
+  const list =
+    tab === 'schedules' ? (
+      <FeesList
+        key="schedules"
+        items={schedules}
+        renderItem={(item) => <ScheduleCard entry={item} />}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        testID="fee-schedules-list"
+      />
+    ) : (
+      <FeesList
+        key="ledger"
+        items={transactions}
+        renderItem={(item) => <LedgerCard entry={item} />}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        testID="fee-ledger-list"
+      />
+    );
+
+  return (
+    <View style={styles.page} testID="fees-management-screen">
+      <PageAppBar
+        title="School Fees Hub"
+        onBack={() => navigation.goBack()}
+        onWebRefresh={() => void refresh()}
+      >
+        <Appbar.Action
+          icon={materialIcon('verified')}
+          color={AppPalette.primary}
+          onPress={() => setVerifyOpen(true)}
+          accessibilityLabel="Verify Reference"
+          testID="open-verify-reference"
+        />
+      </PageAppBar>
+      <TabBar tabs={TABS} selected={tab} onSelect={setTab} />
+      <SyncStatusBanner noun="change" />
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            color={AppPalette.primary}
+            size="large"
+            testID="fees-loading"
+            aria-label="Loading"
+          />
+        </View>
+      ) : (
+        list
+      )}
+      <ExtendedFab
+        label="Add Fee Schedule"
+        icon="add"
+        onPress={() => void showAddFeeScheduleModal()}
+        testID="add-fee-schedule"
+      />
+      {verifyOpen && (
+        <VerifyPaymentSheet
+          onClose={() => setVerifyOpen(false)}
+          isScreenShown={() => mounted.current}
+          onVerified={() => void fetchFeesData()}
+        />
+      )}
+      {scheduleChoices && (
+        <FeeScheduleForm
+          choices={scheduleChoices}
+          onClose={() => setScheduleChoices(undefined)}
+          onPublished={onPublished}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The desk's load against the phone's store and the service. */
+function runFeesLoad(
+  mounted: { current: boolean },
+  page: {
+    setSchedules: (list: JsonObject[]) => void;
+    setTransactions: (list: JsonObject[]) => void;
+    setLoading: (loading: boolean) => void;
+  },
+) {
+  return loadFeesData({
+    readStored: (key) => LocalCacheStore.instance.getJson(key),
+    fetchAnswer: (path, cacheKey) => ApiClient.instance.get(path, { cacheKey }),
+    store: (key, list) => {
+      LocalCacheStore.instance.setJson(key, list).catch(() => undefined);
+    },
+    setSchedules: page.setSchedules,
+    setTransactions: page.setTransactions,
+    isActive: () => mounted.current,
+    finish: () => page.setLoading(false),
+  });
+}
+
+/** One tab's pull-to-refresh list; an empty list is an empty area that can still be pulled. */
+function FeesList({
+  items,
+  renderItem,
+  refreshing,
+  onRefresh,
+  testID,
+}: {
+  items: JsonObject[];
+  renderItem: (item: JsonObject) => React.ReactElement;
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID: string;
+}) {
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => renderItem(item)}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[AppPalette.primary]}
+          tintColor={AppPalette.primary}
+        />
+      }
+      contentContainerStyle={styles.list}
+      testID={testID}
+    />
+  );
+}
+
+function ScheduleCard({ entry }: { entry: JsonObject }) {
+  const card = scheduleCard(entry);
+  return (
+    <View style={styles.card} testID="fee-schedule-card">
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <Text style={styles.section}>{card.section}</Text>
+          <Text style={styles.muted}>{card.period}</Text>
+        </View>
+        <TintedLabel
+          text={card.statusText}
+          color={card.active ? AppPalette.success : AppPalette.muted}
+          background={
+            card.active
+              ? withOpacity(AppPalette.success, 0.12)
+              : withOpacity(AppPalette.hintGrey, 0.15)
+          }
+        />
+      </View>
+      <View style={[styles.row, styles.amounts]}>
+        <View>
+          <Text style={AppTypography.labelSmall}>Base School Fee</Text>
+          <Text style={[styles.amount, { color: AppPalette.primary }]}>
+            ₦{formatAmount(card.amount)}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={AppTypography.labelSmall}>Late Charge Penalty</Text>
+          <Text style={[styles.amount, styles.rightText, { color: AppPalette.error }]}>
+            ₦{formatAmount(card.lateFees)}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.row, styles.datesLine]}>
+        <MaterialIcons name="calendar-today" size={14} color={AppPalette.muted} aria-hidden />
+        <Text style={[styles.muted, styles.datesText]}>{card.dates}</Text>
+      </View>
+    </View>
+  );
+}
+
+function LedgerCard({ entry }: { entry: JsonObject }) {
+  const card = ledgerCard(entry);
+  const copy = async () => {
+    await Clipboard.setStringAsync(card.reference).catch(() => undefined);
+    showSnack(`Copied reference: ${card.reference}`);
+  };
+  return (
+    <View style={styles.card} testID="fee-ledger-card">
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <Text style={styles.student}>{card.studentName}</Text>
+          <Text style={styles.muted}>{card.regNo}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.paid}>₦{formatAmount(card.amount)}</Text>
+          <TintedLabel
+            text={card.statusText}
+            color={card.statusColor}
+            background={withOpacity(card.statusColor, 0.12)}
+          />
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Text style={[AppTypography.labelSmall, styles.reference]} numberOfLines={1}>
+          Ref: {card.reference}
+        </Text>
+        <Pressable
+          role="button"
+          aria-label={`Copy reference ${card.reference}`}
+          onPress={() => void copy()}
+          style={styles.copy}
+          testID="copy-reference"
+        >
+          <MaterialIcons name="content-copy" size={14} color={AppPalette.primary} />
+        </Pressable>
+        <View style={styles.grow} />
+        <Text style={[AppTypography.labelSmall, styles.date]}>{card.date}</Text>
+      </View>
+    </View>
+  );
+}
+
+function VerifyPaymentSheet({
+  onClose,
+  isScreenShown,
+  onVerified,
+}: {
+  onClose: () => void;
+  isScreenShown: () => boolean;
+  onVerified: () => void;
+}) {
+  const [reference, setReference] = useState('');
+  const guard = useBusyGuard();
+
+  const verify = async () => {
+    if (guard.isBusy()) return;
+    const typed = reference.trim();
+    if (typed === '') {
+      showSnack('Please enter reference code');
+      return;
+    }
+    guard.start();
+    let outcome: { verified: boolean; message: string };
+    try {
+      const answer = await ApiClient.instance.get(VERIFY_PATH, {
+        queryParams: { reference: typed },
+        cacheLocally: false,
+      });
+      outcome = verificationOutcome(answer);
+    } catch (error) {
+      outcome = { verified: false, message: verificationFailure(typed, error) };
+    }
+    guard.end();
+    onClose();
+    if (outcome.verified) onVerified();
+    if (isScreenShown()) {
+      showSnack(outcome.message, outcome.verified ? AppPalette.success : AppPalette.error, 4000);
+    }
+  };
+
+  return (
+    <FormSheet
+      title="Verify Payment Reference"
+      line="Check gateway settlement status against bank switch."
+      onClose={onClose}
+      testID="verify-payment-sheet"
+      submitLabel="Verify Reference"
+      submitTestID="verify-reference"
+      busy={guard.busy}
+      onSubmit={() => void verify()}
+    >
+      <CustomTextField
+        label="Payment Reference"
+        hint="e.g. QLM-PAY-88231"
+        prefixIcon={<MaterialIcons name="receipt" size={20} color={AppPalette.primary} />}
+        value={reference}
+        onChangeText={setReference}
+        inputProps={{ autoCapitalize: 'characters' }}
+        style={formFieldStyle}
+        testID="verify-reference-field"
+      />
+    </FormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flexGrow: 1, padding: 16, paddingBottom: 110, gap: 12 },
+  card: {
+    backgroundColor: AppPalette.white,
+    borderRadius: 16,
+    padding: 16,
+    ...AppShadows.cardShadow,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  right: { alignItems: 'flex-end', gap: 4 },
+  rightText: { textAlign: 'right' },
+  section: AppTypography.tinted(AppTypography.titleMedium, AppPalette.heading, 700),
+  muted: { ...AppTypography.bodySmall, color: AppPalette.muted },
+  amounts: {
+    justifyContent: 'space-between',
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: AppPalette.scaffoldBackground,
+  },
+  amount: { ...AppTypography.weight(AppTypography.titleMedium, 700) },
+  datesLine: { marginTop: 12, gap: 6 },
+  datesText: { fontSize: 11 },
+  student: AppTypography.tinted(AppTypography.titleSmall, AppPalette.heading, 700),
+  paid: AppTypography.tinted(AppTypography.titleSmall, AppPalette.onSurface, 700),
+  divider: { height: 1, backgroundColor: AppPalette.fieldFill, marginVertical: 10 },
+  reference: { color: AppPalette.hintGrey, flexShrink: 1 },
+  copy: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  date: { color: AppPalette.muted },
+});

@@ -1,0 +1,251 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { StorageKeys } from '../../../core/constants/storage-keys';
+import { isJsonObject } from '../../../core/data/json-read';
+import { ApiClient } from '../../../core/network/api-client';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { showSnack } from '../../../core/widgets/show-snack';
+import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
+import { useBusyGuard } from '../../hooks/use-busy-guard';
+import { useMountedRef } from '../../hooks/use-mounted-ref';
+import { CustomTextField } from '../../widgets/custom-text-field';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import { PrimaryButton } from '../../widgets/primary-button';
+import {
+  applySettings,
+  INITIAL_SETTINGS_FORM,
+  SCHOOL_SETTINGS_CACHE_KEY,
+  SCHOOL_SETTINGS_PATH,
+  type SettingsForm,
+  settingsBody,
+  settingsOfAnswer,
+} from './school-settings-logic';
+
+type MarkField = 'ca1Max' | 'ca2Max' | 'ca3Max' | 'examMax' | 'passMark';
+
+const CA_CHOICES = [
+  { count: 2, label: '2 Assessments (CA1 & CA2)' },
+  { count: 3, label: '3 Assessments (CA1, 2, 3)' },
+] as const;
+
+/** The school's assessment policy: the number of CAs and the marks of each part. */
+export function SchoolSettingsScreen() {
+  const navigation = useNavigation();
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(true);
+  const [form, setForm] = useState<SettingsForm>(INITIAL_SETTINGS_FORM);
+  // The form as typed so far, for the save (which reads it after a redraw may be pending).
+  const formRef = useRef(form);
+  const saving = useBusyGuard();
+
+  const update = (next: SettingsForm) => {
+    formRef.current = next;
+    setForm(next);
+  };
+  const apply = (settings: Record<string, unknown>) => {
+    const next = applySettings(formRef.current, settings);
+    if (next) update(next);
+  };
+
+  useEffect(() => {
+    const store = LocalCacheStore.instance;
+    const stored = store.getJson(SCHOOL_SETTINGS_CACHE_KEY);
+    if (isJsonObject(stored)) apply(stored);
+    void (async () => {
+      try {
+        const answer = await ApiClient.instance.get(SCHOOL_SETTINGS_PATH, {
+          cacheKey: SCHOOL_SETTINGS_CACHE_KEY,
+        });
+        const settings = settingsOfAnswer(answer);
+        if (settings) {
+          if (mounted.current) {
+            apply(settings);
+            setLoading(false);
+          }
+          store.setJson(SCHOOL_SETTINGS_CACHE_KEY, settings).catch(() => undefined);
+          return;
+        }
+      } catch {
+        // What the phone held stays on screen.
+      }
+      if (mounted.current) setLoading(false);
+    })();
+    // Runs once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setField = (key: MarkField) => (text: string) =>
+    update({ ...formRef.current, [key]: text });
+
+  const save = async () => {
+    if (saving.isBusy()) return;
+    saving.start();
+    const current = formRef.current;
+    try {
+      await ApiClient.instance.send('POST', SCHOOL_SETTINGS_PATH, 'settings', 'settings update', {
+        body: settingsBody(current),
+      });
+      await LocalCacheStore.instance.setInt(StorageKeys.schoolSettingsNoOfCa, current.noOfCa);
+    } catch (error) {
+      saving.end();
+      if (mounted.current) showSnack(`Failed to update settings: ${String(error)}`);
+      return;
+    }
+    saving.end();
+    if (mounted.current) {
+      showSnack('Institutional Academic Settings Saved!', AppPalette.success, 4000);
+    }
+  };
+
+  const markField = (key: MarkField, label: string, hint: string, wide = false) => (
+    <CustomTextField
+      label={label}
+      hint={hint}
+      value={form[key]}
+      onChangeText={setField(key)}
+      style={wide ? styles.wideField : styles.field}
+      testID={`settings-${key}`}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="school-settings-screen">
+      <PageAppBar title="School & Academic Settings" onBack={() => navigation.goBack()} />
+      <SyncStatusBanner noun="change" />
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            color={AppPalette.primary}
+            size="large"
+            testID="school-settings-loading"
+            aria-label="Loading"
+          />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={[styles.card, styles.schoolCard]}>
+            <View style={styles.badge}>
+              <MaterialIcons name="school" size={24} color={AppPalette.primary} aria-hidden />
+            </View>
+            <View style={styles.schoolText}>
+              <Text style={AppTypography.titleMedium} testID="settings-school-name">
+                {form.schoolName}
+              </Text>
+              <Text style={[AppTypography.bodySmall, styles.motto]}>{form.schoolMotto}</Text>
+            </View>
+          </View>
+
+          <Text style={[AppTypography.titleMedium, styles.sectionTitle]} role="heading">
+            Academic Assessment Policy
+          </Text>
+          <Text style={[AppTypography.bodySmall, styles.sectionLine]}>
+            Configure the number of termly test evaluations and examination score allocation across
+            the institution.
+          </Text>
+
+          <View style={styles.card}>
+            <Text style={[AppTypography.labelMedium, styles.caLabel]} nativeID="ca-count-label">
+              Number of CAs per Term
+            </Text>
+            <View style={styles.row} role="radiogroup" aria-labelledby="ca-count-label">
+              {CA_CHOICES.map(({ count, label }) => {
+                const chosen = form.noOfCa === count;
+                return (
+                  <Pressable
+                    key={count}
+                    role="radio"
+                    aria-checked={chosen}
+                    aria-label={label}
+                    onPress={() => update({ ...formRef.current, noOfCa: count })}
+                    style={[styles.caButton, chosen && styles.caButtonChosen]}
+                    testID={`settings-ca-${count}`}
+                  >
+                    <Text style={[styles.caButtonText, chosen && styles.caButtonTextChosen]}>
+                      {label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <View style={[styles.row, styles.fieldRow]}>
+              {markField('ca1Max', '1st CA Max (pts)', '20')}
+              {markField('ca2Max', '2nd CA Max (pts)', '20')}
+            </View>
+            {form.noOfCa > 2 && (
+              <View style={styles.thirdRow}>
+                {markField('ca3Max', '3rd CA Max (pts)', '20', true)}
+              </View>
+            )}
+            <View style={[styles.row, styles.fieldRow]}>
+              {markField('examMax', 'Terminal Exam Max (pts)', '60')}
+              {markField('passMark', 'Pass Benchmark (%)', '50')}
+            </View>
+          </View>
+
+          <PrimaryButton
+            label="Save Institutional Settings"
+            isLoading={saving.busy}
+            onPressed={() => void save()}
+            style={styles.save}
+            testID="settings-save"
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    backgroundColor: AppPalette.white,
+    borderRadius: 16,
+    padding: 16,
+    ...AppShadows.hairlineShadow,
+  },
+  schoolCard: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppPalette.primary, 0.1),
+  },
+  schoolText: { flex: 1, marginLeft: 14 },
+  motto: { marginTop: 2 },
+  sectionTitle: { marginTop: 24 },
+  sectionLine: { marginBottom: 14 },
+  caLabel: { marginBottom: 10 },
+  row: { flexDirection: 'row', gap: 12 },
+  caButton: {
+    flex: 1,
+    minHeight: 48,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppPalette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caButtonChosen: { backgroundColor: AppPalette.primary },
+  caButtonText: {
+    ...AppTypography.weight(AppTypography.labelLarge, 700),
+    color: AppPalette.primary,
+    textAlign: 'center',
+  },
+  caButtonTextChosen: { color: AppPalette.white },
+  fieldRow: { marginTop: 16 },
+  field: { flex: 1 },
+  wideField: { alignSelf: 'stretch' },
+  thirdRow: { marginTop: 12 },
+  save: { marginTop: 24 },
+});
