@@ -1,8 +1,8 @@
 // Every page of the management console: one chunk, loaded when the first of them opens.
 import { placeholderPage } from '../../navigation/placeholder-page';
 
-export const ManagementHubScreen = placeholderPage('Management Hub');
-export const StudentsManagementScreen = placeholderPage('Students');
+export { ManagementHubScreen } from './management-hub-screen';
+export { StudentsManagementScreen } from './students-management-screen';
 export { SchoolSettingsScreen } from './school-settings-screen';
 export { FeesManagementScreen } from './fees-management-screen';
 export const ExpensesApprovalScreen = placeholderPage('Expenses Desk');

@@ -1,0 +1,89 @@
+// The management hub's figures: the built-in ones, and how an overview of the
+// school replaces them.
+import { formatAmount } from '../../../core/data/format';
+import { isJsonObject, isPresent } from '../../../core/data/json-read';
+
+export const OVERVIEW_PATH = 'schools/dashboard/overview';
+export const OVERVIEW_CACHE_KEY = 'management_school_overview_cache';
+
+export type HubFigures = {
+  totalStudents: number;
+  activeStudents: number;
+  totalStaffs: number;
+  activeStaffs: number;
+  feesCollectedText: string;
+  expensesText: string;
+};
+
+/** Shown until an overview replaces them, and kept when none arrives. */
+export const INITIAL_HUB_FIGURES: HubFigures = {
+  totalStudents: 1420,
+  activeStudents: 1385,
+  totalStaffs: 86,
+  activeStaffs: 82,
+  feesCollectedText: '₦18,450,000',
+  expensesText: '₦4,280,000',
+};
+
+const COUNT_KEYS = ['totalStudents', 'activeStudents', 'totalStaffs', 'activeStaffs'] as const;
+
+class MalformedOverview extends Error {}
+
+/** A JSON number, undefined when absent or null; anything else is malformed. */
+function numberOrAbsent(value: unknown): number | undefined {
+  if (!isPresent(value)) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new MalformedOverview();
+  return value;
+}
+
+/** The money text of an amount: the naira sign, whole naira, comma groups. */
+export function formatCurrency(amount: number): string {
+  return formatAmount(amount);
+}
+
+/**
+ * The figures after an overview: the four counts from `summary` (truncated), the
+ * fees and expenses amounts from `summary`, else from the overview's top level.
+ * A value of the wrong kind stops there: what was applied before it stays.
+ */
+export function applyOverviewData(current: HubFigures, overview: unknown): HubFigures {
+  const next = { ...current };
+  if (!isJsonObject(overview)) return next;
+  try {
+    const summary = overview.summary;
+    let fees: number | undefined;
+    let expenses: number | undefined;
+    if (isJsonObject(summary)) {
+      for (const key of COUNT_KEYS) {
+        const value = numberOrAbsent(summary[key]);
+        if (value !== undefined) next[key] = Math.trunc(value);
+      }
+      fees = numberOrAbsent(summary.totalFeesGenerated);
+      if (fees === undefined) fees = numberOrAbsent(overview.totalFeesGenerated);
+      if (fees !== undefined) next.feesCollectedText = `₦${formatCurrency(fees)}`;
+      expenses = numberOrAbsent(summary.totalExpenses);
+      if (expenses === undefined) expenses = numberOrAbsent(overview.totalExpenses);
+    } else {
+      if (isPresent(summary)) throw new MalformedOverview();
+      fees = numberOrAbsent(overview.totalFeesGenerated);
+      if (fees !== undefined) next.feesCollectedText = `₦${formatCurrency(fees)}`;
+      expenses = numberOrAbsent(overview.totalExpenses);
+    }
+    if (expenses !== undefined) next.expensesText = `₦${formatCurrency(expenses)}`;
+  } catch (error) {
+    if (!(error instanceof MalformedOverview)) throw error;
+  }
+  return next;
+}
+
+const ROLE_TITLES = new Map([
+  ['director', 'Director General'],
+  ['head-mistress', 'Head Mistress'],
+  ['finance-officer', 'Finance Controller'],
+  ['exam-officer', 'Chief Examination Officer'],
+]);
+
+/** The banner's title for a staff role key; "School Principal" for any other. */
+export function roleTitle(role: string | undefined): string {
+  return ROLE_TITLES.get((role ?? '').toLowerCase()) ?? 'School Principal';
+}

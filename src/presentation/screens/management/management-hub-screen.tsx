@@ -1,0 +1,417 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, ProgressBar } from 'react-native-paper';
+
+import { isJsonObject } from '../../../core/data/json-read';
+import { ApiClient } from '../../../core/network/api-client';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
+import type { RootStackParamList } from '../../../navigation-types';
+import { useMountedRef } from '../../hooks/use-mounted-ref';
+import { useRefresh } from '../../hooks/use-refresh';
+import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
+import { type IconName, materialIcon } from '../../widgets/material-icon';
+import { ModuleCard, ModuleGrid } from '../../widgets/module-card';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import {
+  applyOverviewData,
+  type HubFigures,
+  INITIAL_HUB_FIGURES,
+  OVERVIEW_CACHE_KEY,
+  OVERVIEW_PATH,
+  roleTitle,
+} from './management-hub-logic';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+type Tile = {
+  title: string;
+  subtitle: string;
+  color: string;
+  icon: IconName;
+  open: (navigation: Navigation) => void;
+  testID: string;
+};
+
+// The administrative modules, in the order of the grid.
+const MODULES: Tile[] = [
+  {
+    title: 'Student Roster',
+    subtitle: 'Admissions & Directory',
+    color: AppPalette.primary,
+    icon: 'people-alt',
+    open: (n) => n.push('StudentsManagement'),
+    testID: 'hub-module-students',
+  },
+  {
+    title: 'Staff Directory',
+    subtitle: 'Roles, Contacts & Faculty',
+    color: AppPalette.secondary,
+    icon: 'groups',
+    open: (n) => n.push('StaffDirectory'),
+    testID: 'hub-module-staff',
+  },
+  {
+    title: 'School Fees Hub',
+    subtitle: 'Schedules & Paystack',
+    color: AppPalette.success,
+    icon: 'credit-card',
+    open: (n) => n.push('FeesManagement'),
+    testID: 'hub-module-fees',
+  },
+  {
+    title: 'Academic Structure',
+    subtitle: 'Classes, Sections & Subjects',
+    color: '#0284C7',
+    icon: 'domain',
+    open: (n) => n.push('AcademicStructure'),
+    testID: 'hub-module-structure',
+  },
+  {
+    title: 'Academic Calendar',
+    subtitle: 'Sessions & Active Terms',
+    color: AppPalette.violet,
+    icon: 'calendar-month',
+    open: (n) => n.push('AcademicCalendar'),
+    testID: 'hub-module-calendar',
+  },
+  {
+    title: 'Campus Branches',
+    subtitle: 'Multi-Campus Network',
+    color: '#0D9488',
+    icon: 'location-city',
+    open: (n) => n.push('BranchesManagement'),
+    testID: 'hub-module-branches',
+  },
+  {
+    title: 'Expenses Desk',
+    subtitle: 'Approve & Reject Logs',
+    color: AppPalette.error,
+    icon: 'receipt-long',
+    open: (n) => n.push('ExpensesApproval'),
+    testID: 'hub-module-expenses',
+  },
+  {
+    title: 'Master Results',
+    subtitle: 'Class Rankings & Report',
+    color: '#4338CA',
+    icon: 'analytics',
+    open: (n) => n.push('MasterResults'),
+    testID: 'hub-module-results',
+  },
+  {
+    title: 'Assessments',
+    subtitle: 'Submission Summaries',
+    color: AppPalette.sky,
+    icon: 'assessment',
+    open: (n) => n.push('AssessmentSummary'),
+    testID: 'hub-module-assessments',
+  },
+  {
+    title: 'Complaints Desk',
+    subtitle: 'Resolve Grievances',
+    color: AppPalette.warning,
+    icon: 'feedback',
+    open: (n) => n.push('Complaints', { isStudent: false }),
+    testID: 'hub-module-complaints',
+  },
+  {
+    title: 'Class Timetable',
+    subtitle: 'Daily Periods & Schedules',
+    color: AppPalette.emeraldDeep,
+    icon: 'access-time-filled',
+    open: (n) => n.push('Timetable'),
+    testID: 'hub-module-timetable',
+  },
+  {
+    title: 'School Settings',
+    subtitle: 'Grading Policy & CA Rules',
+    color: '#64748B',
+    icon: 'tune',
+    open: (n) => n.push('SchoolSettings'),
+    testID: 'hub-module-settings',
+  },
+];
+
+/** The stored overview applied over `figures`; a stored copy of another shape changes nothing. */
+function withStoredOverview(figures: HubFigures): HubFigures {
+  const stored = LocalCacheStore.instance.getJson(OVERVIEW_CACHE_KEY);
+  return isJsonObject(stored) ? applyOverviewData(figures, stored) : figures;
+}
+
+/**
+ * The service's overview applied over the figures shown; any failure keeps them.
+ * The loading bar goes away when it ends.
+ */
+async function fetchOverview(
+  mounted: React.RefObject<boolean>,
+  setFigures: React.Dispatch<React.SetStateAction<HubFigures>>,
+  setIsLoading: (loading: boolean) => void,
+): Promise<void> {
+  try {
+    // The client keeps the answer under the hub's key; offline it answers from there.
+    const answer = await ApiClient.instance.get(OVERVIEW_PATH, {
+      cacheKey: OVERVIEW_CACHE_KEY,
+      cacheLocally: true,
+    });
+    if (mounted.current && isJsonObject(answer)) {
+      setFigures((current) => applyOverviewData(current, answer));
+    }
+  } catch {
+    // The figures shown stay.
+  }
+  if (mounted.current) setIsLoading(false);
+}
+
+/** The console's home: the school's figures and the launcher of every management page. */
+export function ManagementHubScreen() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'ManagementHub'>>();
+  const title = roleTitle(route.params?.role ?? 'principal');
+  const mounted = useMountedRef();
+  // The last overview the phone kept shows in the first frame.
+  const [figures, setFigures] = useState<HubFigures>(() => withStoredOverview(INITIAL_HUB_FIGURES));
+  const [isLoading, setIsLoading] = useState(true);
+
+  // The first load's stored step ran in the state's initialiser; a refresh repeats it.
+  useEffect(() => {
+    void fetchOverview(mounted, setFigures, setIsLoading);
+  }, [mounted]);
+  const { refreshing, refresh } = useRefresh(async () => {
+    setFigures(withStoredOverview);
+    await fetchOverview(mounted, setFigures, setIsLoading);
+  });
+
+  const metrics: (Tile & { value: string })[] = [
+    {
+      title: 'Total Students',
+      value: String(figures.totalStudents),
+      subtitle: `${figures.activeStudents} Active`,
+      color: AppPalette.primary,
+      icon: 'school',
+      open: (n) => n.push('StudentsManagement'),
+      testID: 'hub-metric-students',
+    },
+    {
+      title: 'Total Staff',
+      value: String(figures.totalStaffs),
+      subtitle: `${figures.activeStaffs} Active`,
+      color: AppPalette.secondary,
+      icon: 'badge',
+      open: (n) => n.push('StaffDirectory'),
+      testID: 'hub-metric-staff',
+    },
+    {
+      title: 'Fees Collected',
+      value: figures.feesCollectedText,
+      subtitle: 'Term 3 Collections',
+      color: AppPalette.success,
+      icon: 'payments',
+      open: (n) => n.push('FeesManagement'),
+      testID: 'hub-metric-fees',
+    },
+    {
+      title: 'Expenditures',
+      value: figures.expensesText,
+      subtitle: 'Approved Expenses',
+      color: AppPalette.warning,
+      icon: 'receipt-long',
+      open: (n) => n.push('ExpensesApproval'),
+      testID: 'hub-metric-expenses',
+    },
+  ];
+
+  return (
+    <View style={styles.page} testID="management-hub">
+      <PageAppBar title="School Management Hub" onWebRefresh={() => void refresh()}>
+        <Appbar.Action
+          icon={materialIcon('notifications-none')}
+          color={AppPalette.heading}
+          onPress={() => navigation.push('NotificationsCenter', { isStudent: false })}
+          accessibilityLabel="Notifications"
+          testID="hub-notifications"
+        />
+        <Appbar.Action
+          icon={materialIcon('settings')}
+          color={AppPalette.heading}
+          onPress={() => navigation.push('ProfileSettings', { isStudent: false })}
+          accessibilityLabel="Profile settings"
+          testID="hub-settings"
+        />
+      </PageAppBar>
+      <SyncStatusBanner noun="change" />
+      {isLoading && (
+        <ProgressBar
+          indeterminate
+          color={AppPalette.primary}
+          style={styles.progress}
+          accessibilityLabel="Loading the school's figures"
+          testID="hub-loading"
+        />
+      )}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[AppPalette.primary]}
+            tintColor={AppPalette.primary}
+          />
+        }
+        testID="hub-scroll"
+      >
+        <View style={styles.banner}>
+          <GradientFill stops={BRAND_GRADIENT} direction="diagonal" borderRadius={22} />
+          <View style={styles.bannerTop}>
+            <Text style={styles.roleChip} testID="hub-role-title">
+              {title.toUpperCase()}
+            </Text>
+            <View style={styles.badge} aria-hidden>
+              <MaterialIcons name="account-balance" size={22} color={AppPalette.white} />
+            </View>
+          </View>
+          <Text style={styles.bannerTitle}>Quillmar Executive Console</Text>
+          <Text style={styles.bannerLine}>Session 2024/2025 • Term 3 (Active)</Text>
+        </View>
+
+        <Text style={styles.heading} role="heading">
+          Campus Analytics & Metrics
+        </Text>
+        <View style={styles.metricsGrid}>
+          {[metrics.slice(0, 2), metrics.slice(2)].map((row, r) => (
+            <View key={r} style={styles.metricsRow}>
+              {row.map((metric) => (
+                <MetricCard
+                  key={metric.testID}
+                  {...metric}
+                  onPress={() => metric.open(navigation)}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
+
+        <Text style={styles.heading} role="heading">
+          Administrative Modules
+        </Text>
+        <ModuleGrid>
+          {MODULES.map((tile) => (
+            <ModuleCard
+              key={tile.testID}
+              color={tile.color}
+              icon={tile.icon}
+              title={tile.title}
+              subtitle={tile.subtitle}
+              onPress={() => tile.open(navigation)}
+              testID={tile.testID}
+            />
+          ))}
+        </ModuleGrid>
+      </ScrollView>
+    </View>
+  );
+}
+
+function MetricCard({
+  title,
+  value,
+  subtitle,
+  color,
+  icon,
+  onPress,
+  testID,
+}: {
+  title: string;
+  value: string;
+  subtitle: string;
+  color: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${title} ${value}, ${subtitle}`}
+      onPress={onPress}
+      android_ripple={{ color: withOpacity(color, 0.12) }}
+      style={({ pressed }) => [styles.metric, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <View style={styles.metricHead}>
+        <Text style={styles.metricTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <MaterialIcons name={icon} size={20} color={color} aria-hidden />
+      </View>
+      <Text
+        style={styles.metricValue}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID={`${testID}-value`}
+      >
+        {value}
+      </Text>
+      <Text style={styles.metricSubtitle} numberOfLines={1} testID={`${testID}-subtitle`}>
+        {subtitle}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  progress: { height: 3, backgroundColor: withOpacity(AppPalette.primary, 0.12) },
+  body: { padding: 20, paddingBottom: 32, gap: 16 },
+  banner: {
+    borderRadius: 22,
+    padding: 20,
+    gap: 8,
+    overflow: 'hidden',
+    ...AppShadows.raisedShadow,
+  },
+  bannerTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  roleChip: {
+    ...AppTypography.tinted(AppTypography.labelSmall, AppPalette.white, 700),
+    letterSpacing: 1,
+    backgroundColor: withOpacity(AppPalette.white, 0.22),
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppPalette.white, 0.24),
+  },
+  bannerTitle: AppTypography.tinted(AppTypography.headlineMedium, AppPalette.white),
+  bannerLine: AppTypography.tinted(AppTypography.bodyMedium, withOpacity(AppPalette.white, 0.9)),
+  heading: AppTypography.tinted(AppTypography.titleMedium, AppPalette.heading, 700),
+  metricsGrid: { gap: 12 },
+  metricsRow: { flexDirection: 'row', gap: 12 },
+  metric: {
+    flex: 1,
+    aspectRatio: 1.4,
+    backgroundColor: AppPalette.white,
+    borderRadius: 16,
+    padding: 14,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+    ...AppShadows.cardShadow,
+  },
+  pressed: { opacity: 0.85 },
+  metricHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  metricTitle: { ...AppTypography.labelSmall, color: AppPalette.muted, flexShrink: 1 },
+  metricValue: AppTypography.tinted(AppTypography.titleMedium, AppPalette.onSurface, 700),
+  metricSubtitle: { ...AppTypography.labelSmall, color: AppPalette.muted },
+});

@@ -1,0 +1,445 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { type JsonObject, textOr } from '../../../core/data/json-read';
+import { loadStoredThenLive } from '../../../core/data/list-load';
+import { ApiClient } from '../../../core/network/api-client';
+import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { showSnack } from '../../../core/widgets/show-snack';
+import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
+import type { RootStackParamList } from '../../../navigation-types';
+import { useListLoad } from '../../hooks/use-list-load';
+import { ExtendedFab } from '../../widgets/extended-fab';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import { RefreshableList } from '../../widgets/refreshable-list';
+import {
+  type ClassOption,
+  CLASSES_LIMIT,
+  CLASSES_PATH,
+  classOptionsFromAnswer,
+} from './enrol-student-logic';
+import { EnrolStudentSheet } from './enrol-student-sheet';
+import {
+  filterStudents,
+  nextStatus,
+  STATUS_FILTERS,
+  STATUS_INACTIVE_COLOR,
+  STATUS_QUEUED_NOTICE,
+  statusActionLabel,
+  statusChangedNotice,
+  statusChangePath,
+  STUDENTS_CACHE_KEY,
+  STUDENTS_LIMIT,
+  STUDENTS_PATH,
+  type StatusFilter,
+  studentsFromAnswer,
+  studentsFromStored,
+} from './students-management-logic';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The class choices of the enrolment form; none on any failure. */
+async function loadClassOptions(): Promise<ClassOption[]> {
+  try {
+    const answer = await ApiClient.instance.get(CLASSES_PATH, {
+      queryParams: { limit: CLASSES_LIMIT },
+      cacheLocally: true,
+    });
+    return classOptionsFromAnswer(answer);
+  } catch {
+    return [];
+  }
+}
+
+/** Management's directory of every student: search, status chips, status changes, enrolment. */
+export function StudentsManagementScreen() {
+  const navigation = useNavigation<Navigation>();
+  const [search, setSearch] = useState('');
+  const [statusFilter, setStatusFilter] = useState<StatusFilter>('All');
+  const [students, setStudents] = useState<JsonObject[]>([]);
+  const listRef = useRef<JsonObject[]>([]);
+  const [sheetOptions, setSheetOptions] = useState<ClassOption[] | undefined>(undefined);
+  const openingSheet = useRef(false);
+
+  const setList = useCallback((list: JsonObject[]) => {
+    listRef.current = list;
+    setStudents(list);
+  }, []);
+
+  const { loading, refreshing, refresh, mounted } = useListLoad<JsonObject>({
+    load: (hooks) =>
+      loadStoredThenLive(hooks, {
+        fromStored: studentsFromStored,
+        sources: [
+          {
+            read: {
+              readPath: STUDENTS_PATH,
+              cacheKey: STUDENTS_CACHE_KEY,
+              queryParams: { limit: STUDENTS_LIMIT },
+            },
+            fromAnswer: studentsFromAnswer,
+          },
+        ],
+        // The normalised list replaces the answer the client kept.
+        storesList: true,
+      }),
+    source: () => ({ cacheKey: STUDENTS_CACHE_KEY }),
+    setList,
+    getList: () => listRef.current,
+  });
+
+  const filtered = useMemo(
+    () => filterStudents(students, search, statusFilter),
+    [students, search, statusFilter],
+  );
+
+  const toggleStudentStatus = async (entry: JsonObject) => {
+    const next = nextStatus(entry);
+    const id = textOr(entry._id);
+    let answer: unknown;
+    try {
+      answer = await ApiClient.instance.send(
+        'PATCH',
+        statusChangePath(id, next),
+        'students',
+        `Set ${textOr(entry.name)} ${next}`,
+      );
+    } catch (error) {
+      if (mounted.current) showSnack(`Failed to update status: ${String(error)}`);
+      return;
+    }
+    if (!mounted.current) return;
+    if (ApiClient.isQueued(answer)) showSnack(STATUS_QUEUED_NOTICE);
+    const same = (s: JsonObject) => s === entry || (id !== '' && s._id === entry._id);
+    setList(listRef.current.map((s) => (same(s) ? { ...s, status: next } : s)));
+    showSnack(
+      statusChangedNotice(entry, next),
+      next === 'active' ? AppPalette.success : STATUS_INACTIVE_COLOR,
+    );
+  };
+
+  const showAddStudentModal = async () => {
+    if (openingSheet.current) return;
+    openingSheet.current = true;
+    try {
+      const options = await loadClassOptions();
+      if (mounted.current) setSheetOptions(options);
+    } finally {
+      openingSheet.current = false;
+    }
+  };
+
+  const openDetails = (entry: JsonObject) =>
+    navigation.push('StudentDetails', { studentId: textOr(entry._id), student: entry });
+
+  return (
+    <View style={styles.page} testID="students-screen">
+      <PageAppBar
+        title="Student Directory"
+        onBack={() => navigation.goBack()}
+        onWebRefresh={() => void refresh()}
+      />
+      <SyncStatusBanner noun="change" />
+      <View style={styles.band}>
+        <View style={styles.search}>
+          <MaterialIcons name="search" size={20} color={AppPalette.primary} aria-hidden />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search by student name or reg no..."
+            placeholderTextColor={AppPalette.hintGrey}
+            aria-label="Search by student name or reg no..."
+            style={styles.searchInput}
+            autoCapitalize="none"
+            testID="students-search"
+          />
+          {search !== '' && (
+            <Pressable
+              role="button"
+              aria-label="Clear search"
+              onPress={() => setSearch('')}
+              hitSlop={12}
+              style={styles.clear}
+              testID="students-search-clear"
+            >
+              <MaterialIcons name="clear" size={20} color={AppPalette.muted} />
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.chipRow}>
+          <View style={styles.chips} role="radiogroup" aria-label="Status">
+            {STATUS_FILTERS.map((label) => (
+              <StatusChip
+                key={label}
+                label={label}
+                selected={statusFilter.toLowerCase() === label.toLowerCase()}
+                onPress={() => setStatusFilter(label)}
+              />
+            ))}
+          </View>
+          <Text style={styles.count} testID="students-count">
+            {`${filtered.length} Students`}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <RefreshableList
+          loading={loading}
+          loadingTestID="students-loading"
+          items={filtered}
+          renderItem={(entry) => (
+            <StudentCard
+              entry={entry}
+              onOpen={() => openDetails(entry)}
+              onToggleStatus={() => void toggleStudentStatus(entry)}
+            />
+          )}
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          empty={{
+            icon: 'people-outline',
+            title: 'No Students Found',
+            subtitle: 'Try clearing filters or search term.',
+          }}
+          testID="students-list"
+        />
+      </View>
+      <ExtendedFab
+        label="Add Student"
+        icon="person-add-alt-1"
+        onPress={() => void showAddStudentModal()}
+        testID="add-student"
+      />
+      {sheetOptions !== undefined && (
+        <EnrolStudentSheet
+          options={sheetOptions}
+          onClose={() => setSheetOptions(undefined)}
+          isScreenShown={() => mounted.current}
+          onDelivered={() => void refresh()}
+        />
+      )}
+    </View>
+  );
+}
+
+function StatusChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      onPress={onPress}
+      hitSlop={{ top: 8, bottom: 8 }}
+      style={[styles.chip, selected && styles.chipSelected]}
+      testID={`students-chip-${label.toLowerCase()}`}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function StudentCard({
+  entry,
+  onOpen,
+  onToggleStatus,
+}: {
+  entry: JsonObject;
+  onOpen: () => void;
+  onToggleStatus: () => void;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const name = textOr(entry.name, 'Student');
+  const line = `${textOr(entry.registrationNumber, 'QLM-N/A')} • ${textOr(entry.class, 'Class')}`;
+  const action = statusActionLabel(entry);
+  const initial = name === '' ? 'S' : name.charAt(0).toUpperCase();
+  const id = textOr(entry._id);
+  return (
+    <View style={styles.card} testID={`student-card-${id}`}>
+      <View style={styles.cardRow}>
+        <Pressable
+          role="button"
+          aria-label={`${name}, ${line}`}
+          onPress={onOpen}
+          android_ripple={{ color: withOpacity(AppPalette.primary, 0.08) }}
+          style={styles.cardMain}
+          testID="student-card-open"
+        >
+          <View style={styles.avatar} aria-hidden>
+            <Text style={styles.avatarText}>{initial}</Text>
+          </View>
+          <View style={styles.cardTexts}>
+            <View style={styles.nameRow}>
+              <Text style={styles.name} numberOfLines={1} testID="student-card-name">
+                {name}
+              </Text>
+              {entry.hasDoubleEnrollment === true && (
+                <Text style={styles.branchBadge} testID="student-card-double">
+                  2x Branch
+                </Text>
+              )}
+            </View>
+            <Text style={AppTypography.bodySmall} testID="student-card-line">
+              {line}
+            </Text>
+          </View>
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label={`Options for ${name}`}
+          aria-expanded={menuOpen}
+          onPress={() => setMenuOpen((open) => !open)}
+          style={styles.menuButton}
+          testID="student-card-menu"
+        >
+          <MaterialIcons name="more-vert" size={22} color={AppPalette.muted} />
+        </Pressable>
+      </View>
+      {menuOpen && (
+        <View role="menu" aria-label={`Options for ${name}`} style={styles.menu}>
+          <MenuItem
+            label="View Dossier"
+            icon="visibility"
+            color={AppPalette.heading}
+            onPress={() => {
+              setMenuOpen(false);
+              onOpen();
+            }}
+            testID="student-card-dossier"
+          />
+          <MenuItem
+            label={action}
+            icon={action === 'Deactivate' ? 'block' : 'check-circle-outline'}
+            color={action === 'Deactivate' ? '#F44336' : '#4CAF50'}
+            onPress={() => {
+              setMenuOpen(false);
+              onToggleStatus();
+            }}
+            testID="student-card-status"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function MenuItem({
+  label,
+  icon,
+  color,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      role="menuitem"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={20} color={color} aria-hidden />
+      <Text style={AppTypography.bodyMedium}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  band: {
+    backgroundColor: AppPalette.white,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 12,
+    gap: 10,
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: AppPalette.scaffoldBackground,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  searchInput: { ...AppTypography.bodyMedium, flex: 1, paddingVertical: 12 },
+  clear: { padding: 4 },
+  chipRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chips: { flexDirection: 'row', gap: 8 },
+  chip: {
+    backgroundColor: AppPalette.scaffoldBackground,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  chipSelected: { backgroundColor: AppPalette.primary },
+  chipText: { ...AppTypography.bodySmall, fontSize: 12, color: AppPalette.muted },
+  chipTextSelected: {
+    ...AppTypography.weight(AppTypography.bodySmall, 700),
+    fontSize: 12,
+    color: AppPalette.white,
+  },
+  count: AppTypography.tinted(AppTypography.labelSmall, AppPalette.muted, 700),
+  body: { flex: 1 },
+  card: {
+    backgroundColor: AppPalette.white,
+    borderRadius: 14,
+    overflow: 'hidden',
+    ...AppShadows.hairlineShadow,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppPalette.primary, 0.1),
+  },
+  avatarText: AppTypography.tinted(AppTypography.titleMedium, AppPalette.primary, 700),
+  cardTexts: { flex: 1, gap: 2 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { ...AppTypography.titleSmall, flexShrink: 1 },
+  branchBadge: {
+    ...AppTypography.weight(AppTypography.labelSmall, 700),
+    fontSize: 10,
+    color: '#6A1B9A',
+    backgroundColor: '#F3E5F5',
+    borderColor: '#CE93D8',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    overflow: 'hidden',
+  },
+  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  menu: { borderTopWidth: 1, borderTopColor: AppPalette.fieldFill },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    minHeight: 48,
+  },
+  pressed: { backgroundColor: withOpacity(AppPalette.primary, 0.06) },
+});
