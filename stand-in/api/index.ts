@@ -2,11 +2,13 @@ import { academicRoutes } from './academic-routes';
 import { academicWriteRoutes } from './academic-writes';
 import { authRoutes } from './auth-routes';
 import { branchesRoutes } from './branches-routes';
+import { expensesRoutes } from './expenses-routes';
 import { feesRoutes } from './fees-routes';
 import { managementRoutes } from './management-routes';
 import type { Route } from './router';
 import { schoolRoutes } from './school-routes';
 import { sharedRoutes } from './shared-routes';
+import { staffRoutes } from './staff-routes';
 import { studentRoutes } from './student-routes';
 import { teacherRoutes } from './teacher-routes';
 
@@ -21,5 +23,7 @@ export const apiRoutes: Route[] = [
   ...studentRoutes,
   ...managementRoutes,
   ...branchesRoutes,
+  ...expensesRoutes,
+  ...staffRoutes,
   ...feesRoutes,
 ];

@@ -8,8 +8,11 @@ import { classView } from './academic-routes';
 import type { Route } from './router';
 import { HttpError, objectBody, requireKind, requireManagement, requiredText } from './router';
 
-const amountOf = (record: JsonObject): number =>
-  typeof record.amount === 'number' && Number.isFinite(record.amount) ? record.amount : 0;
+/** A record's sum: an expense's `amountSpent`, else `amount`; 0 when neither is a number. */
+const amountOf = (record: JsonObject): number => {
+  const value = record.amountSpent ?? record.amount;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+};
 
 const lower = (value: unknown): string => (typeof value === 'string' ? value.toLowerCase() : '');
 
@@ -26,7 +29,10 @@ export function schoolSummary(store: StandInStore): JsonObject {
     totalStaffs: staff.length,
     activeStaffs: staff.filter((s) => lower(s.status ?? 'active') === 'active').length,
     totalFeesGenerated: paid.reduce((sum, p) => sum + amountOf(p), 0),
-    totalExpenses: approved.reduce((sum, e) => sum + amountOf(e), 0),
+    totalExpenses: approved.reduce(
+      (sum, e) => sum + amountOf({ amount: e.amountSpent ?? e.amount }),
+      0,
+    ),
   };
 }
 
@@ -58,7 +64,7 @@ const sameText = (a: unknown, b: string): boolean =>
   typeof a === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /** A readable temporary password: 12 characters without look-alikes. */
-function temporaryPassword(): string {
+export function temporaryPassword(): string {
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
   return Array.from({ length: 12 }, () => alphabet[randomInt(alphabet.length)]).join('');
 }

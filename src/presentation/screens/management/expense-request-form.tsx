@@ -1,0 +1,117 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { JsonObject } from '../../../core/data/json-read';
+import { ApiClient } from '../../../core/network/api-client';
+import { AppPalette } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { showSnack } from '../../../core/widgets/show-snack';
+import { useFormSend } from '../../hooks/use-form-send';
+import { useMountedRef } from '../../hooks/use-mounted-ref';
+import { CustomTextField } from '../../widgets/custom-text-field';
+import { SelectField } from '../../widgets/select-field';
+import { formFieldStyle } from '../../widgets/sheet-parts';
+import { CreationSheet, FieldLabel } from './academic-sheet-parts';
+import {
+  localExpense,
+  openRequestSheet,
+  prepareRequest,
+  type RequestSheet,
+  requestSections,
+  sectionChoices,
+} from './expense-request-logic';
+
+/** Reads the current period and the sections, one after the other, for a new request sheet. */
+export async function openExpenseRequest(): Promise<RequestSheet> {
+  let period: unknown;
+  let sections: JsonObject[] = [];
+  try {
+    period = await ApiClient.instance.get('staff/last-term-session');
+  } catch {
+    period = undefined;
+  }
+  try {
+    sections = requestSections(
+      await ApiClient.instance.get('section', { queryParams: { limit: 100 } }),
+    );
+  } catch {
+    sections = [];
+  }
+  return openRequestSheet(period, sections);
+}
+
+/** The form that files a new expense request for the current period. */
+export function ExpenseRequestSheet({
+  sheet: opened,
+  isShown,
+  onClose,
+  onFiled,
+}: {
+  sheet: RequestSheet;
+  isShown: () => boolean;
+  onClose: () => void;
+  onFiled: (record: JsonObject) => void;
+}) {
+  const [sheet, setSheet] = useState(opened);
+  const [reason, setReason] = useState('');
+  const [amount, setAmount] = useState('');
+  const open = useMountedRef();
+  const send = useFormSend(() => isShown() && open.current, 'Could not submit: ');
+
+  const submit = () =>
+    void send.submit(
+      prepareRequest(reason, amount, sheet),
+      (prepared) =>
+        ApiClient.instance.send('POST', 'expenses', 'expenses', prepared.label, {
+          body: prepared.body,
+        }),
+      (prepared) => {
+        onFiled(localExpense(prepared, sheet));
+        showSnack('Expense request submitted successfully!', AppPalette.success, 4000);
+      },
+    );
+
+  return (
+    <CreationSheet
+      title="Request New Expense"
+      onClose={onClose}
+      submitLabel="Submit Request"
+      busy={send.busy}
+      onSubmit={submit}
+      testID="expense-request"
+    >
+      <CustomTextField
+        label="Expenditure Narrative / Reason"
+        hint="e.g. Science Lab Reagents for Term 3"
+        value={reason}
+        onChangeText={setReason}
+        testID="expense-reason"
+      />
+      <CustomTextField
+        label="Amount (₦)"
+        hint="e.g. 250000"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="decimal-pad"
+        prefixIcon={<Text style={styles.naira}>₦ </Text>}
+        style={formFieldStyle}
+        testID="expense-amount"
+      />
+      <FieldLabel text="Section" />
+      <SelectField
+        options={sectionChoices(sheet.sections)}
+        value={sheet.sectionId ?? ''}
+        onChange={(sectionId) => sectionId && setSheet({ ...sheet, sectionId })}
+        accessibilityLabel="Section"
+        placeholder="Choose section"
+        testID="expense-section"
+      />
+      <Text style={styles.period}>For {sheet.periodText}</Text>
+    </CreationSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  naira: { ...AppTypography.bodyMedium, color: AppPalette.heading },
+  period: { ...AppTypography.labelSmall, marginTop: 12 },
+});

@@ -1,0 +1,112 @@
+// The expenses desk: normalised requests, the four tabs, a card's values and
+// colours, and the approval or rejection of one request.
+import { formatAmount } from '../../../core/data/format';
+import {
+  isJsonObject,
+  type JsonObject,
+  listFromKeys,
+  textForm,
+} from '../../../core/data/json-read';
+import { AppPalette } from '../../../core/theme/app-palette';
+
+export const EXPENSES_CACHE_KEY = 'management_expenses_cache';
+export const EXPENSES_PATH = 'expenses';
+
+export type Expense = JsonObject & { amount: number; reason: unknown; status: unknown };
+export type ExpenseTab = 'all' | 'pending' | 'approved' | 'rejected';
+
+export const EXPENSE_TABS: readonly { key: ExpenseTab; label: string }[] = [
+  { key: 'all', label: 'All' },
+  { key: 'pending', label: 'Pending' },
+  { key: 'approved', label: 'Approved' },
+  { key: 'rejected', label: 'Rejected' },
+];
+
+const isGiven = (value: unknown) => value !== undefined && value !== null;
+
+function amountOf(record: JsonObject): number {
+  const value = isGiven(record.amountSpent) ? record.amountSpent : record.amount;
+  if (!isGiven(value)) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new Error('an expense amount is not a number');
+  }
+  return value;
+}
+
+/** The record with every key it has, `amount`, `reason` and `status` set (added at the end). */
+export function normaliseExpense(record: JsonObject): Expense {
+  return {
+    ...record,
+    amount: amountOf(record),
+    reason: isGiven(record.reason) ? record.reason : '',
+    status: isGiven(record.status) ? record.status : 'pending',
+  };
+}
+
+/** The requests of an answer, normalised; undefined when it holds no list. Throws on a bad amount. */
+export function expensesFromAnswer(answer: unknown): Expense[] | undefined {
+  const list = Array.isArray(answer) ? answer : listFromKeys(answer, ['expenses', 'data']);
+  return list?.filter(isJsonObject).map(normaliseExpense);
+}
+
+export function statusKey(expense: JsonObject): string {
+  return isGiven(expense.status) ? textForm(expense.status).toLowerCase() : 'pending';
+}
+
+export function filterExpenses(list: readonly Expense[], tab: ExpenseTab): readonly Expense[] {
+  if (tab === 'all') return list;
+  return list.filter((e) => (isGiven(e.status) ? textForm(e.status) : '').toLowerCase() === tab);
+}
+
+export function emptyTitle(tab: ExpenseTab): string {
+  return `No ${tab} Expenses`;
+}
+
+export function expenseColors(status: string): { status: string; amount: string } {
+  if (status === 'approved') return { status: AppPalette.success, amount: AppPalette.error };
+  if (status === 'pending') return { status: AppPalette.warning, amount: AppPalette.warning };
+  return { status: AppPalette.error, amount: AppPalette.muted };
+}
+
+const shown = (value: unknown, fallback: string) => (isGiven(value) ? textForm(value) : fallback);
+
+/** What an expense card shows. */
+export function expenseCard(expense: Expense) {
+  const status = statusKey(expense);
+  return {
+    amountText: `₦${formatAmount(typeof expense.amount === 'number' ? expense.amount : 0)}`,
+    status,
+    statusLabel: status.toUpperCase(),
+    colors: expenseColors(status),
+    reason: shown(expense.reason, ''),
+    requester: `Req: ${shown(expense.requestedBy, 'Staff')}`,
+    period: `${shown(expense.session, '2024/2025')} • ${shown(expense.term, '3rd Term')}`,
+    section: shown(expense.section, ''),
+    approvedBy: isGiven(expense.approvedBy) ? textForm(expense.approvedBy) : undefined,
+    note: isGiven(expense.note) ? textForm(expense.note) : undefined,
+  };
+}
+
+/**
+ * The write that approves or rejects a request the service knows by its `_id`;
+ * undefined for one it cannot be addressed by.
+ */
+export function decisionWrite(expense: Expense, approve: boolean, noteText: string) {
+  const id = isGiven(expense._id) ? textForm(expense._id) : '';
+  if (!id) return undefined;
+  return {
+    path: `expenses/${approve ? 'approve' : 'reject'}/${encodeURIComponent(id)}`,
+    label: approve ? 'Approve expense' : 'Reject expense',
+    body: { note: noteText.trim() },
+  };
+}
+
+/** The request as the desk shows it once the decision has gone out (or waits to). */
+export function decided(expense: Expense, approve: boolean, noteText: string): Expense {
+  return {
+    ...expense,
+    status: approve ? 'approved' : 'rejected',
+    approvedBy: 'You (Executive)',
+    note: noteText.trim(),
+  };
+}

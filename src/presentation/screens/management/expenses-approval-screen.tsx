@@ -1,0 +1,396 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { loadStoredThenLive } from '../../../core/data/list-load';
+import { ApiClient } from '../../../core/network/api-client';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { showSnack } from '../../../core/widgets/show-snack';
+import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
+import { useFormSend } from '../../hooks/use-form-send';
+import { useListLoad } from '../../hooks/use-list-load';
+import { useMountedRef } from '../../hooks/use-mounted-ref';
+import { AppBottomSheet } from '../../widgets/bottom-sheet';
+import { EmptyState } from '../../widgets/empty-state';
+import { ExtendedFab } from '../../widgets/extended-fab';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import { PrimaryButton } from '../../widgets/primary-button';
+import { TabBar } from '../../widgets/tab-bar';
+import { ExpenseRequestSheet, openExpenseRequest } from './expense-request-form';
+import type { RequestSheet } from './expense-request-logic';
+import {
+  decided,
+  decisionWrite,
+  emptyTitle,
+  EXPENSE_TABS,
+  type Expense,
+  expenseCard,
+  EXPENSES_CACHE_KEY,
+  EXPENSES_PATH,
+  expensesFromAnswer,
+  type ExpenseTab,
+  filterExpenses,
+} from './expenses-approval-logic';
+import { LoadingSpinner } from './management-parts';
+
+/** The expenses desk: requests by status, their approval or rejection, and new requests. */
+export function ExpensesApprovalScreen() {
+  const navigation = useNavigation();
+  const [tab, setTab] = useState<ExpenseTab>('all');
+  const [expenses, setExpenses] = useState<Expense[]>([]);
+  const listRef = useRef<Expense[]>([]);
+  // Requests filed on this phone: the service cannot be asked to decide them
+  // until a load brings its own records in their place.
+  const filedHere = useRef(new WeakSet<object>());
+  const [deciding, setDeciding] = useState<{ expense: Expense; approve: boolean } | undefined>();
+  const [request, setRequest] = useState<RequestSheet | undefined>();
+  const opening = useRef(false);
+
+  const setList = useCallback((list: Expense[]) => {
+    listRef.current = list;
+    setExpenses(list);
+  }, []);
+
+  const { loading, refreshing, refresh, mounted } = useListLoad<Expense>({
+    load: (hooks) =>
+      loadStoredThenLive(hooks, {
+        fromStored: (stored) => expensesFromAnswer(stored) ?? [],
+        fromAnswer: (answer) => {
+          const list = expensesFromAnswer(answer) ?? [];
+          if (list.length > 0) void LocalCacheStore.instance.setJson(EXPENSES_CACHE_KEY, list);
+          return list;
+        },
+      }),
+    source: () => ({ readPath: EXPENSES_PATH, cacheKey: EXPENSES_CACHE_KEY }),
+    setList,
+    getList: () => listRef.current,
+  });
+
+  const canDecide = (expense: Expense) =>
+    !filedHere.current.has(expense) && decisionWrite(expense, true, '') !== undefined;
+
+  const openRequest = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const sheet = await openExpenseRequest();
+      if (mounted.current) setRequest(sheet);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="expenses-screen">
+      <PageAppBar
+        title="Expenses Desk"
+        onBack={() => navigation.goBack()}
+        onWebRefresh={() => void refresh()}
+      />
+      <TabBar tabs={EXPENSE_TABS} selected={tab} onSelect={setTab} />
+      <SyncStatusBanner noun="change" />
+      {loading ? (
+        <LoadingSpinner testID="expenses-loading" />
+      ) : (
+        <FlatList
+          key={tab}
+          data={filterExpenses(expenses, tab)}
+          keyExtractor={(item, index) => `${String(item._id)}-${index}`}
+          renderItem={({ item }) => (
+            <ExpenseCard
+              expense={item}
+              canDecide={canDecide(item)}
+              onDecide={(approve) => setDeciding({ expense: item, approve })}
+            />
+          )}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              colors={[AppPalette.primary]}
+              tintColor={AppPalette.primary}
+            />
+          }
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={
+            <EmptyState
+              icon="receipt-long"
+              title={emptyTitle(tab)}
+              subtitle="New requests will appear here for audit review."
+            />
+          }
+          testID={`expenses-${tab}`}
+        />
+      )}
+      <ExtendedFab
+        label="Request Expense"
+        icon="add"
+        onPress={() => void openRequest()}
+        style={styles.requestFab}
+        testID="request-expense"
+      />
+      {deciding && (
+        <DecisionSheet
+          expense={deciding.expense}
+          approve={deciding.approve}
+          isShown={() => mounted.current}
+          onClose={() => setDeciding(undefined)}
+          onDecided={(updated) => {
+            setList(listRef.current.map((e) => (e === deciding.expense ? updated : e)));
+            setDeciding(undefined);
+          }}
+        />
+      )}
+      {request && (
+        <ExpenseRequestSheet
+          sheet={request}
+          isShown={() => mounted.current}
+          onClose={() => setRequest(undefined)}
+          onFiled={(record) => {
+            const expense = record as Expense;
+            filedHere.current.add(expense);
+            setList([expense, ...listRef.current]);
+            setRequest(undefined);
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+function ExpenseCard({
+  expense,
+  canDecide,
+  onDecide,
+}: {
+  expense: Expense;
+  canDecide: boolean;
+  onDecide: (approve: boolean) => void;
+}) {
+  const card = expenseCard(expense);
+  return (
+    <View style={styles.card} testID="expense-card">
+      <View style={styles.cardHead}>
+        <Text style={[styles.amount, { color: card.colors.amount }]}>{card.amountText}</Text>
+        <View style={[styles.pill, { backgroundColor: withOpacity(card.colors.status, 0.12) }]}>
+          <View style={[styles.dot, { backgroundColor: card.colors.status }]} />
+          <Text style={[styles.pillText, { color: card.colors.status }]}>{card.statusLabel}</Text>
+        </View>
+      </View>
+      <Text style={styles.reason}>{card.reason}</Text>
+      <View style={styles.metaRow}>
+        <MaterialIcons name="person-outline" size={14} color={AppPalette.muted} />
+        <Text style={styles.meta}>{card.requester}</Text>
+        <MaterialIcons name="calendar-today" size={13} color={AppPalette.muted} />
+        <Text style={styles.meta}>{card.period}</Text>
+      </View>
+      {card.section !== '' && <Text style={styles.section}>Section: {card.section}</Text>}
+      {(card.approvedBy !== undefined || card.note !== undefined) && (
+        <View style={styles.audit}>
+          {card.approvedBy !== undefined && (
+            <Text style={styles.auditBy}>Audit Authority: {card.approvedBy}</Text>
+          )}
+          {card.note !== undefined && card.note !== '' && (
+            <Text style={styles.auditNote}>Note: {card.note}</Text>
+          )}
+        </View>
+      )}
+      {card.status === 'pending' && canDecide && (
+        <>
+          <View style={styles.divider} />
+          <View style={styles.actions}>
+            <Pressable
+              role="button"
+              onPress={() => onDecide(false)}
+              style={({ pressed }) => [styles.reject, pressed && styles.pressed]}
+              testID="expense-reject"
+            >
+              <MaterialIcons name="close" size={16} color={AppPalette.error} />
+              <Text style={styles.rejectLabel}>Reject</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              onPress={() => onDecide(true)}
+              style={({ pressed }) => [styles.approve, pressed && styles.pressed]}
+              testID="expense-approve"
+            >
+              <MaterialIcons name="check" size={16} color={AppPalette.white} />
+              <Text style={styles.approveLabel}>Approve</Text>
+            </Pressable>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function DecisionSheet({
+  expense,
+  approve,
+  isShown,
+  onClose,
+  onDecided,
+}: {
+  expense: Expense;
+  approve: boolean;
+  isShown: () => boolean;
+  onClose: () => void;
+  onDecided: (updated: Expense) => void;
+}) {
+  const [note, setNote] = useState('');
+  const open = useMountedRef();
+  const send = useFormSend(() => isShown() && open.current, 'Could not update: ');
+  const card = expenseCard(expense);
+  const color = approve ? AppPalette.success : AppPalette.error;
+  const confirm = () => {
+    const write = decisionWrite(expense, approve, note);
+    if (!write) return;
+    void send.submit(
+      { ok: true as const, ...write },
+      (w) => ApiClient.instance.send('PATCH', w.path, 'expenses', w.label, { body: w.body }),
+      () => {
+        onDecided(decided(expense, approve, note));
+        if (approve) showSnack('Expense request approved!', AppPalette.success, 4000);
+        else showSnack('Expense request rejected.', AppPalette.error, 4000);
+      },
+    );
+  };
+  const title = approve ? 'Authorize Expenditure' : 'Reject Expense Request';
+  return (
+    <AppBottomSheet
+      visible
+      onDismiss={onClose}
+      testID="expense-decision"
+      contentStyle={styles.sheet}
+    >
+      <View style={styles.sheetHead}>
+        <MaterialIcons name={approve ? 'check-circle' : 'cancel'} size={24} color={color} />
+        <Text style={styles.sheetTitle} role="heading">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.sheetAmountBox}>
+        <Text style={[styles.amount, { color }]}>{card.amountText}</Text>
+        <Text style={styles.auditNote}>{card.reason}</Text>
+      </View>
+      <Text style={styles.noteLabel} nativeID="expense-note-label">
+        Audit Commentary / Note
+      </Text>
+      <TextInput
+        value={note}
+        onChangeText={setNote}
+        multiline
+        numberOfLines={3}
+        placeholder={
+          approve ? 'Enter approval code or remarks...' : 'Provide specific reason for rejection...'
+        }
+        placeholderTextColor={AppPalette.muted}
+        aria-label="Audit Commentary / Note"
+        style={styles.noteField}
+        testID="expense-note"
+      />
+      <PrimaryButton
+        label={approve ? 'Confirm Approval' : 'Confirm Rejection'}
+        isLoading={send.busy}
+        onPressed={confirm}
+        style={styles.sheetButton}
+        testID="expense-confirm"
+      />
+    </AppBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  list: { padding: 16, paddingBottom: 110, gap: 12, flexGrow: 1 },
+  requestFab: { backgroundColor: AppPalette.secondary },
+  card: {
+    backgroundColor: AppPalette.white,
+    borderRadius: 16,
+    padding: 16,
+    ...AppShadows.cardShadow,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amount: AppTypography.weight(AppTypography.titleLarge, 700),
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  pillText: AppTypography.weight(AppTypography.labelSmall, 700),
+  reason: {
+    ...AppTypography.weight(AppTypography.titleSmall, 600),
+    color: AppPalette.onSurface,
+    marginTop: 8,
+  },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6, flexWrap: 'wrap' },
+  meta: { ...AppTypography.bodySmall, fontSize: 12, marginRight: 8 },
+  section: { ...AppTypography.labelSmall, color: AppPalette.hintGrey, marginTop: 4 },
+  audit: { backgroundColor: AppPalette.fieldFill, borderRadius: 10, padding: 10, marginTop: 10 },
+  auditBy: {
+    ...AppTypography.weight(AppTypography.labelSmall, 700),
+    color: AppPalette.heading,
+  },
+  auditNote: { ...AppTypography.bodySmall, color: AppPalette.onSurface },
+  divider: { height: 1, backgroundColor: AppPalette.fieldFill, marginVertical: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  reject: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppPalette.error,
+  },
+  rejectLabel: { ...AppTypography.weight(AppTypography.labelLarge, 600), color: AppPalette.error },
+  approve: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: AppPalette.success,
+  },
+  approveLabel: { ...AppTypography.weight(AppTypography.labelLarge, 700), color: AppPalette.white },
+  pressed: { opacity: 0.85 },
+  sheet: { paddingHorizontal: 20 },
+  sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
+  sheetTitle: {
+    ...AppTypography.weight(AppTypography.titleMedium, 700),
+    color: AppPalette.heading,
+  },
+  sheetAmountBox: { backgroundColor: AppPalette.fieldFill, borderRadius: 12, padding: 14 },
+  noteLabel: {
+    ...AppTypography.weight(AppTypography.labelMedium, 600),
+    color: AppPalette.heading,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  noteField: {
+    ...AppTypography.bodySmall,
+    minHeight: 72,
+    backgroundColor: AppPalette.fieldFill,
+    borderRadius: 12,
+    padding: 12,
+    textAlignVertical: 'top',
+  },
+  sheetButton: { marginTop: 20 },
+});
