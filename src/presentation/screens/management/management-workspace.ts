@@ -1,6 +1,4 @@
 // Every page of the management console: one chunk, loaded when the first of them opens.
-import { placeholderPage } from '../../navigation/placeholder-page';
-
 export { ManagementHubScreen } from './management-hub-screen';
 export { StudentsManagementScreen } from './students-management-screen';
 export { SchoolSettingsScreen } from './school-settings-screen';
