@@ -117,6 +117,11 @@ describe('overview', () => {
     const paid = data.payments
       .filter((p: { status: string }) => ['success', 'successful'].includes(p.status))
       .reduce((sum: number, p: { amount: number }) => sum + p.amount, 0);
+    const approved = (data.expenses ?? [])
+      .filter((e: { status: string }) => e.status === 'approved')
+      .reduce((sum: number, e: { amountSpent?: number; amount?: number }) => {
+        return sum + (e.amountSpent ?? e.amount ?? 0);
+      }, 0);
     assert.deepEqual(answer.body.summary, {
       totalStudents: data.students.length,
       activeStudents: data.students.filter((s: { status?: string }) => s.status !== 'inactive')
@@ -124,7 +129,7 @@ describe('overview', () => {
       totalStaffs: data.staff.length,
       activeStaffs: data.staff.length,
       totalFeesGenerated: paid,
-      totalExpenses: 0,
+      totalExpenses: approved,
     });
     assert.ok(answer.body.summary.activeStudents < answer.body.summary.totalStudents);
     assert.ok(paid > 0);
