@@ -1,19 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppPalette } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
 
-registerTranslation('en', en);
-
-/** The days a date picker offers: 2020-01-01 to 2100-01-01. */
-export const DATE_PICKER_RANGE = {
-  startDate: new Date(2020, 0, 1),
-  endDate: new Date(2100, 0, 1),
-};
+// The picker's code is loaded when a button first opens it.
+const SingleDatePicker = React.lazy(() => import('./single-date-picker'));
 
 /**
  * An outlined button that opens the date picker at `date`; a picked day goes to
@@ -48,18 +42,9 @@ export function DateButton({
         </Text>
       </Pressable>
       {open && (
-        <DatePickerModal
-          locale="en"
-          mode="single"
-          visible
-          date={date}
-          validRange={DATE_PICKER_RANGE}
-          onDismiss={() => setOpen(false)}
-          onConfirm={({ date: picked }) => {
-            setOpen(false);
-            if (picked) onPicked(picked);
-          }}
-        />
+        <Suspense fallback={null}>
+          <SingleDatePicker date={date} onDismiss={() => setOpen(false)} onPicked={onPicked} />
+        </Suspense>
       )}
     </>
   );
