@@ -197,6 +197,7 @@ function ReportSheet({ values }: { values: ReportCardValues }) {
               style={styles.logo}
               contentFit="contain"
               onError={() => setLogoFailed(true)}
+              accessibilityLabel="Quillmar"
               accessibilityIgnoresInvertColors
             />
           )}

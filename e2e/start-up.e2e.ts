@@ -1,0 +1,161 @@
+// Start-up: the first download holds the splash, onboarding and sign-in; each
+// workspace's code comes in a chunk of its own, fetched in the background once a
+// user is signed in, so that pages first opened offline still work.
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './a11y';
+import { byTestId, signInAsPrincipal, signInAsSampleStudent, toLogin } from './flows';
+import type { E2EContext, E2ETest } from './harness';
+
+const CHUNKS =
+  /\/(teacher-workspace|student-workspace|management-workspace|report-card-actions)-[0-9a-f]+\.js$/;
+
+/** Names of the chunks the page has fetched so far, kept up to date. */
+function chunkLog(page: Page): { fetched: Set<string>; failed: Set<string> } {
+  const log = { fetched: new Set<string>(), failed: new Set<string>() };
+  page.on('requestfinished', (request) => {
+    const name = CHUNKS.exec(new URL(request.url()).pathname)?.[1];
+    if (name) log.fetched.add(name);
+  });
+  page.on('requestfailed', (request) => {
+    const name = CHUNKS.exec(new URL(request.url()).pathname)?.[1];
+    if (name) log.failed.add(name);
+  });
+  return log;
+}
+
+async function until(check: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** No uncaught error, and no script of the app that failed to load. */
+function assertCodeLoaded({ consoleErrors }: E2EContext) {
+  const real = consoleErrors.filter(
+    (e) => e.startsWith('uncaught') || /_expo\/static\/js\//.test(e),
+  );
+  if (real.length) throw new Error(`errors:\n${real.join('\n')}`);
+}
+
+/** Waits for a lazy page to be drawn: its loading background gone, no failure page. */
+async function lazyPageShown(page: Page): Promise<void> {
+  await byTestId(page, 'lazy-page-loading').waitFor({ state: 'detached', timeout: 20_000 });
+  if (await byTestId(page, 'lazy-page-failure').count()) {
+    throw new Error('the page says it could not be loaded');
+  }
+}
+
+const tests: E2ETest[] = [
+  {
+    name: 'the sign-in pages need no workspace code; after a sign-in a staff page first opened offline works',
+    run: async (ctx) => {
+      const { page, context } = ctx;
+      const chunks = chunkLog(page);
+      await toLogin(ctx);
+      if (chunks.fetched.size) {
+        throw new Error(`the sign-in pages fetched ${[...chunks.fetched].join(', ')}`);
+      }
+
+      await signInAsPrincipal(ctx);
+      // Signed in: the staff pages' code and the report card's PDF tools come in the background.
+      await until(
+        () =>
+          ['teacher-workspace', 'management-workspace', 'report-card-actions'].every((c) =>
+            chunks.fetched.has(c),
+          ),
+        'the staff chunks',
+      );
+      if (chunks.fetched.has('student-workspace')) {
+        throw new Error('a staff sign-in fetched the student portal');
+      }
+      await expectAccessible(page, 'teacher home');
+
+      await context.setOffline(true);
+      await byTestId(page, 'module-management').click();
+      await lazyPageShown(page);
+      await page
+        .getByText(/Management Hub/)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await page.waitForTimeout(300);
+      await ctx.screenshot('start-up-management-offline');
+      await expectAccessible(page, 'management hub');
+      assertCodeLoaded(ctx);
+    },
+  },
+  {
+    name: 'a page whose code cannot be had says so, and "Retry" opens it once the code can be had',
+    run: async (ctx) => {
+      const { page } = ctx;
+      // The management console's chunk cannot be had (as offline before it was fetched).
+      let blocked = true;
+      await page.route(/management-workspace-[0-9a-f]+\.js$/, (route) =>
+        blocked ? route.abort('internetdisconnected') : route.continue(),
+      );
+      await signInAsPrincipal(ctx);
+      await byTestId(page, 'module-management').click();
+      const failure = byTestId(page, 'lazy-page-failure');
+      await failure.getByText('This page could not be loaded.').waitFor({ timeout: 20_000 });
+      await failure
+        .getByText(
+          'It needs a connection the first time it opens. Check your connection, then try again.',
+        )
+        .waitFor();
+      await page.waitForTimeout(300);
+      await ctx.screenshot('start-up-page-could-not-be-loaded');
+      await expectAccessible(page, 'page that could not be loaded');
+
+      blocked = false;
+      await failure.getByRole('button', { name: 'Retry' }).click();
+      await lazyPageShown(page);
+      await page
+        .getByText(/Management Hub/)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      // The blocked fetch is the one error: nothing else failed, nothing was left uncaught.
+      const others = ctx.consoleErrors.filter((e) => !/management-workspace/.test(e));
+      assertCodeLoaded({ ...ctx, consoleErrors: others });
+    },
+  },
+  {
+    name: "after a student's sign-in the report card's PDF download works offline",
+    run: async (ctx) => {
+      const { page, context } = ctx;
+      const chunks = chunkLog(page);
+      await signInAsSampleStudent(ctx);
+      await until(() => chunks.fetched.has('report-card-actions'), "the report card's PDF tools");
+      if (chunks.fetched.has('teacher-workspace') || chunks.fetched.has('management-workspace')) {
+        throw new Error('a student sign-in fetched the staff workspaces');
+      }
+
+      await context.setOffline(true);
+      // The home's own results view (its tab), loaded while online.
+      await page
+        .locator('[data-testid="home-tab-results"], [data-testid="nav-results"]')
+        .first()
+        .click();
+      await byTestId(page, 'open-report-card').first().click();
+      const card = byTestId(page, 'report-card-screen');
+      await card.waitFor();
+      await expectAccessible(page, 'report card');
+
+      const download = page.waitForEvent('download', { timeout: 20_000 });
+      await byTestId(page, 'report-card-download').click();
+      const file = await download;
+      if (!file.suggestedFilename().endsWith('.pdf')) {
+        throw new Error(`downloaded ${file.suggestedFilename()}`);
+      }
+      await page.getByText('Report Card PDF downloaded to device.').waitFor();
+      await ctx.screenshot('start-up-report-card-pdf-offline');
+      if (chunks.failed.size) throw new Error(`chunks failed: ${[...chunks.failed].join(', ')}`);
+      assertCodeLoaded(ctx);
+    },
+  },
+];
+
+export default tests;
