@@ -109,7 +109,7 @@ export function ResultsScreen({ asView = false, onHeadline }: ResultsScreenProps
             <Pressable
               key={chip.term}
               accessibilityRole="tab"
-              aria-selected={selected}
+              accessibilityState={{ selected }}
               onPress={() => selectTerm(chip.term)}
               style={[styles.chip, selected && styles.chipSelected]}
               testID={`term-chip-${chip.term}`}

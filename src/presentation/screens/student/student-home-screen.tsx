@@ -46,7 +46,7 @@ const VIEWS = [
   { key: 'more', title: 'More', icon: 'grid-view' },
 ] as const satisfies readonly { key: string; title: string; icon: IconName }[];
 
-const NAV_ROUTES = VIEWS.map((v) => ({ key: v.key, title: v.title, testID: `nav-${v.key}` }));
+const NAV_ROUTES = VIEWS.map((v) => ({ key: v.key, title: v.title, testID: `home-tab-${v.key}` }));
 
 /** The student's home: dashboard, results, fees and the More list under a bottom bar. */
 export function StudentHomeScreen() {
@@ -124,6 +124,7 @@ export function StudentHomeScreen() {
             />
           )}
           safeAreaInsets={{ bottom: 0 }}
+          testID="home-nav-bar"
         />
       </SafeAreaView>
       {dialog}

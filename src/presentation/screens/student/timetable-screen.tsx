@@ -131,7 +131,7 @@ function DayChip({
   return (
     <Pressable
       accessibilityRole="tab"
-      aria-selected={selected}
+      accessibilityState={{ selected }}
       onPress={onPress}
       style={styles.chipTouch}
       testID={testID}
