@@ -9,6 +9,7 @@ import {
   textForm,
   textOr,
 } from '../../../core/data/json-read';
+import { pathSegment } from '../../../core/data/path-segment';
 import {
   type ListLoadHooks,
   type ListSource,
@@ -35,25 +36,30 @@ export function studentsFromAnswer(answer: unknown): JsonObject[] | undefined {
 
 /**
  * The roster's reads in turn. By class the id goes into the path as one
- * segment; when that read fails the student list of the class is read instead.
+ * segment; when that read fails (or the id cannot be a segment) the student
+ * list of the class is read instead.
  */
 export function rosterSources(roster: RosterClass): ListSource<JsonObject>[] {
   const cacheKey = rosterKey(roster);
   const taken = { fromAnswer: studentsFromAnswer, emptyIsList: true } as const;
-  if (roster.classId === undefined || roster.classId === '') {
+  const { classId } = roster;
+  if (classId === undefined || classId === '') {
     return [{ ...taken, read: { readPath: 'student', queryParams: { limit: 100 }, cacheKey } }];
   }
+  const byQuery: ListSource<JsonObject> = {
+    ...taken,
+    read: { readPath: 'student', queryParams: { class: classId, limit: 100 }, cacheKey },
+  };
+  const segment = pathSegment(classId);
+  if (segment === undefined) return [byQuery];
   return [
     {
       ...taken,
-      read: { readPath: `student/by-class/${encodeURIComponent(roster.classId)}`, cacheKey },
+      read: { readPath: `student/by-class/${segment}`, cacheKey },
       // An answer of another shape is not used, and the class's list is not read then.
       afterNoList: 'stop',
     },
-    {
-      ...taken,
-      read: { readPath: 'student', queryParams: { class: roster.classId, limit: 100 }, cacheKey },
-    },
+    byQuery,
   ];
 }
 
