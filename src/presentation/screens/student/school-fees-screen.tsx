@@ -206,6 +206,7 @@ export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScr
       <AppBottomSheet
         visible={sheetOpen}
         onDismiss={() => setSheetOpen(false)}
+        accessibilityLabel="Paystack Gateway"
         testID="payment-sheet"
       >
         <View>
