@@ -67,3 +67,10 @@ export async function signInAsSampleStudent(ctx: E2EContext): Promise<void> {
   await signIn(ctx.page, 'login-identifier', STUDENT.identifier, STUDENT.password);
   await byTestId(ctx.page, 'student-home').waitFor({ timeout: 20_000 });
 }
+
+/** From a first start to the management hub, signed in as the sample principal. */
+export async function openManagementHub(ctx: E2EContext): Promise<void> {
+  await signInAsPrincipal(ctx);
+  await byTestId(ctx.page, 'module-management').click();
+  await byTestId(ctx.page, 'management-hub').waitFor({ timeout: 20_000 });
+}
