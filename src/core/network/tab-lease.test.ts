@@ -103,7 +103,7 @@ it('while another tab holds the queue this one changes nothing, and takes it, as
   const lease = new TabLease({ locks, openChannel: channel });
   await lease.start();
   expect(queue().isWriter).toBe(false);
-  scriptFetch()
+  const server = scriptFetch()
     .fail()
     .route(() => ({ status: 201 }));
   await expect(
