@@ -144,7 +144,10 @@ const tests: E2ETest[] = [
         throw new Error(`opening a notice did not mark it read (${unreadBefore} → ${unreadAfter})`);
       }
       // The web refresh control reloads from the service.
-      await byTestId(page, 'app-bar-refresh').click();
+      // The home beneath holds views with refresh buttons of their own.
+      await byTestId(page, 'notifications-screen')
+        .locator('[data-testid="app-bar-refresh"]')
+        .click();
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="notification-card-unread"]').length > 0,
       );
