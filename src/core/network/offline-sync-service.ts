@@ -141,7 +141,10 @@ export class OfflineSyncService {
     if (this._retryTimer !== undefined) clearTimeout(this._retryTimer);
     this._retryTimer = setTimeout(() => {
       this._retryTimer = undefined;
-      if (ConnectivityController.instance.isOnline) this._automaticPass();
+      // The pause is over: this is the pass it was waiting for.
+      if (ConnectivityController.instance.isOnline) {
+        this.flushPendingMutations().catch(() => undefined);
+      }
     }, pause);
   }
 
