@@ -102,6 +102,17 @@ const tests: E2ETest[] = [
       await expectAccessible(page, 'report card');
       await goBack(page);
       await byTestId(page, 'results-view').getByText('Terminal Summary').waitFor();
+
+      await openTab(page, 'more');
+      await shown(page, 'more-timetable').waitFor();
+      await page
+        .getByText('Reg No: QLM/2026/0491 • SS 2 Gold')
+        .locator('visible=true')
+        .first()
+        .waitFor();
+      await page.waitForTimeout(300);
+      await ctx.screenshot('student-more-view');
+      await expectAccessible(page, 'more view');
       assertNoConsoleErrors(ctx);
     },
   },
