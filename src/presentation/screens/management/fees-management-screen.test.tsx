@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import {
   scriptFetch,
@@ -18,6 +19,18 @@ import {
 import { FeesManagementScreen } from './fees-management-screen';
 
 jest.setTimeout(20_000);
+
+// The platform clipboard, in memory.
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    setStringAsync: jest.fn(async (value: string) => {
+      text = value;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+  };
+});
 
 beforeEach(async () => {
   await startCoreForTests();
@@ -140,6 +153,17 @@ describe('FeesManagementScreen lists', () => {
     expect(store.getJson('management_fee_transactions_cache')).toEqual([
       expect.objectContaining({ studentName: 'Ada Okafor', date: '2026-01-08T10:12:00Z' }),
     ]);
+  });
+
+  it("copies a payment's reference", async () => {
+    const snacks = recordSnackBars();
+    service();
+    await openDesk();
+    await screen.findByTestId('fee-schedule-card');
+    await press('tab-ledger');
+    await press('copy-reference');
+    expect(await Clipboard.getStringAsync()).toBe('QLM-PSK-7F3A91');
+    expect(messages(snacks)).toEqual([['Copied reference: QLM-PSK-7F3A91', undefined]]);
   });
 
   it('keeps the stored lists when one read fails', async () => {
