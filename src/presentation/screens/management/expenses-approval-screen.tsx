@@ -271,6 +271,7 @@ function DecisionSheet({
     <AppBottomSheet
       visible
       onDismiss={onClose}
+      accessibilityLabel={title}
       testID="expense-decision"
       contentStyle={styles.sheet}
     >
