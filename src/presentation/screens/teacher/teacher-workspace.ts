@@ -7,5 +7,5 @@ export { AssignedSubjectsScreen } from './assigned-subjects-screen';
 export { StudentRosterScreen } from './student-roster-screen';
 export { AssessmentSummaryScreen } from './assessment-summary-screen';
 export { ScoreSheetScreen } from './score-sheet-screen';
-export const MasterResultsScreen = placeholderPage('Master Results');
+export { MasterResultsScreen } from './master-results-screen';
 export const StudentDetailsScreen = placeholderPage('Student Details');

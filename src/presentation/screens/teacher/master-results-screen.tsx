@@ -1,0 +1,312 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
+import type { RootStackParamList } from '../../../navigation-types';
+import { useListLoad } from '../../hooks/use-list-load';
+import { EmptyState } from '../../widgets/empty-state';
+import { GradientFill } from '../../widgets/gradient-fill';
+import type { IconName } from '../../widgets/material-icon';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import { SelectField } from '../../widgets/select-field';
+import {
+  CLASS_OPTIONS,
+  filteredResults,
+  headerFigures,
+  LEDGER_CACHE_KEY,
+  type LedgerRow,
+  loadLedger,
+  reportCardValues,
+  resultCard,
+  TERM_OPTIONS,
+} from './master-results-logic';
+
+const options = (values: readonly string[]) => values.map((v) => ({ label: v, value: v }));
+const CLASS_CHOICES = options(CLASS_OPTIONS);
+const TERM_CHOICES = options(TERM_OPTIONS);
+
+const storeRows = (rows: LedgerRow[]) => {
+  LocalCacheStore.instance.setJson(LEDGER_CACHE_KEY, rows).catch(() => undefined);
+};
+
+/** The compiled term results of the school's students, with search and report cards. */
+export function MasterResultsScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [results, setResults] = useState<LedgerRow[]>([]);
+  const listRef = useRef<LedgerRow[]>([]);
+  const [searchQuery, setSearchQuery] = useState('');
+  // The selectors hold a choice only; the ledger lists every result it has.
+  const [selectedClass, setSelectedClass] = useState<string>(CLASS_OPTIONS[0]);
+  const [selectedTerm, setSelectedTerm] = useState<string>(TERM_OPTIONS[2]);
+
+  const setList = useCallback((list: LedgerRow[]) => {
+    listRef.current = list;
+    setResults(list);
+  }, []);
+  const { loading, refreshing, refresh } = useListLoad({
+    load: (hooks) => loadLedger(hooks, storeRows),
+    source: () => ({ readPath: 'result/results', cacheKey: LEDGER_CACHE_KEY }),
+    setList,
+    getList: () => listRef.current,
+  });
+
+  const shown = useMemo(() => filteredResults(results, searchQuery), [results, searchQuery]);
+  const figures = useMemo(() => headerFigures(shown), [shown]);
+  const openReportCard = useCallback(
+    (row: LedgerRow) => navigation.navigate('ReportCardView', reportCardValues(row)),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.page} testID="master-results-screen">
+      <PageAppBar
+        title="Master Results Ledger"
+        onBack={() => navigation.goBack()}
+        onWebRefresh={() => void refresh()}
+      />
+      <SyncStatusBanner />
+      <View style={styles.panel}>
+        <View style={styles.search}>
+          <MaterialIcons name="search" size={20} color={AppPalette.secondary} />
+          <TextInput
+            value={searchQuery}
+            onChangeText={setSearchQuery}
+            placeholder="Search by student name or registration number..."
+            placeholderTextColor={AppPalette.muted}
+            accessibilityLabel="Search by student name or registration number"
+            numberOfLines={1}
+            style={styles.searchInput}
+            testID="ledger-search"
+          />
+        </View>
+        <View style={styles.selectors}>
+          <View style={styles.selector}>
+            <SelectField
+              options={CLASS_CHOICES}
+              value={selectedClass}
+              onChange={setSelectedClass}
+              accessibilityLabel={`${selectedClass}, class`}
+              testID="ledger-class"
+            />
+          </View>
+          <View style={styles.selector}>
+            <SelectField
+              options={TERM_CHOICES}
+              value={selectedTerm}
+              onChange={setSelectedTerm}
+              accessibilityLabel={`${selectedTerm}, term`}
+              testID="ledger-term"
+            />
+          </View>
+        </View>
+      </View>
+      <View style={styles.metrics} testID="ledger-figures">
+        <GradientFill
+          stops={[
+            { offset: 0, color: AppPalette.secondary },
+            { offset: 1, color: AppPalette.lavender },
+          ]}
+          direction="horizontal"
+        />
+        <HeroMetric icon="groups" value={figures.students} label="Students" />
+        <View style={styles.separator} />
+        <HeroMetric icon="analytics" value={figures.classAverage} label="Class Average" />
+        <View style={styles.separator} />
+        <HeroMetric icon="emoji-events" value={figures.topScore} label="Top Score" />
+      </View>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppPalette.primary} size="large" testID="ledger-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(row, index) => `${index}-${row.regNumber}`}
+          renderItem={({ item }) => <ResultCard row={item} onOpen={openReportCard} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              colors={[AppPalette.primary]}
+              tintColor={AppPalette.primary}
+            />
+          }
+          contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
+          ListEmptyComponent={
+            <EmptyState
+              icon="search-off"
+              title="No Student Results Found"
+              subtitle="Try adjusting your search query or filters."
+            />
+          }
+          testID="ledger-list"
+        />
+      )}
+    </View>
+  );
+}
+
+function HeroMetric({ icon, value, label }: { icon: IconName; value: string; label: string }) {
+  return (
+    <View style={styles.metric}>
+      <MaterialIcons name={icon} size={16} color={AppPalette.white} />
+      <Text style={styles.metricValue}>{value}</Text>
+      <Text style={styles.metricLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const ResultCard = memo(function ResultCard({
+  row,
+  onOpen,
+}: {
+  row: LedgerRow;
+  onOpen: (row: LedgerRow) => void;
+}) {
+  const card = resultCard(row);
+  const tint = card.distinguished ? AppPalette.success : AppPalette.primary;
+  return (
+    <View
+      style={[styles.card, card.topThree ? styles.cardTop : styles.cardPlain]}
+      testID="result-card"
+    >
+      <View style={styles.row}>
+        <View style={[styles.badge, card.topThree ? styles.badgeTop : styles.badgePlain]}>
+          <Text
+            style={[styles.badgeText, { color: card.topThree ? '#B45309' : AppPalette.primary }]}
+          >
+            {card.badge}
+          </Text>
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {card.name}
+          </Text>
+          <Text style={styles.reg}>{card.regNumber}</Text>
+        </View>
+        <View style={styles.scoreColumn}>
+          <Text style={[styles.average, { color: tint }]}>{card.average}</Text>
+          <Text
+            style={[
+              styles.gradeChip,
+              { color: tint, backgroundColor: withOpacity(tint, card.distinguished ? 0.12 : 0.1) },
+            ]}
+          >
+            {card.grade}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Text style={[styles.classLine, styles.grow]}>{card.classLine}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onOpen(row)}
+          hitSlop={12}
+          style={styles.link}
+          testID="view-report-card"
+        >
+          <MaterialIcons name="visibility" size={16} color={AppPalette.secondary} />
+          <Text style={styles.linkText}> View Report Card</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  panel: { backgroundColor: AppPalette.white, paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppPalette.fieldFill,
+    borderRadius: 28,
+    paddingHorizontal: 16,
+    minHeight: 48,
+  },
+  searchInput: { ...AppTypography.input, flex: 1, marginLeft: 8, paddingVertical: 10 },
+  selectors: { flexDirection: 'row', gap: 10 },
+  selector: { flex: 1 },
+  metrics: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 12,
+    paddingVertical: 14,
+    borderRadius: 16,
+    overflow: 'hidden',
+    ...AppShadows.hairlineShadow,
+  },
+  metric: { flex: 1, alignItems: 'center' },
+  metricValue: {
+    ...AppTypography.weight(AppTypography.titleMedium, 700),
+    color: AppPalette.white,
+    fontSize: 16,
+  },
+  metricLabel: {
+    ...AppTypography.labelMedium,
+    color: withOpacity(AppPalette.white, 0.8),
+    fontSize: 11,
+  },
+  separator: {
+    width: 1,
+    alignSelf: 'stretch',
+    backgroundColor: withOpacity(AppPalette.white, 0.3),
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
+  emptyList: { flexGrow: 1 },
+  card: {
+    backgroundColor: AppPalette.white,
+    borderRadius: 16,
+    padding: 14,
+    ...AppShadows.cardShadow,
+  },
+  cardTop: { borderWidth: 1.2, borderColor: withOpacity(AppPalette.gold, 0.6) },
+  cardPlain: { borderWidth: StyleSheet.hairlineWidth, borderColor: AppPalette.fieldFill },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  badgeTop: { backgroundColor: AppPalette.warningSurface },
+  badgePlain: { backgroundColor: withOpacity(AppPalette.primary, 0.08) },
+  badgeText: { ...AppTypography.weight(AppTypography.labelMedium, 700), fontSize: 12 },
+  name: AppTypography.tinted(AppTypography.titleMedium, AppPalette.heading, 700),
+  reg: { ...AppTypography.bodySmall, color: AppPalette.muted },
+  scoreColumn: { alignItems: 'flex-end', marginLeft: 8 },
+  average: AppTypography.weight(AppTypography.titleMedium, 700),
+  gradeChip: {
+    ...AppTypography.weight(AppTypography.labelSmall, 700),
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginTop: 4,
+  },
+  divider: { height: 1, backgroundColor: AppPalette.fieldFill, marginVertical: 10 },
+  classLine: { ...AppTypography.bodySmall, color: AppPalette.muted },
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  linkText: AppTypography.tinted(AppTypography.labelMedium, AppPalette.secondary, 700),
+});
