@@ -347,6 +347,7 @@ function SubjectSheet({
         value={sectionName ?? ''}
         onChange={setSectionName}
         accessibilityLabel="Section"
+        placeholder="Choose section"
         testID="subject-section"
       />
       <SwitchRow

@@ -303,6 +303,7 @@ function DecisionSheet({
       />
       <PrimaryButton
         label={approve ? 'Confirm Approval' : 'Confirm Rejection'}
+        color={color}
         isLoading={send.busy}
         onPressed={confirm}
         style={styles.sheetButton}
