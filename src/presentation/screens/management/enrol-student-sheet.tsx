@@ -182,7 +182,11 @@ export function EnrolStudentSheet({
 }
 
 const styles = StyleSheet.create({
-  caption: { ...AppTypography.labelMedium, marginBottom: 8 },
+  // The same caption as the drop-down's and the text fields' above it.
+  caption: {
+    ...AppTypography.tinted(AppTypography.titleSmall, AppPalette.heading, 600),
+    marginBottom: 8,
+  },
   chips: { flexDirection: 'row', gap: 10 },
   chip: {
     minHeight: 48,
