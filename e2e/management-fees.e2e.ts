@@ -34,6 +34,24 @@ async function choose(page: Page, testId: string, option: string) {
   await picker.getByText(option, { exact: true }).click();
 }
 
+const SUCCESS_RGB = 'rgb(34, 197, 94)';
+const ERROR_RGB = 'rgb(239, 68, 68)';
+
+/** Waits for the snack bar holding `text` and checks its fill. */
+async function expectSnackColour(page: Page, text: string, rgb: string) {
+  const bar = byTestId(page, 'snack-bar').filter({ hasText: text });
+  await bar.waitFor();
+  const fill = await bar.evaluate((el) => {
+    // The fill sits on the bar or on the first element around it that has one.
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+  if (fill !== rgb) throw new Error(`the notice "${text}" is drawn on ${fill}, not ${rgb}`);
+}
+
 const tests: E2ETest[] = [
   {
     name: "the principal switches the school's number of CAs; the service and the phone keep it",
@@ -122,7 +140,7 @@ const tests: E2ETest[] = [
       await expectAccessible(page, 'Verify payment reference');
       await byTestId(page, 'verify-reference-field-input').fill(referenceOf(settled));
       await byTestId(page, 'verify-reference').click();
-      await page.getByText(`Payment ${referenceOf(settled)} verified`, { exact: false }).waitFor();
+      await expectSnackColour(page, `Payment ${referenceOf(settled)} verified`, SUCCESS_RGB);
       await waitUntil('the reload after a verified payment', async () => {
         return (await schedulesReads(ctx)) > readsBefore;
       });
@@ -131,9 +149,11 @@ const tests: E2ETest[] = [
       await byTestId(page, 'open-verify-reference').click();
       await byTestId(page, 'verify-reference-field-input').fill('QLM-NOPE-0000');
       await byTestId(page, 'verify-reference').click();
-      await page
-        .getByText('Could not verify QLM-NOPE-0000: No payment with reference QLM-NOPE-0000')
-        .waitFor();
+      await expectSnackColour(
+        page,
+        'Could not verify QLM-NOPE-0000: No payment with reference QLM-NOPE-0000',
+        ERROR_RGB,
+      );
       await ctx.screenshot('management-verify-unknown');
     },
   },
