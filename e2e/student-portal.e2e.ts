@@ -131,6 +131,9 @@ const tests: E2ETest[] = [
       await openTab(page, 'fees');
       const fees = byTestId(page, 'fees-view');
       await fees.getByText('PAYMENT PENDING').waitFor({ timeout: 20_000 });
+      if ((await fees.locator('[data-testid="app-bar-back"]').count()) > 0) {
+        throw new Error('the fees view has a back arrow');
+      }
       await fees.getByText('2nd Term • 2025/2026 Academic Session').waitFor();
       await fees.getByText('QLM-PSK-7F3A91').waitFor();
       await fees.getByText('SUCCESSFUL').waitFor();
@@ -144,6 +147,10 @@ const tests: E2ETest[] = [
         .getByText(OFFLINE_BANNER)
         .first()
         .waitFor({ timeout: 10_000 });
+      // The home's banner is the only one: the view has none of its own.
+      if ((await fees.locator('[data-testid="sync-status-banner"]').count()) > 0) {
+        throw new Error('the fees view shows a second sync banner');
+      }
       await shown(page, 'pay-fees').click();
       await page.getByText('Paystack Gateway').waitFor();
       await page.waitForTimeout(400);
