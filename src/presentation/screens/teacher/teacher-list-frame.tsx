@@ -9,7 +9,7 @@ import { PageAppBar } from '../../widgets/page-app-bar';
 /**
  * A list page of the teacher workspace: its app bar, the sync strip and the
  * body. Shown as a view of the home (`asView`) it has no back arrow, since no
- * page lies beneath it.
+ * page lies beneath it, and no strip of its own beside the home's.
  */
 export function TeacherListFrame({
   title,
@@ -37,7 +37,7 @@ export function TeacherListFrame({
         onBack={asView ? undefined : () => navigation.goBack()}
         onWebRefresh={onRefresh}
       />
-      <SyncStatusBanner noun={noun} />
+      {asView ? null : <SyncStatusBanner noun={noun} />}
       {children}
     </View>
   );
