@@ -208,6 +208,8 @@ export function SyncStatusStrip({ view, onAction }: SyncStatusStripProps) {
               <Pressable
                 key={chip.action}
                 accessibilityRole="button"
+                // A 24-pixel chip reaches 48 pixels of touch.
+                hitSlop={{ top: 12, bottom: 12, left: 3, right: 3 }}
                 onPress={() => onAction?.(chip.action)}
                 style={[styles.chip, { backgroundColor: chip.color }, i > 0 && styles.chipGap]}
               >
