@@ -8,4 +8,4 @@ export { StudentRosterScreen } from './student-roster-screen';
 export { AssessmentSummaryScreen } from './assessment-summary-screen';
 export { ScoreSheetScreen } from './score-sheet-screen';
 export { MasterResultsScreen } from './master-results-screen';
-export const StudentDetailsScreen = placeholderPage('Student Details');
+export { StudentDetailsScreen } from './student-details-screen';
