@@ -84,12 +84,7 @@ export const studentRoutes: Route[] = [
       const reference = freshReference();
       owed.transactionReference = reference;
       owed.checkoutStartedAt = new Date().toISOString();
-      return {
-        body: {
-          message: 'Payment initialized',
-          data: { reference, amount: owed.amount },
-        },
-      };
+      return { body: { message: 'Payment initialized', data: { reference } } };
     },
   },
   {

@@ -5,7 +5,6 @@ import {
   identityFromStoredProfile,
   INITIAL_IDENTITY,
   liveRecordOf,
-  PLACEHOLDER_STUDENT_NAME,
   rankMetric,
   withLiveRecord,
 } from './student-home-logic';
@@ -17,7 +16,7 @@ describe('the stored profile', () => {
     [
       'an empty object',
       {},
-      { studentName: PLACEHOLDER_STUDENT_NAME, regNumber: 'QLM/2026/0491', className: 'SS 2 Gold' },
+      { studentName: 'Student', regNumber: 'QLM/2026/0491', className: 'SS 2 Gold' },
     ],
     [
       'fullName before name, regNo and class as fall-backs',

@@ -12,7 +12,7 @@ export type StudentIdentity = {
   enrollmentCount: number;
 };
 
-export const PLACEHOLDER_STUDENT_NAME = 'Tobi Adeyemi';
+export const PLACEHOLDER_STUDENT_NAME = 'Student';
 
 export const INITIAL_IDENTITY: StudentIdentity = {
   studentName: PLACEHOLDER_STUDENT_NAME,
