@@ -41,7 +41,14 @@ export function RefreshableList<T extends JsonObject>({
       data={items}
       keyExtractor={(item, index) => `${textOr(item._id, 'item')}-${index}`}
       renderItem={({ item }) => renderItem(item)}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[AppPalette.primary]}
+          tintColor={AppPalette.primary}
+        />
+      }
       contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
       ListEmptyComponent={empty ? <EmptyState {...empty} /> : null}
       testID={testID}

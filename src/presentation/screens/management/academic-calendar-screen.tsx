@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../../core/data/json-read';
 import { ApiClient } from '../../../core/network/api-client';
@@ -9,13 +9,12 @@ import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import { useFormSend } from '../../hooks/use-form-send';
 import { useGroupedLoad } from '../../hooks/use-grouped-load';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { DateRangeButton, type PickedRange } from '../../widgets/date-range-button';
 import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
 import { PageAppBar } from '../../widgets/page-app-bar';
+import { RefreshableList } from '../../widgets/refreshable-list';
 import { SelectField } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
 import { TabBar } from '../../widgets/tab-bar';
@@ -39,8 +38,15 @@ import {
   TERMS_CACHE_KEY,
   termTitle,
 } from './academic-calendar-logic';
-import { ChoiceChips, CreationSheet, FieldLabel } from './academic-sheet-parts';
-import { LoadingSpinner, RoundAddButton } from './management-parts';
+import {
+  Badge,
+  cardStyle,
+  ChoiceChips,
+  CreationSheet,
+  FieldLabel,
+  RoundAddButton,
+  useSheetSend,
+} from './management-parts';
 
 type CalendarTab = 'sessions' | 'terms';
 const TABS = [
@@ -97,15 +103,6 @@ export function AcademicCalendarScreen() {
     },
   });
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void refresh()}
-      colors={[AppPalette.primary]}
-      tintColor={AppPalette.primary}
-    />
-  );
-
   return (
     <View style={styles.page} testID="academic-calendar-screen">
       <PageAppBar
@@ -116,13 +113,13 @@ export function AcademicCalendarScreen() {
       <TabBar tabs={TABS} selected={tab} onSelect={setTab} />
       <SyncStatusBanner noun="change" />
       <PeriodCard period={period} />
-      {loading ? (
-        <LoadingSpinner testID="calendar-loading" />
-      ) : tab === 'sessions' ? (
-        <FlatList
-          data={sessions}
-          keyExtractor={(item, index) => `${String(item._id)}-${index}`}
-          renderItem={({ item }) => (
+      <RefreshableList
+        key={tab}
+        loading={loading}
+        loadingTestID="calendar-loading"
+        items={tab === 'sessions' ? sessions : terms}
+        renderItem={(item) =>
+          tab === 'sessions' ? (
             <CalendarCard
               title={sessionTitle(item)}
               highlighted={isCurrentSession(item, period)}
@@ -130,16 +127,7 @@ export function AcademicCalendarScreen() {
               iconColor={AppPalette.primary}
               badges={['Current Session', 'Completed']}
             />
-          )}
-          refreshControl={refreshControl}
-          contentContainerStyle={styles.list}
-          testID="sessions-list"
-        />
-      ) : (
-        <FlatList
-          data={terms}
-          keyExtractor={(item, index) => `${String(item._id)}-${index}`}
-          renderItem={({ item }) => (
+          ) : (
             <CalendarCard
               title={termTitle(item)}
               highlighted={isActiveTerm(item, period)}
@@ -147,12 +135,12 @@ export function AcademicCalendarScreen() {
               iconColor={AppPalette.secondary}
               badges={['Active Term', 'Concluded']}
             />
-          )}
-          refreshControl={refreshControl}
-          contentContainerStyle={styles.list}
-          testID="terms-list"
-        />
-      )}
+          )
+        }
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        testID={`${tab}-list`}
+      />
       <RoundAddButton
         label={tab === 'sessions' ? 'Add session' : 'Add term'}
         onPress={() => setSheet(tab)}
@@ -216,19 +204,16 @@ function CalendarCard({
     <View style={styles.card}>
       <MaterialIcons name={icon} size={28} color={highlighted ? iconColor : '#9E9E9E'} />
       <Text style={[AppTypography.titleMedium, styles.cardTitle]}>{title}</Text>
-      <Text style={[styles.badge, highlighted ? styles.badgeOn : styles.badgeOff]}>
-        {highlighted ? badges[0] : badges[1]}
-      </Text>
+      {highlighted ? (
+        <Badge text={badges[0]} color="#2E7D32" background="#E8F5E9" />
+      ) : (
+        <Badge text={badges[1]} color="#757575" background="#F5F5F5" />
+      )}
     </View>
   );
 }
 
 type SheetProps = { onClose: () => void; onSent: () => void; isShown: () => boolean };
-
-function useSheetSend(isShown: () => boolean) {
-  const open = useMountedRef();
-  return useFormSend(() => isShown() && open.current, 'Error: ');
-}
 
 function SessionSheet({ onClose, onSent, isShown }: SheetProps) {
   const [session, setSession] = useState('');
@@ -326,7 +311,6 @@ function TermSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  list: { paddingHorizontal: 16, paddingBottom: 110, gap: 12, flexGrow: 1 },
   periodCard: {
     margin: 16,
     padding: 16,
@@ -360,24 +344,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: AppPalette.white,
-    ...AppShadows.hairlineShadow,
-  },
+  card: cardStyle,
   cardTitle: { flex: 1 },
-  badge: {
-    ...AppTypography.weight(AppTypography.labelSmall, 700),
-    fontSize: 11,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  badgeOn: { color: '#2E7D32', backgroundColor: '#E8F5E9' },
-  badgeOff: { color: '#757575', backgroundColor: '#F5F5F5' },
 });

@@ -1,24 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../../core/data/json-read';
 import { ApiClient } from '../../../core/network/api-client';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import { useFormSend } from '../../hooks/use-form-send';
 import { useGroupedLoad } from '../../hooks/use-grouped-load';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import type { IconName } from '../../widgets/material-icon';
 import { PageAppBar } from '../../widgets/page-app-bar';
+import { RefreshableList } from '../../widgets/refreshable-list';
 import { SelectField } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
 import { TabBar } from '../../widgets/tab-bar';
-import { CreationSheet, FieldLabel, SwitchRow } from './academic-sheet-parts';
 import {
   classArmSection,
   classArmTitle,
@@ -39,7 +37,15 @@ import {
   SUBJECTS_CACHE_KEY,
   subjectTitle,
 } from './academic-structure-logic';
-import { LoadingSpinner, RoundAddButton } from './management-parts';
+import {
+  Badge,
+  cardStyle,
+  CreationSheet,
+  FieldLabel,
+  RoundAddButton,
+  SwitchRow,
+  useSheetSend,
+} from './management-parts';
 
 type StructureTab = 'classes' | 'sections' | 'subjects';
 const TABS = [
@@ -118,26 +124,16 @@ export function AcademicStructureScreen() {
       />
       <TabBar tabs={TABS} selected={tab} onSelect={setTab} />
       <SyncStatusBanner noun="change" />
-      {loading ? (
-        <LoadingSpinner testID="structure-loading" />
-      ) : (
-        <FlatList
-          key={tab}
-          data={lists[tab]}
-          keyExtractor={(item, index) => `${String(item._id)}-${index}`}
-          renderItem={({ item }) => <StructureCard tab={tab} record={item} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[AppPalette.primary]}
-              tintColor={AppPalette.primary}
-            />
-          }
-          contentContainerStyle={styles.list}
-          testID={`${tab}-list`}
-        />
-      )}
+      <RefreshableList
+        key={tab}
+        loading={loading}
+        loadingTestID="structure-loading"
+        items={lists[tab]}
+        renderItem={(item) => <StructureCard tab={tab} record={item} />}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        testID={`${tab}-list`}
+      />
       <RoundAddButton
         label={ADD_LABELS[tab]}
         onPress={() => setSheet(tab)}
@@ -173,7 +169,7 @@ function StructureCard({ tab, record }: { tab: StructureTab; record: JsonObject 
   if (tab === 'classes') {
     title = classArmTitle(record);
     line = classArmSection(record);
-    end = <Text style={[styles.badge, styles.badgeGreen]}>Active Arm</Text>;
+    end = <Badge text="Active Arm" color="#2E7D32" background="#E8F5E9" />;
   } else if (tab === 'sections') {
     title = sectionTitle(record);
     end = <MaterialIcons name="chevron-right" size={22} color="#9E9E9E" />;
@@ -181,9 +177,9 @@ function StructureCard({ tab, record }: { tab: StructureTab; record: JsonObject 
     title = subjectTitle(record);
     line = subjectCodeLine(record);
     end = isElective(record) ? (
-      <Text style={[styles.badge, styles.badgeOrange]}>Elective</Text>
+      <Badge text="Elective" color="#EF6C00" background="#FFF3E0" />
     ) : (
-      <Text style={[styles.badge, styles.badgeBlue]}>Core</Text>
+      <Badge text="Core" color="#1565C0" background="#E3F2FD" />
     );
   }
   return (
@@ -201,11 +197,6 @@ function StructureCard({ tab, record }: { tab: StructureTab; record: JsonObject 
 }
 
 type SheetProps = { onClose: () => void; onSent: () => void; isShown: () => boolean };
-
-function useSheetSend(isShown: () => boolean) {
-  const open = useMountedRef();
-  return useFormSend(() => isShown() && open.current, 'Error: ');
-}
 
 function ClassArmSheet({
   sections,
@@ -362,27 +353,7 @@ function SubjectSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  list: { padding: 16, paddingBottom: 110, gap: 12, flexGrow: 1 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: AppPalette.white,
-    ...AppShadows.hairlineShadow,
-  },
+  card: cardStyle,
   iconBox: { padding: 12, borderRadius: 12 },
   texts: { flex: 1 },
-  badge: {
-    ...AppTypography.weight(AppTypography.labelSmall, 700),
-    fontSize: 11,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  badgeGreen: { color: '#2E7D32', backgroundColor: '#E8F5E9' },
-  badgeOrange: { color: '#EF6C00', backgroundColor: '#FFF3E0' },
-  badgeBlue: { color: '#1565C0', backgroundColor: '#E3F2FD' },
 });

@@ -3,13 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { scriptFetch, startCoreForTests } from '../../../../jest/core-test-support';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import {
-  letAnimationsFinish,
-  recordSnackBars,
-  renderInStack,
-  standInPage,
-} from '../../../testing/render-in-stack';
+import { letAnimationsFinish, recordSnackBars } from '../../../testing/render-in-stack';
 import { BranchesManagementScreen } from './branches-management-screen';
+import { openPage, settle } from './testing/render-page';
 
 jest.setTimeout(20_000);
 
@@ -18,15 +14,7 @@ beforeEach(async () => {
 });
 afterEach(letAnimationsFinish);
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
-async function open() {
-  renderInStack(
-    { ManagementHub: standInPage('hub'), BranchesManagement: BranchesManagementScreen },
-    [{ name: 'ManagementHub' }, { name: 'BranchesManagement' }],
-  );
-  await act(settle);
-}
+const open = () => openPage('BranchesManagement', BranchesManagementScreen);
 
 async function register(name: string) {
   await act(async () => fireEvent.press(screen.getByTestId('add-branch')));

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
 import { ApiClient } from '../../../core/network/api-client';
@@ -9,11 +9,10 @@ import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import { useFormSend } from '../../hooks/use-form-send';
 import { useListLoad } from '../../hooks/use-list-load';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { ExtendedFab } from '../../widgets/extended-fab';
+import { RefreshableList } from '../../widgets/refreshable-list';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { formFieldStyle } from '../../widgets/sheet-parts';
 import {
@@ -24,8 +23,7 @@ import {
   branchesFromStored,
   type SchoolBranch,
 } from './branches-management-logic';
-import { CreationSheet, SwitchRow } from './academic-sheet-parts';
-import { LoadingSpinner } from './management-parts';
+import { CreationSheet, SwitchRow, useSheetSend } from './management-parts';
 
 /** The school's campuses, with their counts, and the registration of a new one. */
 export function BranchesManagementScreen() {
@@ -63,25 +61,15 @@ export function BranchesManagementScreen() {
         onWebRefresh={() => void refresh()}
       />
       <SyncStatusBanner noun="change" />
-      {loading ? (
-        <LoadingSpinner testID="branches-loading" />
-      ) : (
-        <FlatList
-          data={branches}
-          keyExtractor={(item, index) => `${item._id}-${index}`}
-          renderItem={({ item }) => <BranchCard branch={item} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[AppPalette.primary]}
-              tintColor={AppPalette.primary}
-            />
-          }
-          contentContainerStyle={styles.list}
-          testID="branches-list"
-        />
-      )}
+      <RefreshableList
+        loading={loading}
+        loadingTestID="branches-loading"
+        items={branches}
+        renderItem={(item) => <BranchCard branch={item} />}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        testID="branches-list"
+      />
       <ExtendedFab
         label="Add Branch"
         icon="add-location-alt"
@@ -155,8 +143,7 @@ function AddBranchSheet({
   const [address, setAddress] = useState('');
   const [phone, setPhone] = useState('');
   const [isMain, setIsMain] = useState(false);
-  const open = useMountedRef();
-  const send = useFormSend(() => isShown() && open.current, 'Error: ');
+  const send = useSheetSend(isShown);
 
   const register = () => {
     const body = branchBody({ name, address, phone, isMain });
@@ -218,7 +205,6 @@ function AddBranchSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  list: { padding: 16, paddingBottom: 110, gap: 12, flexGrow: 1 },
   card: {
     backgroundColor: AppPalette.white,
     borderRadius: 16,

@@ -6,12 +6,9 @@ import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
-import { useFormSend } from '../../hooks/use-form-send';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { SelectField } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
-import { CreationSheet, FieldLabel } from './academic-sheet-parts';
 import {
   localExpense,
   openRequestSheet,
@@ -20,6 +17,7 @@ import {
   requestSections,
   sectionChoices,
 } from './expense-request-logic';
+import { CreationSheet, FieldLabel, useSheetSend } from './management-parts';
 
 /** Reads the current period and the sections, one after the other, for a new request sheet. */
 export async function openExpenseRequest(): Promise<RequestSheet> {
@@ -55,8 +53,7 @@ export function ExpenseRequestSheet({
   const [sheet, setSheet] = useState(opened);
   const [reason, setReason] = useState('');
   const [amount, setAmount] = useState('');
-  const open = useMountedRef();
-  const send = useFormSend(() => isShown() && open.current, 'Could not submit: ');
+  const send = useSheetSend(isShown, 'Could not submit: ');
 
   const submit = () =>
     void send.submit(

@@ -1,15 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { scriptFetch, startCoreForTests } from '../../../../jest/core-test-support';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../jest/scripted-fetch';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import {
-  letAnimationsFinish,
-  recordSnackBars,
-  renderInStack,
-  standInPage,
-} from '../../../testing/render-in-stack';
+import { letAnimationsFinish, recordSnackBars } from '../../../testing/render-in-stack';
 import { ExpensesApprovalScreen } from './expenses-approval-screen';
+import { openPage, press } from './testing/render-page';
 
 jest.setTimeout(20_000);
 
@@ -18,7 +14,6 @@ beforeEach(async () => {
 });
 afterEach(letAnimationsFinish);
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 const PENDING = { _id: 'exp-1', reason: 'Chalk', amountSpent: 1000, status: 'pending' };
 const PERIOD = {
   lastSession: { _id: 's1', session: '2025/2026' },
@@ -36,20 +31,7 @@ function serve(write: (request: RecordedRequest) => ScriptedAnswer | Error) {
   return server;
 }
 
-async function open() {
-  renderInStack({ ManagementHub: standInPage('hub'), ExpensesApproval: ExpensesApprovalScreen }, [
-    { name: 'ManagementHub' },
-    { name: 'ExpensesApproval' },
-  ]);
-  await act(settle);
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await settle();
-  });
-}
+const open = () => openPage('ExpensesApproval', ExpensesApprovalScreen);
 
 describe('the approval sheet', () => {
   it('approves with an empty note, moving the card to Approved with the audit line', async () => {

@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
 import { ApiClient } from '../../../core/network/api-client';
@@ -18,14 +10,12 @@ import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-pal
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import { useFormSend } from '../../hooks/use-form-send';
 import { useListLoad } from '../../hooks/use-list-load';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { AppBottomSheet } from '../../widgets/bottom-sheet';
-import { EmptyState } from '../../widgets/empty-state';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { PrimaryButton } from '../../widgets/primary-button';
+import { RefreshableList } from '../../widgets/refreshable-list';
 import { TabBar } from '../../widgets/tab-bar';
 import { ExpenseRequestSheet, openExpenseRequest } from './expense-request-form';
 import type { RequestSheet } from './expense-request-logic';
@@ -42,7 +32,7 @@ import {
   type ExpenseTab,
   filterExpenses,
 } from './expenses-approval-logic';
-import { LoadingSpinner } from './management-parts';
+import { useSheetSend } from './management-parts';
 
 /** The expenses desk: requests by status, their approval or rejection, and new requests. */
 export function ExpensesApprovalScreen() {
@@ -100,39 +90,27 @@ export function ExpensesApprovalScreen() {
       />
       <TabBar tabs={EXPENSE_TABS} selected={tab} onSelect={setTab} />
       <SyncStatusBanner noun="change" />
-      {loading ? (
-        <LoadingSpinner testID="expenses-loading" />
-      ) : (
-        <FlatList
-          key={tab}
-          data={filterExpenses(expenses, tab)}
-          keyExtractor={(item, index) => `${String(item._id)}-${index}`}
-          renderItem={({ item }) => (
-            <ExpenseCard
-              expense={item}
-              canDecide={canDecide(item)}
-              onDecide={(approve) => setDeciding({ expense: item, approve })}
-            />
-          )}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[AppPalette.primary]}
-              tintColor={AppPalette.primary}
-            />
-          }
-          contentContainerStyle={styles.list}
-          ListEmptyComponent={
-            <EmptyState
-              icon="receipt-long"
-              title={emptyTitle(tab)}
-              subtitle="New requests will appear here for audit review."
-            />
-          }
-          testID={`expenses-${tab}`}
-        />
-      )}
+      <RefreshableList
+        key={tab}
+        loading={loading}
+        loadingTestID="expenses-loading"
+        items={filterExpenses(expenses, tab)}
+        renderItem={(item) => (
+          <ExpenseCard
+            expense={item}
+            canDecide={canDecide(item)}
+            onDecide={(approve) => setDeciding({ expense: item, approve })}
+          />
+        )}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        empty={{
+          icon: 'receipt-long',
+          title: emptyTitle(tab),
+          subtitle: 'New requests will appear here for audit review.',
+        }}
+        testID={`expenses-${tab}`}
+      />
       <ExtendedFab
         label="Request Expense"
         icon="add"
@@ -249,8 +227,7 @@ function DecisionSheet({
   onDecided: (updated: Expense) => void;
 }) {
   const [note, setNote] = useState('');
-  const open = useMountedRef();
-  const send = useFormSend(() => isShown() && open.current, 'Could not update: ');
+  const send = useSheetSend(isShown, 'Could not update: ');
   const card = expenseCard(expense);
   const color = approve ? AppPalette.success : AppPalette.error;
   const confirm = () => {
@@ -315,7 +292,6 @@ function DecisionSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  list: { padding: 16, paddingBottom: 110, gap: 12, flexGrow: 1 },
   requestFab: { backgroundColor: AppPalette.secondary },
   card: {
     backgroundColor: AppPalette.white,

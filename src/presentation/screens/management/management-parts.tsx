@@ -1,23 +1,48 @@
-// Small pieces the management pages share.
+// Pieces the management pages share: the creation sheets' frame and fields,
+// the round add button, status badges and the send of a sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
+import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { useFormSend } from '../../hooks/use-form-send';
+import { useMountedRef } from '../../hooks/use-mounted-ref';
+import { AppBottomSheet } from '../../widgets/bottom-sheet';
+import { PrimaryButton } from '../../widgets/primary-button';
 
-/** The centred spinner that stands in for a page's lists until the first load ends. */
-export function LoadingSpinner({ testID }: { testID: string }) {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator
-        color={AppPalette.primary}
-        size="large"
-        testID={testID}
-        aria-label="Loading"
-      />
-    </View>
-  );
+/**
+ * The send of a creation sheet: busy while it runs, the failure shown after
+ * `failurePrefix` while the sheet and its page are still shown.
+ */
+export function useSheetSend(isPageShown: () => boolean, failurePrefix = 'Error: ') {
+  const open = useMountedRef();
+  return useFormSend(() => isPageShown() && open.current, failurePrefix);
 }
+
+/** A small bold badge in its colour on its background. */
+export function Badge({
+  text,
+  color,
+  background,
+}: {
+  text: string;
+  color: string;
+  background: string;
+}) {
+  return <Text style={[styles.badge, { color, backgroundColor: background }]}>{text}</Text>;
+}
+
+/** The white card of the management lists. */
+export const cardStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 12,
+  padding: 16,
+  borderRadius: 16,
+  backgroundColor: AppPalette.white,
+  ...AppShadows.hairlineShadow,
+} as const;
 
 /** The round floating add button; `label` names what it adds. */
 export function RoundAddButton({
@@ -42,8 +67,112 @@ export function RoundAddButton({
   );
 }
 
+/** A creation sheet: its title, the fields, and the button, busy while sending. */
+export function CreationSheet({
+  title,
+  onClose,
+  submitLabel,
+  busy,
+  onSubmit,
+  testID,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  submitLabel: string;
+  busy: boolean;
+  onSubmit: () => void;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <AppBottomSheet
+      visible
+      onDismiss={onClose}
+      title={title}
+      testID={testID}
+      contentStyle={styles.sheet}
+    >
+      {children}
+      <PrimaryButton
+        label={submitLabel}
+        isLoading={busy}
+        onPressed={onSubmit}
+        style={styles.button}
+        testID={`${testID}-submit`}
+      />
+    </AppBottomSheet>
+  );
+}
+
+/** A field's caption in `labelMedium`. */
+export function FieldLabel({ text }: { text: string }) {
+  return <Text style={styles.fieldLabel}>{text}</Text>;
+}
+
+/** One choice among a few, as a row of chips (a radio group for screen readers). */
+export function ChoiceChips<V extends string>({
+  caption,
+  choices,
+  value,
+  onChange,
+}: {
+  caption: string;
+  choices: readonly { value: V; label: string }[];
+  value: V;
+  onChange: (value: V) => void;
+}) {
+  return (
+    <View role="radiogroup" aria-label={caption} style={styles.chips}>
+      {choices.map((choice) => {
+        const selected = choice.value === value;
+        return (
+          <Pressable
+            key={choice.value}
+            role="radio"
+            aria-checked={selected}
+            onPress={() => onChange(choice.value)}
+            style={[styles.chip, selected && styles.chipSelected]}
+            testID={`choice-${choice.value}`}
+          >
+            <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]}>
+              {choice.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** A line with its text and a switch (thumb in `primary` when on). */
+export function SwitchRow({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={[AppTypography.bodyMedium, styles.switchLabel]}>{label}</Text>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        thumbColor={value ? AppPalette.primary : undefined}
+        trackColor={{ true: withOpacity(AppPalette.primary, 0.4) }}
+        aria-label={label}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
     right: 20,
@@ -57,4 +186,44 @@ const styles = StyleSheet.create({
     boxShadow: `0px 4px 12px 0px ${withOpacity(AppPalette.primary, 0.3)}`,
   },
   pressed: { opacity: 0.9 },
+  badge: {
+    ...AppTypography.weight(AppTypography.labelSmall, 700),
+    fontSize: 11,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  sheet: { paddingHorizontal: 20 },
+  button: { marginTop: 20 },
+  fieldLabel: {
+    ...AppTypography.weight(AppTypography.labelMedium, 600),
+    color: AppPalette.heading,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: AppPalette.hintGrey,
+    backgroundColor: AppPalette.white,
+  },
+  chipSelected: {
+    borderColor: AppPalette.primary,
+    backgroundColor: withOpacity(AppPalette.primary, 0.1),
+  },
+  chipLabel: { ...AppTypography.labelLarge, color: AppPalette.heading },
+  chipLabelSelected: { color: AppPalette.primary },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+    minHeight: 48,
+  },
+  switchLabel: { flex: 1 },
 });

@@ -1,18 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
 import { scriptFetch, startCoreForTests } from '../../../../jest/core-test-support';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../jest/scripted-fetch';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import {
-  letAnimationsFinish,
-  recordSnackBars,
-  renderInStack,
-  standInPage,
-} from '../../../testing/render-in-stack';
+import { letAnimationsFinish, recordSnackBars } from '../../../testing/render-in-stack';
 import { DialogHost } from '../../widgets/dialog-host';
 import { StaffDirectoryScreen } from './staff-directory-screen';
+import { openPage, press } from './testing/render-page';
 
 jest.setTimeout(20_000);
 
@@ -24,7 +20,6 @@ afterEach(() => {
   return letAnimationsFinish();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 const MEMBER = {
   staffId: 'STF-1',
   firstName: 'Tunde',
@@ -49,20 +44,7 @@ function DirectoryWithDialogs() {
   );
 }
 
-async function open() {
-  renderInStack({ ManagementHub: standInPage('hub'), StaffDirectory: DirectoryWithDialogs }, [
-    { name: 'ManagementHub' },
-    { name: 'StaffDirectory' },
-  ]);
-  await act(settle);
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await settle();
-  });
-}
+const open = () => openPage('StaffDirectory', DirectoryWithDialogs);
 
 async function registerMember() {
   await press('add-staff');

@@ -2,17 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Linking,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
 import { ApiClient } from '../../../core/network/api-client';
@@ -26,12 +16,12 @@ import { useListLoad } from '../../hooks/use-list-load';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { showCreateResult } from '../../widgets/credentials-dialog';
 import { CustomTextField } from '../../widgets/custom-text-field';
-import { EmptyState } from '../../widgets/empty-state';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { PageAppBar } from '../../widgets/page-app-bar';
+import { RefreshableList } from '../../widgets/refreshable-list';
 import { SelectField } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
-import { ChoiceChips, CreationSheet, FieldLabel } from './academic-sheet-parts';
+import { ChoiceChips, CreationSheet, FieldLabel } from './management-parts';
 import {
   filterStaff,
   fullName,
@@ -46,7 +36,6 @@ import {
   staffFromAnswer,
   telAddress,
 } from './staff-directory-logic';
-import { LoadingSpinner } from './management-parts';
 
 /** The school's staff: search, role chips, contact actions and the registration of a member. */
 export function StaffDirectoryScreen() {
@@ -123,32 +112,20 @@ export function StaffDirectoryScreen() {
           </View>
         </ScrollView>
       </View>
-      {loading ? (
-        <LoadingSpinner testID="staff-loading" />
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(item, index) => `${item.staffId}-${index}`}
-          renderItem={({ item }) => <StaffCard row={item} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[AppPalette.primary]}
-              tintColor={AppPalette.primary}
-            />
-          }
-          contentContainerStyle={styles.list}
-          ListEmptyComponent={
-            <EmptyState
-              icon="person-search"
-              title="No Staff Members Found"
-              subtitle="Try adjusting your role filter or search term."
-            />
-          }
-          testID="staff-list"
-        />
-      )}
+      <RefreshableList
+        loading={loading}
+        loadingTestID="staff-loading"
+        items={shown}
+        renderItem={(item) => <StaffCard row={item} />}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        empty={{
+          icon: 'person-search',
+          title: 'No Staff Members Found',
+          subtitle: 'Try adjusting your role filter or search term.',
+        }}
+        testID="staff-list"
+      />
       <ExtendedFab
         label="Add Staff"
         icon="person-add"
@@ -409,12 +386,10 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: AppPalette.white,
   },
-  list: { padding: 16, paddingBottom: 110, flexGrow: 1 },
   card: {
     backgroundColor: AppPalette.white,
     borderRadius: 16,
     padding: 16,
-    marginBottom: 12,
     ...AppShadows.cardShadow,
   },
   cardHead: { flexDirection: 'row', gap: 12 },
