@@ -7,6 +7,7 @@ import { feesRoutes } from './fees-routes';
 import { managementRoutes } from './management-routes';
 import type { Route } from './router';
 import { schoolRoutes } from './school-routes';
+import { scoreRoutes } from './score-routes';
 import { sharedRoutes } from './shared-routes';
 import { staffRoutes } from './staff-routes';
 import { studentRoutes } from './student-routes';
@@ -20,6 +21,7 @@ export const apiRoutes: Route[] = [
   ...academicRoutes,
   ...academicWriteRoutes,
   ...teacherRoutes,
+  ...scoreRoutes,
   ...studentRoutes,
   ...managementRoutes,
   ...branchesRoutes,

@@ -216,7 +216,9 @@ export const teacherRoutes: Route[] = [
         list = list.filter((s) => studentClassId(s) === classId);
       }
       if (id !== undefined && id !== '') list = list.filter((s) => s._id === id);
-      return { body: { data: list.slice(0, limit).map(studentView) } };
+      const data = list.slice(0, limit).map(studentView);
+      // Asked by id, the full record also comes under `students`, where student details reads it.
+      return { body: id !== undefined && id !== '' ? { data, students: data } : { data } };
     },
   },
   {
