@@ -6,6 +6,7 @@ import {
   ordinalSuffix,
   roundHalfAwayFromZero,
 } from './format';
+import { inTimeZone } from '../../../jest/in-time-zone';
 
 describe('formatDate', () => {
   it.each([
@@ -55,15 +56,14 @@ describe('formatTime', () => {
     expect(formatTime(null)).toBe('Recent');
   });
 
-  it('does not depend on the local time zone', () => {
-    const original = process.env.TZ;
-    process.env.TZ = 'Pacific/Kiritimati';
-    try {
-      expect(formatTime('2026-10-08T23:59:00Z')).toBe('8/10/2026 at 23:59');
-    } finally {
-      process.env.TZ = original;
-    }
-  });
+  it.each(['Pacific/Kiritimati', 'America/New_York'])(
+    'does not depend on the local zone (%s)',
+    (zone) => {
+      expect(
+        inTimeZone(zone, 'src/core/data/format.ts', "(m) => m.formatTime('2026-10-08T23:59:00Z')"),
+      ).toBe('8/10/2026 at 23:59');
+    },
+  );
 });
 
 describe('roundHalfAwayFromZero', () => {

@@ -9,6 +9,7 @@ import {
   rangeLabel,
   termTitle,
 } from './academic-calendar-logic';
+import { inTimeZone } from '../../../../jest/in-time-zone';
 
 describe('current period', () => {
   it.each([
@@ -62,18 +63,24 @@ describe('highlights', () => {
   });
 });
 
-describe.each(['Africa/Lagos', 'America/New_York'])('dates in %s', (zone) => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
-  const september = () => ({ start: new Date(2025, 8, 1), end: new Date(2025, 8, 30) });
+describe.each(['Africa/Lagos', 'America/New_York'])('dates picked in %s', (zone) => {
+  const LOGIC = 'src/presentation/screens/management/academic-calendar-logic.ts';
+  const september = 'const r = { start: new Date(2025, 8, 1), end: new Date(2025, 8, 30) };';
 
   it('sends a session as local midnights and a term as its days', () => {
-    expect(prepareSession(' 2025/2026 ', september())).toEqual({
+    const made = inTimeZone(
+      zone,
+      LOGIC,
+      `(m) => { ${september} return [
+        new Date(2025, 8, 1).getTimezoneOffset(),
+        m.prepareSession(' 2025/2026 ', r),
+        m.prepareTerm('1st', 's1', [{ _id: 's1', session: '2025/2026' }], r),
+        m.rangeLabel(r),
+      ]; }`,
+    ) as [number, unknown, unknown, string];
+    // The child really ran in the zone: east of UTC a negative offset, west a positive one.
+    expect(Math.sign(made[0])).toBe(zone === 'Africa/Lagos' ? -1 : 1);
+    expect(made[1]).toEqual({
       ok: true,
       label: 'New session 2025/2026',
       body: {
@@ -82,13 +89,12 @@ describe.each(['Africa/Lagos', 'America/New_York'])('dates in %s', (zone) => {
         closeDate: '2025-09-30T00:00:00.000',
       },
     });
-    const sessions = [{ _id: 's1', session: '2025/2026' }];
-    expect(prepareTerm('1st', 's1', sessions, september())).toEqual({
+    expect(made[2]).toEqual({
       ok: true,
       label: 'New 1st term',
       body: { term: '1st', session: '2025/2026', openDate: '2025-09-01', closeDate: '2025-09-30' },
     });
-    expect(rangeLabel(september())).toBe('2025-09-01 → 2025-09-30');
+    expect(made[3]).toBe('2025-09-01 → 2025-09-30');
   });
 });
 
