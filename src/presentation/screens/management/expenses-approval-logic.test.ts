@@ -95,10 +95,12 @@ describe('decisions', () => {
     });
   });
 
-  it('cannot address a request without an id', () => {
-    expect(decisionWrite(normaliseExpense({}), true, '')).toBeUndefined();
-    expect(decisionWrite(normaliseExpense({ _id: '' }), true, '')).toBeUndefined();
-  });
+  it.each([{}, { _id: '' }, { _id: '.' }, { _id: '..' }])(
+    'cannot address a request by %j',
+    (record) => {
+      expect(decisionWrite(normaliseExpense(record), true, '')).toBeUndefined();
+    },
+  );
 
   it('shows the decision on the card, an empty note as no note line', () => {
     const card = expenseCard(decided(normaliseExpense({ _id: 'e1' }), true, '   '));

@@ -1,6 +1,7 @@
 // The expenses desk: normalised requests, the four tabs, a card's values and
 // colours, and the approval or rejection of one request.
 import { formatAmount } from '../../../core/data/format';
+import { pathSegment } from '../../../core/data/path-segment';
 import {
   isJsonObject,
   type JsonObject,
@@ -93,9 +94,10 @@ export function expenseCard(expense: Expense) {
  */
 export function decisionWrite(expense: Expense, approve: boolean, noteText: string) {
   const id = isGiven(expense._id) ? textForm(expense._id) : '';
-  if (!id) return undefined;
+  const segment = id ? pathSegment(id) : undefined;
+  if (segment === undefined) return undefined;
   return {
-    path: `expenses/${approve ? 'approve' : 'reject'}/${encodeURIComponent(id)}`,
+    path: `expenses/${approve ? 'approve' : 'reject'}/${segment}`,
     label: approve ? 'Approve expense' : 'Reject expense',
     body: { note: noteText.trim() },
   };
