@@ -11,7 +11,7 @@ import { AppNavigator } from './app-navigator';
 import { startOfflineCore } from './core/network/offline-core';
 import { OfflineMutationQueue } from './core/network/offline-mutation-queue';
 import { LocalCacheStore } from './core/storage/local-cache-store';
-import { useAppFonts } from './core/theme/app-fonts';
+import { loadAppFonts, useAppFonts } from './core/theme/app-fonts';
 import { AppPalette } from './core/theme/app-palette';
 import { AppTheme } from './core/theme/app-theme';
 import { MessengerHost } from './core/widgets/messenger';
@@ -123,6 +123,15 @@ export function StartUpGate({
   return <>{children}</>;
 }
 
+let firstStartUp: Promise<void> | undefined;
+
+/** The run `main` began, handed over once; a retry runs start-up anew. */
+function startUpOnce(): Promise<void> {
+  const started = firstStartUp;
+  firstStartUp = undefined;
+  return started ?? runStartUp();
+}
+
 export function QuillmarRoot() {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
@@ -130,7 +139,7 @@ export function QuillmarRoot() {
   return (
     <>
       <StatusBar style="dark" />
-      <StartUpGate>
+      <StartUpGate startUp={startUpOnce}>
         <QuillmarApp />
       </StartUpGate>
     </>
@@ -138,6 +147,11 @@ export function QuillmarRoot() {
 }
 
 export function main(): void {
+  // Start-up and the first screen's face begin with the process, while the root's
+  // first frame (the splash background) is being drawn.
+  firstStartUp = runStartUp();
+  firstStartUp.catch(() => undefined); // the gate reports a failure
+  void loadAppFonts();
   registerRootComponent(QuillmarRoot);
 }
 
