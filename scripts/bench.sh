@@ -4,6 +4,8 @@
 # export against a baseline page in Chromium (bench/cold-start.ts; it builds the
 # export into $BENCH_DIST, default dist/, when that is missing or stale). Not
 # part of `npm test`.
+# The Jest pass below runs every bench/*.bench.ts, the score sheet's with 500
+# stored rows against 50 (bench/score-sheet.bench.ts) among them.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
