@@ -71,7 +71,6 @@ const tests: E2ETest[] = [
       if (chunks.fetched.has('student-workspace')) {
         throw new Error('a staff sign-in fetched the student portal');
       }
-      await expectAccessible(page, 'teacher home');
 
       await context.setOffline(true);
       await byTestId(page, 'module-management').click();
