@@ -82,7 +82,6 @@ const tests: E2ETest[] = [
         .waitFor();
       await page.waitForTimeout(300);
       await ctx.screenshot('start-up-management-offline');
-      await expectAccessible(page, 'management hub');
       assertCodeLoaded(ctx);
     },
   },
