@@ -1,0 +1,198 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { expectAccessible } from './a11y';
+import { byTestId, signInAsTeacher } from './flows';
+import type { E2EContext, E2ETest } from './harness';
+
+const SHEET = 'sc-mth-ss2-gold';
+const OFFLINE = 'Offline Mode — showing cached records';
+
+// The two rows edited, in three-CA mode (the stand-in's school keeps three CAs).
+const EDITS = [
+  {
+    name: 'Tobi K. Adeyemi',
+    reg: 'QLM/2026/0495',
+    ca1: 8,
+    ca2: 7.5,
+    ca3: 9,
+    exam: 55,
+    total: '79.5 / 100',
+  },
+  {
+    name: 'Halima Sani',
+    reg: 'QLM/2026/0496',
+    ca1: 10,
+    ca2: 9,
+    ca3: 8.5,
+    exam: 61,
+    total: '88.5 / 100',
+  },
+];
+
+const card = (page: Page, name: string): Locator =>
+  page.locator('[data-testid^="score-card-"]', { hasText: name });
+
+async function openSheet(page: Page): Promise<Locator> {
+  await byTestId(page, 'metric-taught').click();
+  return openSheetFromSubjects(page);
+}
+
+async function openSheetFromSubjects(page: Page): Promise<Locator> {
+  const subjects = byTestId(page, 'assigned-subjects-screen');
+  await subjects
+    .locator('[data-testid="subject-card"]', { hasText: 'Mathematics' })
+    .first()
+    .click();
+  const sheet = byTestId(page, 'score-sheet-screen');
+  await sheet.waitFor({ timeout: 20_000 });
+  return sheet;
+}
+
+async function back(page: Page, scope: Locator): Promise<void> {
+  await scope.locator('[data-testid="app-bar-back"]').first().click();
+  await scope.waitFor({ state: 'detached' });
+}
+
+async function expectTotals(page: Page): Promise<void> {
+  for (const edit of EDITS) {
+    await card(page, edit.name).getByText(edit.total, { exact: true }).waitFor({ timeout: 20_000 });
+  }
+}
+
+/** The sheet's page as a freshly signed-in teacher on another phone sees it. */
+async function freshSignIn(ctx: E2EContext): Promise<Page> {
+  const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await signInAsTeacher({ ...ctx, context, page });
+  return page;
+}
+
+const tests: E2ETest[] = [
+  {
+    name: 'the teacher edits two rows, saves offline, reopens the sheet offline, and the service gets one save',
+    run: async (ctx) => {
+      const { page, context } = ctx;
+      await signInAsTeacher(ctx);
+      const sheet = await openSheet(page);
+      // The service's copy replaces the samples: its students, its kept scores.
+      await card(page, 'Ada C. Okafor').waitFor({ timeout: 20_000 });
+      await sheet.getByText('3 CAs', { exact: true }).waitFor({ timeout: 20_000 });
+      await card(page, 'Ada C. Okafor').getByText('88.0 / 100', { exact: true }).waitFor();
+      await expectAccessible(page, 'score sheet');
+      await ctx.screenshot('score-sheet');
+
+      for (const [i, edit] of EDITS.entries()) {
+        await card(page, edit.name).click();
+        const editor = byTestId(page, 'score-editor');
+        await editor.getByText(`Reg No: ${edit.reg}`, { exact: false }).waitFor();
+        for (const key of ['ca1', 'ca2', 'ca3', 'exam'] as const) {
+          await byTestId(page, `score-field-${key}-input`).fill(String(edit[key]));
+        }
+        await byTestId(page, 'live-total').getByText(edit.total).waitFor();
+        if (i === 0) {
+          await expectAccessible(page, 'score editor');
+          await ctx.screenshot('score-editor');
+        }
+        await byTestId(page, 'update-score').click();
+        await editor.waitFor({ state: 'hidden' });
+      }
+      await expectTotals(page);
+
+      await context.setOffline(true);
+      await byTestId(page, 'save-score-sheet').click();
+      await page
+        .getByText('Offline: Scores saved locally and queued for cloud sync!')
+        .waitFor({ timeout: 20_000 });
+      await sheet
+        .getByText(`${OFFLINE} · 1 grade entry pending`, { exact: true })
+        .waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'score sheet offline');
+
+      await back(page, sheet);
+      const again = await openSheetFromSubjects(page);
+      await again.getByText(`${OFFLINE} · 1 grade entry pending`, { exact: true }).waitFor();
+      await expectTotals(page);
+      await page.waitForTimeout(1000);
+      // The stored copy of the service's answer does not take the unsent scores away.
+      await expectTotals(page);
+      await ctx.screenshot('score-sheet-offline');
+
+      await context.setOffline(false);
+      await again
+        .getByText(OFFLINE, { exact: false })
+        .waitFor({ state: 'detached', timeout: 30_000 });
+      await again
+        .getByText('grade entry', { exact: false })
+        .waitFor({ state: 'detached', timeout: 30_000 });
+
+      const posts = (await ctx.standIn.requests()).filter(
+        (r) => r.method === 'POST' && r.path.includes('result/add-assignment'),
+      );
+      if (posts.length !== 1) throw new Error(`expected one save, saw ${posts.length}`);
+      const body = posts[0].body as {
+        subjectClassId: string;
+        assignments: Record<string, unknown>[];
+      };
+      if (body.subjectClassId !== SHEET) throw new Error(`saved ${body.subjectClassId}`);
+      for (const edit of EDITS) {
+        const sent = body.assignments.find((a) => a.registrationNumber === edit.reg);
+        const want = { firstCA: edit.ca1, secondCA: edit.ca2, thirdCA: edit.ca3, exam: edit.exam };
+        for (const [key, value] of Object.entries(want)) {
+          if (sent?.[key] !== value) {
+            throw new Error(`${edit.reg}: sent ${key} ${String(sent?.[key])}, typed ${value}`);
+          }
+        }
+      }
+
+      const fresh = await freshSignIn(ctx);
+      await openSheet(fresh);
+      await expectTotals(fresh);
+      await fresh.context().close();
+    },
+  },
+  {
+    name: 'the ledger finds a result and opens its report card; a roster student opens student details',
+    run: async (ctx) => {
+      const { page } = ctx;
+      await signInAsTeacher(ctx);
+      await byTestId(page, 'module-master-results').click();
+      const ledger = byTestId(page, 'master-results-screen');
+      await ledger.locator('[data-testid="result-card"]').first().waitFor({ timeout: 20_000 });
+      await expectAccessible(page, 'master results ledger');
+      await byTestId(page, 'ledger-search').fill('0492');
+      const found = ledger.locator('[data-testid="result-card"]');
+      await found.filter({ hasText: 'Emeka Nwosu' }).waitFor();
+      if ((await found.count()) !== 1) throw new Error('the search should leave one result');
+      await found.getByText('1st', { exact: true }).waitFor();
+      await ctx.screenshot('master-results-search');
+      await found.locator('[data-testid="view-report-card"]').click();
+      const report = byTestId(page, 'report-card-screen');
+      await report.getByText('Emeka Nwosu').first().waitFor({ timeout: 20_000 });
+      await report.getByText('SS 2 Gold').first().waitFor();
+      await expectAccessible(page, 'report card from the ledger');
+      await back(page, report);
+      await back(page, ledger);
+
+      await byTestId(page, 'metric-assigned').click();
+      const classes = byTestId(page, 'assigned-classes-screen');
+      await classes.locator('[data-testid="class-card"]').first().click();
+      const roster = byTestId(page, 'student-roster-screen');
+      await roster.locator('[data-testid="student-card"]', { hasText: 'Ada' }).first().click();
+      const details = byTestId(page, 'student-details-screen');
+      await details.getByText('Ada C. Okafor').first().waitFor({ timeout: 20_000 });
+      await details.getByText('Personal & Academic Profile').waitFor();
+      await expectAccessible(page, 'student details');
+      await byTestId(page, 'tab-results').click();
+      await details
+        .locator('[data-testid="term-result-card"]')
+        .first()
+        .waitFor({ timeout: 20_000 });
+      await byTestId(page, 'tab-kin').click();
+      await details.getByText('Chinedu Okafor').waitFor();
+      await expectAccessible(page, 'student details, next of kin');
+      await ctx.screenshot('student-details');
+    },
+  },
+];
+
+export default tests;
