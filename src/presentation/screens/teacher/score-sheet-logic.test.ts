@@ -9,6 +9,7 @@ import { OfflineMutationQueue } from '../../../core/network/offline-mutation-que
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
 import {
+  caCountOf,
   calculateTotal,
   getGradeLetter,
   gradeColor,
@@ -21,6 +22,7 @@ import {
   scoreText,
   settleSheetSettings,
   type SheetSettings,
+  toggledCaCount,
   totalText,
   UnreadableAnswer,
   updatedRow,
@@ -71,6 +73,16 @@ describe('totals and grades', () => {
   it('counts the third CA only in three-CA mode', () => {
     expect(calculateTotal(row({ ca1: 1, ca2: 2, ca3: 14, exam: 3 }), 2)).toBe(6);
     expect(calculateTotal(row({ ca1: 1, ca2: 2, ca3: 14, exam: 3 }), 3)).toBe(20);
+  });
+
+  it.each([
+    [2, 2, 3],
+    [3, 3, 2],
+    [4, 2, 3],
+    [0, 2, 3],
+  ])('a count of %i reads as %i CAs and switches to %i', (stored, mode, next) => {
+    expect(caCountOf(stored)).toBe(mode);
+    expect(toggledCaCount(caCountOf(stored))).toBe(next);
   });
 
   it.each([
