@@ -334,6 +334,25 @@ export function hasQueuedSave(subjectClassId: string): boolean {
     .some((m) => m.feature === SCORE_SHEET_FEATURE && m.path === path);
 }
 
+/**
+ * Whether the phone's sheet is newer than what the live read answered: while a
+ * save of it waits in the queue, or when the answer is the kept copy of an
+ * earlier answer (offline) and the sheet was stored after it, by a save say.
+ * Sample rows put in on this opening are never newer.
+ */
+export function phoneCopyIsNewer(
+  answer: unknown,
+  subjectClassId: string,
+  showsSamples = false,
+): boolean {
+  if (hasQueuedSave(subjectClassId)) return true;
+  if (showsSamples || !isJsonObject(answer) || answer._offline !== true) return false;
+  const store = LocalCacheStore.instance;
+  const sheetAt = store.getCacheTime(sheetKey(subjectClassId));
+  const copyAt = store.getCacheTime(serverCopyKey(subjectClassId));
+  return sheetAt !== undefined && (copyAt === undefined || sheetAt >= copyAt);
+}
+
 // ---------------------------------------------------------------------------
 // Grading settings and the academic period
 

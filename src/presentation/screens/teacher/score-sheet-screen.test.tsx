@@ -178,6 +178,19 @@ describe('ScoreSheetScreen', () => {
     expect((store().getJson(SHEET) as { exam: number }[])[0].exam).toBe(1);
   });
 
+  it.each([
+    ['keeps a sheet stored after the kept answer', true, false],
+    ['takes the kept answer over the samples', false, true],
+  ])('offline, %s', async (_, sheetStoredLater, showsKeptAnswer) => {
+    await store().setJson('scoresheet_sc-1_server', liveSheet(60).body);
+    if (sheetStoredLater) await store().setJson(SHEET, [{ ...SAMPLE_ROWS[0], exam: 1 }]);
+    await openSheet();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByText('Ada Okafor') !== null).toBe(showsKeptAnswer);
+  });
+
   it('queues a save that fails for want of a network after the page was left', async () => {
     const snacks = recordSnackBars();
     const server = scriptFetch();

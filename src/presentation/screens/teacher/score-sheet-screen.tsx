@@ -31,8 +31,8 @@ import {
   formattedSession,
   formattedTerm,
   gradeView,
-  hasQueuedSave,
   modeChip,
+  phoneCopyIsNewer,
   rowsFromAnswer,
   rowsFromStored,
   SAMPLE_ROWS,
@@ -50,13 +50,13 @@ import {
 type Props = NativeStackScreenProps<RootStackParamList, 'ScoreSheet'>;
 
 /** The sheet on the phone, or the sample rows (stored so that they show next time too). */
-function loadScoreSheet(subjectClassId: string): ScoreRow[] {
+function loadScoreSheet(subjectClassId: string): { rows: ScoreRow[]; samples: boolean } {
   const key = sheetKey(subjectClassId);
   const stored = rowsFromStored(LocalCacheStore.instance.getJson(key));
-  if (stored) return stored;
+  if (stored) return { rows: stored, samples: false };
   const samples = SAMPLE_ROWS.map((row) => ({ ...row }));
   LocalCacheStore.instance.setJson(key, samples).catch(() => undefined);
-  return samples;
+  return { rows: samples, samples: true };
 }
 
 /** One subject's CA and exam scores for one class: edited here, saved offline-first. */
@@ -64,7 +64,8 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
   const { subjectClassId, subjectName, className } = route.params;
   const [given] = useState(() => ({ session: route.params.session, term: route.params.term }));
 
-  const [rows, setRows] = useState<ScoreRow[]>(() => loadScoreSheet(subjectClassId));
+  const [opening] = useState(() => loadScoreSheet(subjectClassId));
+  const [rows, setRows] = useState<ScoreRow[]>(opening.rows);
   const rowsRef = useRef(rows);
   const [noOfCa, setNoOfCa] = useState(2);
   const [session, setSession] = useState(given.session ?? DEFAULT_SESSION);
@@ -84,8 +85,9 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
   useEffect(() => {
     const fetchLiveAssignmentScores = async () => {
       let live: ScoreRow[] | undefined;
+      let answer: unknown;
       try {
-        const answer = await ApiClient.instance.get('result/get-assignment', {
+        answer = await ApiClient.instance.get('result/get-assignment', {
           queryParams: { subjectClass: subjectClassId },
           cacheKey: serverCopyKey(subjectClassId),
           cacheLocally: true,
@@ -95,8 +97,8 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
         return;
       }
       if (!live || !mounted.current || editedRef.current) return;
-      // Unsent scores of this sheet are newer than anything the service holds.
-      if (hasQueuedSave(subjectClassId)) return;
+      // Unsent or newly saved scores on the phone are newer than this copy.
+      if (phoneCopyIsNewer(answer, subjectClassId, opening.samples)) return;
       replaceRows(live);
       LocalCacheStore.instance.setJson(sheetKey(subjectClassId), live).catch(() => undefined);
     };
@@ -115,7 +117,7 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
     };
     void fetchLiveAssignmentScores();
     void fetchSchoolSettingsAndAcademicPeriod();
-  }, [subjectClassId, given, mounted, replaceRows]);
+  }, [subjectClassId, given, mounted, replaceRows, opening]);
 
   const toggleMode = () => {
     const next = toggledCaCount(noOfCa);
