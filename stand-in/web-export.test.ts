@@ -108,7 +108,7 @@ describe('a rebuild with a new base address', () => {
     secondDist = second;
   });
 
-  test('the first download holds the sign-in and shared pages; each workspace and the PDF writer come apart', (t) => {
+  test('the first download holds the sign-in and shared pages; each workspace, the PDF writer and the date pickers come apart', (t) => {
     if (!secondDist) return t.skip('no export');
     const chunks = chunkSources(secondDist);
     const first = chunks.filter((c) => c.entry).flatMap((c) => c.sources);
@@ -120,7 +120,9 @@ describe('a rebuild with a new base address', () => {
       'workspace code in the first download',
     );
     assert.deepEqual(
-      first.filter((s) => /node_modules\/(pdf-lib|pako|@pdf-lib)\//.test(s)),
+      first.filter((s) =>
+        /node_modules\/(pdf-lib|pako|@pdf-lib|react-native-paper-dates)\//.test(s),
+      ),
       [],
     );
     // Icon sets one by one: not the package's index, nor sets the app does not draw with.
@@ -140,6 +142,11 @@ describe('a rebuild with a new base address', () => {
       );
     }
     const [pdf] = holding(/node_modules\/pdf-lib\//);
+    const [pickers, ...morePickers] = holding(/widgets\/date-pickers\.tsx$/);
+    assert.ok(
+      pickers && !pickers.entry && morePickers.length === 0,
+      'the date pickers in a chunk of their own',
+    );
     assert.ok(
       pdf && !pdf.entry && pdf.sources.some((s) => /report-card-actions(\.web)?\.ts$/.test(s)),
     );

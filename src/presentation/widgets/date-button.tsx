@@ -5,9 +5,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppPalette } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
+import { loadDatePickers } from './date-pickers-loader';
 
 // The picker's code is loaded when a button first opens it.
-const SingleDatePicker = React.lazy(() => import('./single-date-picker'));
+const SingleDatePicker = React.lazy(() =>
+  loadDatePickers().then((m) => ({ default: m.SingleDatePicker })),
+);
 
 /**
  * An outlined button that opens the date picker at `date`; a picked day goes to

@@ -1,18 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppPalette } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
+import { loadDatePickers } from './date-pickers-loader';
 
-registerTranslation('en', en);
+// The picker's code is loaded when the button first opens it.
+const RangeDatePicker = React.lazy(() =>
+  loadDatePickers().then((m) => ({ default: m.RangeDatePicker })),
+);
 
 /** A range of calendar days, each a local date at midnight. */
 export type PickedRange = { start: Date; end: Date };
-
-/** The days the pickers offer: 2020-01-01 to 2100-01-01. */
-export const PICKER_RANGE = { startDate: new Date(2020, 0, 1), endDate: new Date(2100, 0, 1) };
 
 const asLocalDay = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate());
 
@@ -44,20 +44,16 @@ export function DateRangeButton({
         <MaterialIcons name="date-range" size={20} color={AppPalette.primary} />
         <Text style={styles.label}>{label}</Text>
       </Pressable>
-      <DatePickerModal
-        locale="en"
-        mode="range"
-        visible={open}
-        startDate={range?.start}
-        endDate={range?.end}
-        validRange={PICKER_RANGE}
-        onDismiss={() => setOpen(false)}
-        onConfirm={({ startDate, endDate }) => {
-          setOpen(false);
-          if (startDate && endDate)
-            onPicked({ start: asLocalDay(startDate), end: asLocalDay(endDate) });
-        }}
-      />
+      {open && (
+        <Suspense fallback={null}>
+          <RangeDatePicker
+            start={range?.start}
+            end={range?.end}
+            onDismiss={() => setOpen(false)}
+            onPicked={(start, end) => onPicked({ start: asLocalDay(start), end: asLocalDay(end) })}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

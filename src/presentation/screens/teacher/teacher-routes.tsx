@@ -1,6 +1,7 @@
 // The teacher workspace's pages on the app's stack, each loaded on first use.
 import type { RouteEntry } from '../../navigation/route-entry';
 import { lazyScreen } from '../../navigation/lazy-screen';
+import { loadDatePickers } from '../../widgets/date-pickers-loader';
 import { prefetchReportCardActions } from '../common/report-card-actions-loader';
 import { prefetchManagementWorkspace } from '../management/management-routes';
 import type { TeacherStackParamList } from './teacher-params';
@@ -45,4 +46,5 @@ export function prefetchStaffChunks(): void {
   prefetchTeacherWorkspace().catch(() => undefined);
   prefetchManagementWorkspace().catch(() => undefined);
   prefetchReportCardActions();
+  loadDatePickers().catch(() => undefined);
 }
