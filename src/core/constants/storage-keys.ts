@@ -27,9 +27,19 @@ export const PROTECTED_STORAGE_KEYS: readonly string[] = [
   StorageKeys.schoolSettingsNoOfCa,
 ];
 
+/**
+ * A score sheet as the teacher left it on the phone ("scoresheet_" and the
+ * subject-class id), not the kept copy of the service's answer ("..._server"):
+ * its scores may be on the phone only.
+ */
+export function isScoreSheetKey(key: string): boolean {
+  return key.startsWith('scoresheet_') && !key.endsWith('_server');
+}
+
 /** True for keys that hold a cached answer or a screen's cached list. */
 export function isCachedAnswerKey(key: string): boolean {
   if (PROTECTED_STORAGE_KEYS.includes(key)) return false;
+  if (isScoreSheetKey(key)) return false;
   // The onboarding flag survives sign-out; keep it out of the way of eviction too.
   if (key.toLowerCase().includes('onboard')) return false;
   return true;

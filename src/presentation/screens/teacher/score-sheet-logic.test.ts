@@ -425,6 +425,21 @@ describe('the save', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('never drops another sheet to make room, and says when the phone is full', async () => {
+    await LocalCacheStore.instance.setJson('scoresheet_other', [row({ regNo: 'R9', exam: 44 })]);
+    await LocalCacheStore.instance.setJson('cache_get_news', 'x'.repeat(200));
+    await storeWritesSettled();
+    kvStoreFake.quotaChars = kvStoreFake.usedChars() + 50;
+    const server = scriptFetch();
+    const notice = await saveScoreSheet({ ...context, rows: Array(20).fill(context.rows[0]) });
+    expect(notice.message).toBe(
+      'Could not save: There is no storage space left on this phone to save this.',
+    );
+    expect(kvStoreFake.data.has('scoresheet_other')).toBe(true);
+    expect(kvStoreFake.data.has('cache_get_news')).toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('says so when the queue cannot keep the write', async () => {
     scriptFetch().fail();
     OfflineMutationQueue.instance.setWriter(false);
