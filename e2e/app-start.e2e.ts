@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import type { E2ETest } from './harness';
 
 const tests: E2ETest[] = [
@@ -30,6 +31,7 @@ const tests: E2ETest[] = [
       // Let the first effects (fonts, store, connectivity check) run before judging the console.
       await page.waitForTimeout(1500);
       await screenshot('app-start');
+      await expectAccessible(page, 'first screen');
       if (consoleErrors.length) {
         throw new Error(`console errors:\n${consoleErrors.join('\n')}`);
       }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { byTestId, signIn, signInAsTeacher, toLogin } from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
@@ -35,6 +36,12 @@ const tests: E2ETest[] = [
       await byTestId(page, 'complaint-card').first().waitFor({ timeout: 20_000 });
       await page.waitForTimeout(500);
       await ctx.screenshot('shared-complaints-list');
+      await expectAccessible(page, 'complaints');
+      await byTestId(page, 'complaint-card').first().click();
+      await byTestId(page, 'complaint-detail').getByText('Dismiss').waitFor();
+      await expectAccessible(page, 'complaint detail');
+      await byTestId(page, 'complaint-detail').getByText('Dismiss').click();
+      await byTestId(page, 'complaint-detail').waitFor({ state: 'detached' });
 
       await context.setOffline(true);
       // The app follows the browser's own offline event, before any request fails.
@@ -47,6 +54,7 @@ const tests: E2ETest[] = [
       await byTestId(page, 'complaint-narrative-input').fill('The tap in Chemistry Lab 1 leaks.');
       await page.waitForTimeout(300);
       await ctx.screenshot('shared-complaint-form');
+      await expectAccessible(page, 'complaint form (offline)');
       await byTestId(page, 'submit-complaint').click();
 
       await page
@@ -118,6 +126,7 @@ const tests: E2ETest[] = [
       const { page, standIn } = ctx;
       await signInAsStudent(ctx);
       await ctx.screenshot('shared-student-home');
+      await expectAccessible(page, 'student home');
       await byTestId(page, 'module-notifications').click();
       await byTestId(page, 'notifications-screen').waitFor();
       await page.getByText('Communications Center').waitFor();
@@ -132,11 +141,13 @@ const tests: E2ETest[] = [
       }
       await page.waitForTimeout(400);
       await ctx.screenshot('shared-notifications-centre');
+      await expectAccessible(page, 'notifications centre (student)');
       const unreadBefore = await byTestId(page, 'notification-card-unread').count();
       await card.click();
       await byTestId(page, 'notification-detail').getByText('Dismiss').waitFor();
       await page.waitForTimeout(400);
       await ctx.screenshot('shared-notification-detail');
+      await expectAccessible(page, 'notification detail');
       await byTestId(page, 'notification-detail').getByText('Dismiss').click();
       await page.waitForTimeout(400);
       const unreadAfter = await byTestId(page, 'notification-card-unread').count();
@@ -167,11 +178,13 @@ const tests: E2ETest[] = [
       await byTestId(page, 'profile-loading').waitFor({ state: 'detached', timeout: 20_000 });
       await page.waitForTimeout(400);
       await ctx.screenshot('shared-profile-settings');
+      await expectAccessible(page, 'profile and settings');
 
       await byTestId(page, 'profile-sign-out').click();
       await page.getByText('Are you sure you want to sign out of your account?').waitFor();
       await page.waitForTimeout(500);
       await ctx.screenshot('shared-sign-out-confirmation');
+      await expectAccessible(page, 'sign-out confirmation');
       await page.getByText('Cancel', { exact: true }).click();
       await page
         .getByText('Are you sure you want to sign out of your account?')

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { TEACHER, byTestId, signIn, signInAsTeacher, toLogin } from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
@@ -22,6 +23,10 @@ const tests: E2ETest[] = [
       // Let the logo and fonts settle before the picture is taken.
       await ctx.page.waitForTimeout(800);
       await ctx.screenshot('login');
+      await expectAccessible(ctx.page, 'login (teacher tab)');
+      await ctx.page.getByText('Student', { exact: true }).click();
+      await ctx.page.getByText('Student Login').waitFor();
+      await expectAccessible(ctx.page, 'login (student tab)');
       assertNoConsoleErrors(ctx);
     },
   },
@@ -30,12 +35,17 @@ const tests: E2ETest[] = [
     run: async (ctx) => {
       const { page, baseUrl } = ctx;
       await page.goto(`${baseUrl}/`);
+      await page.getByText('QUILLMAR').waitFor({ timeout: 30_000 });
+      await expectAccessible(page, 'splash');
       await page.getByText('Unified Dual-Role Portal').waitFor({ timeout: 30_000 });
+      await expectAccessible(page, 'onboarding (first slide)');
       await page.getByText('Continue', { exact: true }).click();
       await page.waitForTimeout(600);
+      await expectAccessible(page, 'onboarding (second slide)');
       await page.getByText('Continue', { exact: true }).click();
       await page.getByText('Get Started', { exact: true }).waitFor();
       await page.waitForTimeout(600);
+      await expectAccessible(page, 'onboarding (last slide)');
       const box = await page.getByText('Offline-First Reliability').boundingBox();
       const width = page.viewportSize()?.width ?? 0;
       if (!box || box.x < 0 || box.x + box.width > width) {
@@ -70,6 +80,8 @@ const tests: E2ETest[] = [
       );
       if (credential?.includes(TEACHER.password)) throw new Error('the password was stored');
 
+      await expectAccessible(page, 'teacher home');
+
       await page.reload();
       await byTestId(page, 'teacher-home').waitFor({ timeout: 20_000 });
       if (await page.getByText('Skip', { exact: true }).count()) {
@@ -90,6 +102,7 @@ const tests: E2ETest[] = [
       await context.setOffline(true);
       await signIn(page, 'login-email', TEACHER.email, 'not-the-password');
       await page.getByText('No internet connection. Please check your network.').waitFor();
+      await expectAccessible(page, 'login (offline, with its message)');
       if (await byTestId(page, 'teacher-home').count()) {
         throw new Error('a wrong password opened the home');
       }
@@ -112,6 +125,7 @@ const tests: E2ETest[] = [
         .getByText('First Login Security: Please update your temporary password before proceeding.')
         .waitFor({ timeout: 20_000 });
       await ctx.screenshot('update-password');
+      await expectAccessible(page, 'update password (first login)');
       const keys = await storedKeys(page);
       const kept = keys.filter((k) =>
         [
@@ -131,6 +145,7 @@ const tests: E2ETest[] = [
       const change = (await standIn.requests()).find((r) => r.path === 'student/update-password');
       if (!change?.authorization) throw new Error('the password change was sent without the token');
       await ctx.screenshot('password-updated');
+      await expectAccessible(page, 'password updated');
 
       await byTestId(page, 'sign-in-now').click();
       await page.getByText('Teacher Login').waitFor();
@@ -147,6 +162,7 @@ const tests: E2ETest[] = [
       await toLogin(ctx);
       await page.getByText('Forgot password?').click();
       await page.getByText('Staff Account Recovery').waitFor();
+      await expectAccessible(page, 'reset password');
       await byTestId(page, 'reset-identifier-input').fill(`  ${TEACHER.email} `);
       await ctx.screenshot('forgot-password');
       await byTestId(page, 'reset-submit').click();
@@ -156,6 +172,7 @@ const tests: E2ETest[] = [
         throw new Error(`unexpected reset request: ${JSON.stringify(sent)}`);
       }
       await ctx.screenshot('request-submitted');
+      await expectAccessible(page, 'request submitted');
       await byTestId(page, 'reset-return').click();
       await page.getByText('Teacher Login').waitFor();
       assertNoConsoleErrors(ctx);

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './app-navigator';
@@ -56,9 +56,12 @@ export function QuillmarApp() {
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme}>
         <View style={styles.fill}>
-          <AppNavigator />
+          {/* Pages and their dialogs; the snack bar is drawn over both. */}
+          <Portal.Host>
+            <AppNavigator />
+            <DialogHost />
+          </Portal.Host>
           <MessengerHost />
-          <DialogHost />
         </View>
       </PaperProvider>
     </SafeAreaProvider>

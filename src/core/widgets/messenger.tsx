@@ -1,19 +1,26 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { navigationRef } from '../../navigation-ref';
 import { ApiClient } from '../network/api-client';
-import type {
-  MessengerKey,
-  SnackBarMessenger,
-  SnackBarOptions,
-} from '../network/messenger-key';
+import { AppPalette } from '../theme/app-palette';
+import { publishSnackBar, useHostDrawsSnackBar } from './messenger-outlet';
+import type { MessengerKey, SnackBarMessenger, SnackBarOptions } from '../network/messenger-key';
 
 export type { MessengerKey, SnackBarMessenger, SnackBarOptions };
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 
 type Entry = SnackBarOptions & { id: number };
+
+/**
+ * An error is about the page it was raised on: it goes when the user moves to
+ * another page. Other notices (an offline restore's, a saved record's) stay.
+ */
+export function endsWithPage(options: SnackBarOptions): boolean {
+  return options.backgroundColor === AppPalette.error;
+}
 
 /**
  * The app-wide snack-bar host. While mounted it is `ApiClient.messengerKey`,
@@ -49,6 +56,18 @@ export function MessengerHost() {
     [showNext],
   );
 
+  // A move to another page drops the errors shown or waiting.
+  useEffect(() => {
+    let page = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+    return navigationRef.addListener('state', () => {
+      const now = navigationRef.getCurrentRoute()?.key;
+      if (now === page) return;
+      page = now;
+      waiting.current = waiting.current.filter((entry) => !endsWithPage(entry));
+      if (shown.current !== null && endsWithPage(shown.current)) showNext();
+    });
+  }, [showNext]);
+
   useEffect(() => {
     ApiClient.messengerKey.current = messenger;
     return () => {
@@ -56,9 +75,9 @@ export function MessengerHost() {
     };
   }, [messenger]);
 
-  return (
-    <View pointerEvents="box-none" style={styles.host}>
-      {current && (
+  const bar = useMemo(
+    () =>
+      current && (
         <Snackbar
           key={current.id}
           visible
@@ -66,10 +85,23 @@ export function MessengerHost() {
           duration={current.durationMs ?? DEFAULT_SNACK_BAR_MS}
           action={current.action}
           style={current.backgroundColor ? { backgroundColor: current.backgroundColor } : undefined}
+          testID="snack-bar"
         >
           {current.message}
         </Snackbar>
-      )}
+      ),
+    [current, showNext],
+  );
+  // An open sheet draws the bar above itself; otherwise it is drawn here.
+  useLayoutEffect(() => {
+    publishSnackBar(bar);
+  }, [bar]);
+  useEffect(() => () => publishSnackBar(null), []);
+  const drawnHere = useHostDrawsSnackBar();
+
+  return (
+    <View pointerEvents="box-none" style={styles.host}>
+      {drawnHere && bar}
     </View>
   );
 }

@@ -32,6 +32,7 @@ export function AppBar({ title, onBack, children, style }: AppBarProps) {
             color={AppPalette.heading}
             size={24}
             accessibilityLabel="Back"
+            style={styles.action}
           />
         )}
         {title !== undefined && (
@@ -43,12 +44,15 @@ export function AppBar({ title, onBack, children, style }: AppBarProps) {
   );
 }
 
-/** An app-bar icon button in `heading`. */
-export function AppBarAction(props: React.ComponentProps<typeof Appbar.Action>) {
-  return <Appbar.Action color={AppPalette.heading} size={24} {...props} />;
+/** An app-bar icon button in `heading`, a touch target of 48. */
+export function AppBarAction({ style, ...props }: React.ComponentProps<typeof Appbar.Action>) {
+  return (
+    <Appbar.Action color={AppPalette.heading} size={24} style={[styles.action, style]} {...props} />
+  );
 }
 
 const styles = StyleSheet.create({
   bar: AppComponentStyles.appBar,
   title: { ...AppComponentStyles.appBarTitle, textAlign: 'left' },
+  action: { width: 48, height: 48, borderRadius: 24, margin: 2 },
 });

@@ -1,5 +1,6 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   Dimensions,
   Easing,
@@ -17,6 +18,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppPalette, withOpacity } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
+import { MessengerOutlet } from '../../core/widgets/messenger-outlet';
 
 export type AppBottomSheetProps = {
   visible: boolean;
@@ -24,6 +26,11 @@ export type AppBottomSheetProps = {
   onDismiss: () => void;
   /** Drawn at the top, under the handle (part of the drag zone). */
   title?: string;
+  /**
+   * The sheet's name for screen readers (it is a dialog): its title as shown.
+   * `title` when not given; sheets that draw their own title pass it here.
+   */
+  accessibilityLabel?: string;
   children: React.ReactNode;
   /** Padding of the scrolled content (24 at the sides by default). */
   contentStyle?: StyleProp<ViewStyle>;
@@ -45,10 +52,12 @@ export function AppBottomSheet({
   visible,
   onDismiss,
   title,
+  accessibilityLabel,
   children,
   contentStyle,
   testID = 'bottom-sheet',
 }: AppBottomSheetProps) {
+  const label = accessibilityLabel ?? title;
   const [mounted, setMounted] = useState(visible);
   const offscreen = Dimensions.get('window').height;
   const [translateY] = useState(() => new Animated.Value(offscreen));
@@ -61,6 +70,13 @@ export function AppBottomSheet({
   }, [onDismiss]);
 
   if (visible && !mounted) setMounted(true);
+
+  // Android has no dialog role: the opened sheet says its name instead.
+  useEffect(() => {
+    if (visible && label && Platform.OS === 'android') {
+      AccessibilityInfo.announceForAccessibility(label);
+    }
+  }, [visible, label]);
 
   useEffect(() => {
     if (visible) {
@@ -130,16 +146,22 @@ export function AppBottomSheet({
       animationType="none"
       statusBarTranslucent
       onRequestClose={() => onDismissRef.current()}
+      // The web draws the modal as a dialog; this names it.
+      aria-label={label}
     >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: backdrop }]}>
+          {/* A tap outside closes, as the close button, Escape and back do: no stop of its own. */}
           <Pressable
             testID={`${testID}-backdrop`}
             style={StyleSheet.absoluteFill}
-            accessibilityLabel="Close"
+            accessible={false}
+            focusable={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
             onPress={() => onDismissRef.current()}
           />
         </Animated.View>
@@ -163,6 +185,7 @@ export function AppBottomSheet({
             {children}
           </ScrollView>
         </Animated.View>
+        {visible && <MessengerOutlet />}
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -2,7 +2,7 @@
 // sign-out that follows a yes.
 
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { ApiClient, describeFailure } from '../../core/network/api-client';
@@ -11,6 +11,7 @@ import { signOut } from '../../core/network/session';
 import { AppPalette } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
 import { navigationRef } from '../../navigation-ref';
+import { useWebDialogFocus } from './web-dialog-focus';
 
 /**
  * The signed-in person's writes still on the phone, pending or refused: sign-out
@@ -55,6 +56,9 @@ export function ConfirmSignOutDialog({
   onAnswer,
 }: ConfirmSignOutDialogProps) {
   const warning = unsentChangesWarning(unsent, refused);
+  // On the web: the focus moves in, Tab stays inside, Escape cancels.
+  const box = useRef<View>(null);
+  useWebDialogFocus(visible, box, () => onAnswer(false));
   return (
     <Portal>
       <Dialog
@@ -63,31 +67,35 @@ export function ConfirmSignOutDialog({
         style={styles.dialog}
         testID="confirm-sign-out"
       >
-        <Dialog.Title style={styles.title}>Sign Out</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.body}>Are you sure you want to sign out of your account?</Text>
-          {warning !== undefined && (
-            <Text style={styles.warning} testID="confirm-sign-out-unsent">
-              {warning}
-            </Text>
-          )}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => onAnswer(false)}
-            textColor={AppPalette.primary}
-            testID="confirm-sign-out-cancel"
-          >
-            Cancel
-          </Button>
-          <Button
-            onPress={() => onAnswer(true)}
-            textColor={AppPalette.error}
-            testID="confirm-sign-out-yes"
-          >
-            Sign Out
-          </Button>
-        </Dialog.Actions>
+        <View ref={box} role="dialog" aria-modal aria-label="Sign Out">
+          <Dialog.Title style={styles.title}>Sign Out</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.body}>Are you sure you want to sign out of your account?</Text>
+            {warning !== undefined && (
+              <Text style={styles.warning} testID="confirm-sign-out-unsent">
+                {warning}
+              </Text>
+            )}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={() => onAnswer(false)}
+              textColor={AppPalette.primary}
+              contentStyle={styles.action}
+              testID="confirm-sign-out-cancel"
+            >
+              Cancel
+            </Button>
+            <Button
+              onPress={() => onAnswer(true)}
+              textColor={AppPalette.error}
+              contentStyle={styles.action}
+              testID="confirm-sign-out-yes"
+            >
+              Sign Out
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -184,7 +192,12 @@ export function useSignOut() {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: AppPalette.white, borderRadius: 20 },
-  title: AppTypography.tinted(AppTypography.titleMedium, AppPalette.heading, 600),
+  // The box around the dialog's parts takes the room above the title.
+  title: {
+    ...AppTypography.tinted(AppTypography.titleMedium, AppPalette.heading, 600),
+    marginTop: 0,
+  },
+  action: { minHeight: 48 },
   body: AppTypography.bodyMedium,
   warning: {
     ...AppTypography.tinted(AppTypography.bodySmall, AppPalette.warningDeep, 600),

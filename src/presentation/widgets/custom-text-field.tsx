@@ -40,6 +40,8 @@ export type CustomTextFieldProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   inputProps?: Omit<TextInputProps, 'value' | 'onChangeText'>;
+  /** The text input itself, to move the focus to it (the return key of the field before). */
+  inputRef?: React.Ref<TextInput>;
 };
 
 const LINE_HEIGHT = 20;
@@ -67,6 +69,7 @@ export function CustomTextField({
   style,
   testID,
   inputProps,
+  inputRef,
 }: CustomTextFieldProps) {
   const text = controller?.value ?? value ?? '';
   const setText = controller?.onChangeText ?? onChangeText;
@@ -115,6 +118,7 @@ export function CustomTextField({
         {lead != null && <View style={styles.prefix}>{lead}</View>}
         <TextInput
           {...inputProps}
+          ref={inputRef}
           testID={testID ? `${testID}-input` : undefined}
           accessibilityLabel={label}
           value={text}

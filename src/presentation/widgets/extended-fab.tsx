@@ -23,8 +23,8 @@ export function ExtendedFab({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.fab, pressed && { opacity: 0.9 }, style]}
@@ -47,6 +47,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 18,
     paddingVertical: 14,
+    minHeight: 48,
     boxShadow: `0px 4px 12px 0px ${withOpacity(AppPalette.primary, 0.3)}`,
   },
   fabLabel: { ...AppTypography.weight(AppTypography.labelLarge, 600), color: AppPalette.white },

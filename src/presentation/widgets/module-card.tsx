@@ -18,18 +18,21 @@ export type ModuleCardProps = {
   testID?: string;
 };
 
+/**
+ * A home's tile. Screen readers name it by its two lines as shown ("School Fees,
+ * Invoices & Paystack"): the name comes from its texts, with no label of its own.
+ */
 export function ModuleCard({ color, icon, onPress, subtitle, title, testID }: ModuleCardProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      role="button"
       onPress={onPress}
       android_ripple={{ color: withOpacity(color, 0.12) }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={testID}
     >
       <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <MaterialIcons name={icon} size={22} color={color} />
+        <MaterialIcons name={icon} size={22} color={color} aria-hidden />
       </View>
       <View style={styles.gap} />
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">

@@ -1,10 +1,11 @@
-import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { AppPalette } from '../../core/theme/app-palette';
+import { AppPalette, withOpacity } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
-import { materialIcon } from './material-icon';
+import type { IconName } from './material-icon';
 
 export type PageAppBarProps = {
   title: string;
@@ -12,9 +13,14 @@ export type PageAppBarProps = {
   subtitle?: string;
   /** Shows a back arrow that runs this; without it the bar has none. */
   onBack?: () => void;
-  /** Web has no pull-down gesture: a refresh button stands in for it there. */
-  onWebRefresh?: () => void;
-  /** Trailing actions. */
+  /**
+   * Web has no pull-down gesture: a refresh button stands in for it there. When
+   * it answers a promise, the button is busy (and ignores taps) until it settles.
+   */
+  onWebRefresh?: () => void | Promise<unknown>;
+  /** A refresh runs (from the list's pull-down, say): the refresh button is busy meanwhile. */
+  refreshing?: boolean;
+  /** Trailing actions, `PageAppBarAction`s. */
   children?: React.ReactNode;
   /** 'large': `titleLarge` in bold (the default); 'headline': `headlineSmall`; 'plain': `titleLarge` as it is. */
   titleStyle?: 'large' | 'headline' | 'plain';
@@ -22,24 +28,86 @@ export type PageAppBarProps = {
   backgroundColor?: string;
 };
 
+/**
+ * An icon button of the app bar: the icon drawn 24, a touch target of 48, named
+ * by `label`. Busy: dimmed and taps ignored.
+ */
+export function PageAppBarAction({
+  icon,
+  label,
+  onPress,
+  color = AppPalette.heading,
+  busy = false,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+  busy?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={onPress}
+      android_ripple={{ color: withOpacity(color, 0.16), borderless: true, radius: 24 }}
+      style={({ pressed }) => [
+        styles.action,
+        busy && styles.busy,
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
 /** The flat app bar of a page: an optional back arrow, the title, trailing actions. */
 export function PageAppBar({
   title,
   subtitle,
   onBack,
   onWebRefresh,
+  refreshing = false,
   children,
   titleStyle = 'large',
   backgroundColor = AppPalette.white,
 }: PageAppBarProps) {
+  const [running, setRunning] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const busy = refreshing || running;
+  const refresh = useCallback(() => {
+    if (!onWebRefresh || busy) return;
+    const pending = onWebRefresh();
+    if (!pending || typeof (pending as Promise<unknown>).finally !== 'function') return;
+    setRunning(true);
+    (pending as Promise<unknown>)
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRunning(false);
+      });
+  }, [onWebRefresh, busy]);
+
   return (
     <Appbar.Header mode="small" elevated={false} statusBarHeight={0} style={{ backgroundColor }}>
       {onBack ? (
-        <Appbar.Action
-          icon={materialIcon('arrow-back')}
+        <PageAppBarAction
+          icon="arrow-back"
+          label="Back"
           color={AppPalette.heading}
           onPress={onBack}
-          accessibilityLabel="Back"
           testID="app-bar-back"
         />
       ) : null}
@@ -61,11 +129,12 @@ export function PageAppBar({
       )}
       {children}
       {Platform.OS === 'web' && onWebRefresh ? (
-        <Appbar.Action
-          icon={materialIcon('refresh')}
+        <PageAppBarAction
+          icon="refresh"
+          label="Refresh"
           color={AppPalette.primary}
-          onPress={onWebRefresh}
-          accessibilityLabel="Refresh"
+          onPress={refresh}
+          busy={busy}
           testID="app-bar-refresh"
         />
       ) : null}
@@ -78,4 +147,13 @@ const styles = StyleSheet.create({
   headline: AppTypography.tinted(AppTypography.headlineSmall, AppPalette.heading, 600),
   plain: AppTypography.titleLarge,
   subtitle: { ...AppTypography.bodySmall, color: AppPalette.muted },
+  action: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { opacity: 0.4 },
+  pressed: { backgroundColor: withOpacity(AppPalette.heading, 0.08) },
 });

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppPalette } from '../../core/theme/app-palette';
 
 /**
  * The eye button at the end of a password field (its `suffixIcon`): crossed while the
  * text is hidden; a tap shows or hides it. `label` names the field for screen readers.
+ * Drawn 20 wide, it answers taps over 48: the padding lies outside its place in the row.
  */
 export function PasswordEyeButton({
   hidden,
@@ -22,10 +23,10 @@ export function PasswordEyeButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${label}`}
+      role="button"
+      aria-label={`${hidden ? 'Show' : 'Hide'} ${label}`}
       onPress={onToggle}
-      hitSlop={10}
+      style={styles.eye}
     >
       <MaterialIcons
         name={hidden ? 'visibility-off' : 'visibility'}
@@ -35,3 +36,7 @@ export function PasswordEyeButton({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  eye: { padding: 14, margin: -14 },
+});

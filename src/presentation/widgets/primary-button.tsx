@@ -46,9 +46,10 @@ export function PrimaryButton({
     >
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ busy: isLoading, disabled: isLoading }}
+        role="button"
+        aria-label={label}
+        aria-busy={isLoading}
+        aria-disabled={isLoading}
         disabled={isLoading}
         onPress={isLoading ? undefined : action}
         // In the foreground: as a background the ripple would lie under the gradient.
@@ -67,9 +68,8 @@ export function PrimaryButton({
         ) : (
           <View style={styles.content}>
             {icon != null && <View style={styles.icon}>{icon}</View>}
-            <Text style={AppTypography.button} numberOfLines={1}>
-              {label}
-            </Text>
+            {/* With large text the label wraps and the button grows. */}
+            <Text style={[AppTypography.button, styles.label]}>{label}</Text>
           </View>
         )}
       </Pressable>
@@ -78,15 +78,23 @@ export function PrimaryButton({
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch', height: 54, borderRadius: 14 },
+  frame: { alignSelf: 'stretch', minHeight: 54, borderRadius: 14 },
   box: {
-    flex: 1,
+    flexGrow: 1,
+    minHeight: 54,
     borderRadius: 14,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.88 },
-  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    flexShrink: 1,
+  },
   icon: { marginRight: 10 },
+  label: { textAlign: 'center', flexShrink: 1 },
 });

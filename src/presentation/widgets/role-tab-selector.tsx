@@ -27,14 +27,15 @@ const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
 /** The Teacher/Student switch of the sign-in screen. */
 export function RoleTabSelector({ selectedRole, onChanged }: RoleTabSelectorProps) {
   return (
-    <View style={styles.box} accessibilityRole="tablist">
-      {TABS.map((tab) => (
+    <View style={styles.box} role="tablist">
+      {TABS.map((tab, index) => (
         <RoleTab
           key={tab.role}
           label={tab.label}
           icon={tab.icon}
           selected={tab.role === selectedRole}
           onPress={() => onChanged(tab.role)}
+          first={index === 0}
         />
       ))}
     </View>
@@ -46,11 +47,13 @@ function RoleTab({
   icon,
   selected,
   onPress,
+  first,
 }: {
   label: string;
   icon: 'co-present' | 'school';
   selected: boolean;
   onPress: () => void;
+  first: boolean;
 }) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   const drawn = useRef(selected);
@@ -76,18 +79,19 @@ function RoleTab({
   });
 
   return (
+    // The half answers taps over the box's whole height (54), padding included.
     <Pressable
-      style={styles.half}
+      style={[styles.half, first ? styles.firstHalf : styles.secondHalf]}
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-label={label}
+      aria-selected={selected}
     >
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.shadow, AppShadows.hairlineShadow, { opacity: progress }]}
-      />
       <Animated.View style={[styles.tab, { backgroundColor: fill }]}>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.shadow, AppShadows.hairlineShadow, { opacity: progress }]}
+        />
         <AnimatedIcon name={icon} size={20} color={color as unknown as string} />
         <Animated.Text
           style={[
@@ -105,16 +109,19 @@ function RoleTab({
 
 const styles = StyleSheet.create({
   box: {
-    height: 54,
+    minHeight: 54,
     flexDirection: 'row',
     backgroundColor: AppPalette.fieldFill,
     borderRadius: 16,
-    padding: 5,
   },
-  half: { flex: 1 },
+  half: { flex: 1, paddingVertical: 5 },
+  firstHalf: { paddingLeft: 5 },
+  secondHalf: { paddingRight: 5 },
   shadow: { ...StyleSheet.absoluteFill, borderRadius: 12, backgroundColor: AppPalette.white },
   tab: {
     flex: 1,
+    minHeight: 44,
+    paddingVertical: 4,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',

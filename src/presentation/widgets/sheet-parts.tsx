@@ -13,16 +13,10 @@ import { PrimaryButton } from './primary-button';
 /** Spacing shared by the fields of the sheets' forms. */
 export const formFieldStyle = { marginTop: 14 } as const;
 
-/** A close button for sheet headers. */
+/** A close button for sheet headers: drawn 30 wide, a touch target of 48. */
 export function CloseButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.close}
-    >
+    <Pressable role="button" aria-label="Close" onPress={onPress} style={styles.close}>
       <MaterialIcons name="close" size={22} color={AppPalette.heading} />
     </Pressable>
   );
@@ -73,11 +67,14 @@ export function DetailSheet({
       onDismiss={onClose}
       testID={testID}
       contentStyle={contentStyle}
+      accessibilityLabel={title}
     >
       {title !== undefined && (
         <View>
           <SheetHeader onClose={onClose}>{badge}</SheetHeader>
-          <Text style={AppTypography.titleLarge}>{title}</Text>
+          <Text role="heading" style={AppTypography.titleLarge}>
+            {title}
+          </Text>
           <Text style={styles.detailMeta}>{meta}</Text>
           <View style={styles.divider} />
           {children}
@@ -114,9 +111,17 @@ export function FormSheet({
   children: React.ReactNode;
 }) {
   return (
-    <AppBottomSheet visible onDismiss={onClose} testID={testID} contentStyle={styles.formContent}>
+    <AppBottomSheet
+      visible
+      onDismiss={onClose}
+      testID={testID}
+      contentStyle={styles.formContent}
+      accessibilityLabel={title}
+    >
       <SheetHeader onClose={onClose}>
-        <Text style={styles.formTitle}>{title}</Text>
+        <Text role="heading" style={styles.formTitle}>
+          {title}
+        </Text>
       </SheetHeader>
       <Text style={styles.formLine}>{line}</Text>
       {children}
@@ -133,7 +138,8 @@ export function FormSheet({
 }
 
 const styles = StyleSheet.create({
-  close: { padding: 4 },
+  // 9 of the padding lies outside the drawn box, so the header keeps its layout.
+  close: { padding: 13, margin: -9 },
   sheetHead: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -20,14 +20,14 @@ export type TabBarProps<K extends string> = {
  */
 export function TabBar<K extends string>({ tabs, selected, onSelect, style }: TabBarProps<K>) {
   return (
-    <View style={[styles.tabBar, style]} accessibilityRole="tablist">
+    <View style={[styles.tabBar, style]} role="tablist">
       {tabs.map((tab) => {
         const active = tab.key === selected;
         return (
           <Pressable
             key={tab.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            role="tab"
+            aria-selected={active}
             onPress={() => onSelect(tab.key)}
             style={styles.tab}
             testID={`tab-${tab.key}`}
@@ -53,7 +53,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppPalette.fieldFill,
   },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  // At least 48 high: a touch target of its own.
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12, minHeight: 48 },
   tabLabel: { ...AppTypography.weight(AppTypography.labelLarge, 600), paddingBottom: 10 },
   indicator: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
   indicatorActive: { backgroundColor: AppPalette.primary, borderRadius: 2 },

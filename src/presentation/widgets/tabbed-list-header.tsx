@@ -12,6 +12,7 @@ export function TabbedListHeader({
   title,
   onBack,
   onRefresh,
+  refreshing,
   actions,
   tabs,
   selected,
@@ -21,7 +22,10 @@ export function TabbedListHeader({
 }: {
   title: string;
   onBack: () => void;
-  onRefresh: () => void;
+  /** The web refresh button's action; a promise keeps the button busy until it settles. */
+  onRefresh: () => void | Promise<unknown>;
+  /** A refresh runs (the list's pull-down): the web refresh button is busy meanwhile. */
+  refreshing?: boolean;
   actions?: React.ReactNode;
   tabs: readonly TabItem[];
   selected: number;
@@ -31,7 +35,7 @@ export function TabbedListHeader({
 }) {
   return (
     <>
-      <PageAppBar title={title} onBack={onBack} onWebRefresh={onRefresh}>
+      <PageAppBar title={title} onBack={onBack} onWebRefresh={onRefresh} refreshing={refreshing}>
         {actions}
       </PageAppBar>
       <TabBar

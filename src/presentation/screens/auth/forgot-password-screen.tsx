@@ -14,6 +14,7 @@ import { PrimaryButton } from '../../widgets/primary-button';
 import { RoleTabSelector, UserRole } from '../../widgets/role-tab-selector';
 import { AuthPage, IDENTIFIER_FIELD, authStyles, useSubmission } from './auth-page';
 import { submitResetRequest, validateResetIdentifier } from './password-logic';
+import { useFieldChain } from '../../hooks/use-field-chain';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
 
@@ -48,6 +49,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   };
 
   const goBack = () => navigation.goBack();
+  const [field] = useFieldChain(1, () => void handleReset());
 
   return (
     <AuthPage
@@ -83,7 +85,13 @@ export function ForgotPasswordScreen({ navigation }: Props) {
                 {...IDENTIFIER_FIELD[role]}
                 validator={validateResetIdentifier}
                 style={styles.field}
-                inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+                inputRef={field.inputRef}
+                inputProps={{
+                  autoCapitalize: 'none',
+                  autoCorrect: false,
+                  autoComplete: isTeacher ? 'email' : 'username',
+                  ...field.inputProps,
+                }}
               />
               <PrimaryButton
                 testID="reset-submit"

@@ -47,6 +47,23 @@ describe('LoginScreen', () => {
     expect(fetch.requests).toEqual([]);
   });
 
+  it('the role tabs and "Remember me" say their state as it changes', async () => {
+    service({});
+    renderSignInPage('Login');
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(tab('Teacher')).toBeSelected();
+    expect(tab('Student')).not.toBeSelected();
+    fireEvent.press(screen.getByText('Student'));
+    expect(tab('Student')).toBeSelected();
+    expect(tab('Teacher')).not.toBeSelected();
+    // One checkbox: the row is the control, checked at the start.
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    const remember = screen.getByRole('checkbox', { name: 'Remember me' });
+    expect(remember).toBeChecked();
+    fireEvent.press(remember);
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
+  });
+
   it('switching tabs clears the messages and keeps what was typed on each tab', async () => {
     service({});
     renderSignInPage('Login');

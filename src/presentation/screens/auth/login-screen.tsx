@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
@@ -23,6 +22,7 @@ import {
   validateStudentIdentifier,
 } from './login-logic';
 import { holdTokenForPasswordChange } from './password-change-token';
+import { useFieldChain } from '../../hooks/use-field-chain';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
@@ -94,6 +94,8 @@ export function LoginScreen({ navigation }: Props) {
   ]);
 
   const openForgotPassword = () => navigation.push('ForgotPassword');
+  // Return on the identifier moves to the password; return there signs in.
+  const [identifierKey, passwordKey] = useFieldChain(2, () => void handleLogin());
 
   return (
     <AuthPage testID="login-screen" header={<SyncStatusBanner noun="change" />} centered>
@@ -128,7 +130,12 @@ export function LoginScreen({ navigation }: Props) {
               keyboardType="email-address"
               validator={validateStaffEmail}
               style={styles.field}
-              inputProps={{ autoComplete: 'email', autoCorrect: false }}
+              inputRef={identifierKey.inputRef}
+              inputProps={{
+                autoComplete: 'email',
+                autoCorrect: false,
+                ...identifierKey.inputProps,
+              }}
             />
           ) : (
             <CustomTextField
@@ -138,7 +145,13 @@ export function LoginScreen({ navigation }: Props) {
               {...IDENTIFIER_FIELD.student}
               validator={validateStudentIdentifier}
               style={styles.field}
-              inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+              inputRef={identifierKey.inputRef}
+              inputProps={{
+                autoCapitalize: 'none',
+                autoCorrect: false,
+                autoComplete: 'username',
+                ...identifierKey.inputProps,
+              }}
             />
           )}
 
@@ -151,25 +164,14 @@ export function LoginScreen({ navigation }: Props) {
             eyeLabel="password"
             validator={validateLoginPassword}
             style={styles.field}
-            inputProps={{ autoComplete: 'current-password', onSubmitEditing: handleLogin }}
+            inputRef={passwordKey.inputRef}
+            inputProps={{ autoComplete: 'current-password', ...passwordKey.inputProps }}
           />
 
+          {/* With large text the row wraps: "Forgot password?" goes under "Remember me". */}
           <View style={styles.optionsRow}>
-            <Pressable
-              style={styles.remember}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: rememberMe }}
-              onPress={() => setRememberMe((v) => !v)}
-            >
-              <Checkbox.Android
-                status={rememberMe ? 'checked' : 'unchecked'}
-                color={AppPalette.primary}
-                uncheckedColor={AppPalette.muted}
-                onPress={() => setRememberMe((v) => !v)}
-              />
-              <Text style={styles.rememberText}>Remember me</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={openForgotPassword} hitSlop={6}>
+            <RememberMe checked={rememberMe} onToggle={() => setRememberMe((v) => !v)} />
+            <Pressable role="button" onPress={openForgotPassword} style={styles.linkTarget}>
               <Text style={styles.link}>Forgot password?</Text>
             </Pressable>
           </View>
@@ -186,11 +188,33 @@ export function LoginScreen({ navigation }: Props) {
 
       <View style={styles.assist}>
         <Text style={styles.assistText}>Need assistance? </Text>
-        <Pressable accessibilityRole="link" onPress={openForgotPassword} hitSlop={6}>
+        <Pressable role="link" onPress={openForgotPassword} style={styles.linkTarget}>
           <Text style={styles.link}>Contact School Desk</Text>
         </Pressable>
       </View>
     </AuthPage>
+  );
+}
+
+/** The "Remember me" box: the whole row is the one checkbox, the drawn box is part of it. */
+function RememberMe({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      onPress={onToggle}
+      style={styles.remember}
+      testID="login-remember-me"
+    >
+      <MaterialIcons
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={24}
+        color={checked ? AppPalette.primary : AppPalette.muted}
+        aria-hidden
+        importantForAccessibility="no"
+      />
+      <Text style={styles.rememberText}>Remember me</Text>
+    </Pressable>
   );
 }
 
@@ -230,13 +254,28 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   optionsRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 18,
   },
-  remember: { flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
-  rememberText: { ...AppTypography.bodySmall, color: AppPalette.onSurface },
+  remember: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingRight: 8,
+    gap: 8,
+  },
+  rememberText: { ...AppTypography.bodySmall, color: AppPalette.onSurface, flexShrink: 1 },
+  // Touch targets of 48 around texts drawn 20 high.
+  linkTarget: { minHeight: 48, justifyContent: 'center' },
   link: { ...AppTypography.labelLarge, color: AppPalette.primary },
-  assist: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 22 },
+  assist: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 22,
+  },
   assistText: { ...AppTypography.bodySmall, color: AppPalette.muted },
 });

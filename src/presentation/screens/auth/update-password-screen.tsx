@@ -19,6 +19,7 @@ import {
   validateCurrentPassword,
   validateNewPassword,
 } from './password-logic';
+import { useFieldChain } from '../../hooks/use-field-chain';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UpdatePassword'>;
 
@@ -55,6 +56,7 @@ export function UpdatePasswordScreen({ navigation, route }: Props) {
   };
 
   const canGoBack = !firstLogin && navigation.canGoBack();
+  const chain = useFieldChain(3, () => void handleUpdate());
 
   const fields = [
     {
@@ -117,12 +119,13 @@ export function UpdatePasswordScreen({ navigation, route }: Props) {
         <View style={[authStyles.card, AppShadows.cardShadow]}>
           <Text style={AppTypography.titleLarge}>Change Security Password</Text>
           <Text style={authStyles.line}>Choose a secure password with at least 6 characters.</Text>
-          {fields.map(({ autoComplete, ...field }) => (
+          {fields.map(({ autoComplete, ...field }, index) => (
             <PasswordField
               key={field.testID}
               {...field}
               style={styles.field}
-              inputProps={{ autoComplete }}
+              inputRef={chain[index].inputRef}
+              inputProps={{ autoComplete, ...chain[index].inputProps }}
             />
           ))}
           <PrimaryButton

@@ -127,7 +127,10 @@ describe('ComplaintsScreen submit', () => {
     await renderScreen('Complaints', { isStudent: false });
     await screen.findByText('Older');
     await openForm();
-    fireEvent.press(screen.getByLabelText('Send Complaint To:'));
+    // The drop-down is named by its chosen value, then its caption.
+    fireEvent.press(
+      screen.getByLabelText('School Authority (Principal / Director), Send Complaint To'),
+    );
     fireEvent.press(screen.getByText('System Support (Technical / ICT)'));
     await fillAndSubmit(' Projector ', ' Hall 4 projector flickers ');
     expect(server.requests[1]).toMatchObject({

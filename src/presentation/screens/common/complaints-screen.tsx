@@ -71,7 +71,8 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
       <TabbedListHeader
         title="Complaints & Grievances"
         onBack={() => navigation.goBack()}
-        onRefresh={() => void refresh()}
+        onRefresh={refresh}
+        refreshing={refreshing}
         tabs={tabs}
         selected={tab}
         onSelect={setTab}

@@ -147,9 +147,11 @@ describe('NotificationsCenterScreen broadcast', () => {
     server.answer({ status: 201, body: {} });
     await renderScreen('NotificationsCenter', { isStudent: false });
     await press('new-broadcast');
-    fireEvent.press(screen.getByLabelText('Target Audience:'));
+    // Each drop-down is named by its chosen value, then its caption.
+    fireEvent.press(screen.getByLabelText('Teacher to Students & Guardians, Target Audience'));
     fireEvent.press(screen.getByText('General School Notice'));
-    fireEvent.press(screen.getByLabelText('Target Class:'));
+    expect(screen.getByLabelText('General School Notice, Target Audience')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('All Assigned Classes, Target Class'));
     fireEvent.press(screen.getByText('SS 2 Gold (Form Class)'));
     typeInto({ 'broadcast-title-input': 'T', 'broadcast-body-input': 'B' });
     await press('broadcast-submit');

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { formatTime } from '../../../core/data/format';
 import { ApiClient } from '../../../core/network/api-client';
@@ -28,7 +27,7 @@ import { useFormSend } from '../../hooks/use-form-send';
 import { storedRole, useIsStudentFlag } from '../../hooks/use-is-student-flag';
 import { useListLoad } from '../../hooks/use-list-load';
 import { ExtendedFab } from '../../widgets/extended-fab';
-import { materialIcon } from '../../widgets/material-icon';
+import { PageAppBarAction } from '../../widgets/page-app-bar';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { CaptionedSelect } from '../../widgets/select-field';
 import { DetailSheet, formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
@@ -81,13 +80,14 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
       <TabbedListHeader
         title="Communications Center"
         onBack={() => navigation.goBack()}
-        onRefresh={() => void refresh()}
+        onRefresh={refresh}
+        refreshing={refreshing}
         actions={
-          <Appbar.Action
-            icon={materialIcon('done-all')}
+          <PageAppBarAction
+            icon="done-all"
             color={AppPalette.primary}
             onPress={markAllRead}
-            accessibilityLabel="Mark All Read"
+            label="Mark All Read"
             testID="mark-all-read"
           />
         }

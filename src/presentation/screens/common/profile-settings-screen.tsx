@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { isJsonObject } from '../../../core/data/json-read';
@@ -19,6 +18,7 @@ import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { PasswordEyeButton } from '../../widgets/password-eye-button';
 import { PrimaryButton } from '../../widgets/primary-button';
+import { ThinProgressBar } from '../../widgets/thin-progress-bar';
 import { saveOfflineCredential } from '../auth/offline-credential';
 import {
   avatarLetter,
@@ -30,6 +30,7 @@ import {
 } from './profile-settings-logic';
 import { showSnack } from '../../../core/widgets/show-snack';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
+import { type ChainedField, useFieldChain } from '../../hooks/use-field-chain';
 import { useIsStudentFlag } from '../../hooks/use-is-student-flag';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { type IconName } from '../../widgets/material-icon';
@@ -40,10 +41,30 @@ type PasswordKey = 'current' | 'next' | 'confirm';
 
 const NO_PASSWORDS: Record<PasswordKey, string> = { current: '', next: '', confirm: '' };
 
-const PASSWORD_FIELDS: readonly { key: PasswordKey; label: string; testID: string }[] = [
-  { key: 'current', label: 'Current Password', testID: 'profile-current-password' },
-  { key: 'next', label: 'New Password (min 6 characters)', testID: 'profile-new-password' },
-  { key: 'confirm', label: 'Confirm New Password', testID: 'profile-confirm-password' },
+const PASSWORD_FIELDS: readonly {
+  key: PasswordKey;
+  label: string;
+  testID: string;
+  autoComplete: 'current-password' | 'new-password';
+}[] = [
+  {
+    key: 'current',
+    label: 'Current Password',
+    testID: 'profile-current-password',
+    autoComplete: 'current-password',
+  },
+  {
+    key: 'next',
+    label: 'New Password (min 6 characters)',
+    testID: 'profile-new-password',
+    autoComplete: 'new-password',
+  },
+  {
+    key: 'confirm',
+    label: 'Confirm New Password',
+    testID: 'profile-confirm-password',
+    autoComplete: 'new-password',
+  },
 ];
 
 /**
@@ -154,19 +175,14 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
   };
 
   const eye = (key: PasswordKey) => () => setHidden((h) => ({ ...h, [key]: !h[key] }));
+  const chain = useFieldChain(PASSWORD_FIELDS.length, () => void _handlePasswordUpdate());
 
   return (
     <View style={styles.page} testID="profile-settings-screen">
       <PageAppBar title="Profile & Settings" onBack={() => navigation.goBack()} />
       <SyncStatusBanner noun="change" />
-      {loading && (
-        <ProgressBar
-          indeterminate
-          color={AppPalette.primary}
-          style={styles.progress}
-          testID="profile-loading"
-        />
-      )}
+      {/* While the live read runs: a thin bar, the page shown beneath it. */}
+      {loading && <ThinProgressBar testID="profile-loading" />}
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <ProfileHero profile={profile} />
         <View style={styles.card}>
@@ -186,9 +202,12 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
             <MaterialIcons name="lock-reset" size={20} color={AppPalette.secondary} />
             <Text style={[styles.cardTitle, styles.cardTitleInline]}>Security & Password</Text>
           </View>
-          {PASSWORD_FIELDS.map((field) => (
+          {PASSWORD_FIELDS.map((field, index) => (
             <PasswordField
               key={field.key}
+              inputRef={chain[index].inputRef}
+              returnKey={chain[index].inputProps}
+              autoComplete={field.autoComplete}
               label={field.label}
               value={passwords[field.key]}
               onChange={(text) => setPasswords((p) => ({ ...p, [field.key]: text }))}
@@ -281,6 +300,9 @@ function InfoRow({ icon, label, value }: { icon: IconName; label: string; value:
 }
 
 function PasswordField({
+  inputRef,
+  returnKey,
+  autoComplete,
   label,
   value,
   onChange,
@@ -288,6 +310,9 @@ function PasswordField({
   onEye,
   testID,
 }: {
+  inputRef: ChainedField['inputRef'];
+  returnKey: ChainedField['inputProps'];
+  autoComplete: 'current-password' | 'new-password';
   label: string;
   value: string;
   onChange: (text: string) => void;
@@ -300,11 +325,14 @@ function PasswordField({
       <View style={styles.passwordInputBox}>
         <Text style={styles.passwordLabel}>{label}</Text>
         <TextInput
+          {...returnKey}
+          ref={inputRef}
           value={value}
           onChangeText={onChange}
           secureTextEntry={hidden}
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete={autoComplete}
           accessibilityLabel={label}
           style={styles.passwordInput}
           testID={testID}
@@ -355,7 +383,6 @@ const white = (opacity: number) => withOpacity(AppPalette.white, opacity);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  progress: { height: 2, backgroundColor: 'transparent' },
   scroll: { padding: 20, gap: 16, paddingBottom: 40 },
   hero: { borderRadius: 20, padding: 20, overflow: 'hidden', ...AppShadows.raisedShadow },
   heroRow: { flexDirection: 'row', alignItems: 'center' },
@@ -433,7 +460,7 @@ const styles = StyleSheet.create({
   },
   button: { marginTop: 18 },
   actions: { paddingVertical: 4 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, minHeight: 48 },
   tileText: { flex: 1, marginLeft: 14 },
   tileTitle: AppTypography.weight(AppTypography.titleSmall, 600),
   tileSubtitle: AppTypography.bodySmall,

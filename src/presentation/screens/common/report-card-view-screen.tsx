@@ -3,11 +3,10 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageAppBar, PageAppBarAction } from '../../widgets/page-app-bar';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { type ActionOutcome, copyReportCardText } from './report-card-actions-common';
 import {
@@ -32,7 +31,7 @@ import {
   TRAITS,
 } from './report-card-logic';
 import { showSnack } from '../../../core/widgets/show-snack';
-import { materialIcon } from '../../widgets/material-icon';
+import { LOGO_NAME } from '../splash/brand-visuals';
 
 const LOGO = require('../../../../assets/logo/loader-logo.png');
 
@@ -134,20 +133,20 @@ export function ReportCardViewScreen(props: ReportCardViewScreenProps = {}) {
         onBack={() => navigation.goBack()}
         titleStyle="headline"
       >
-        <Appbar.Action
-          icon={materialIcon('share')}
+        <PageAppBarAction
+          icon="share"
           color={AppPalette.primary}
           onPress={() => void act('share')()}
-          accessibilityLabel="Share Report Card"
-          aria-busy={busy === 'share'}
+          label="Share Report Card"
+          busy={busy === 'share'}
           testID="report-card-share"
         />
-        <Appbar.Action
-          icon={materialIcon('print')}
+        <PageAppBarAction
+          icon="print"
           color={AppPalette.primary}
           onPress={() => void act('print')()}
-          accessibilityLabel="Print Report Card"
-          aria-busy={busy === 'print'}
+          label="Print Report Card"
+          busy={busy === 'print'}
           testID="report-card-print"
         />
       </PageAppBar>
@@ -190,14 +189,21 @@ function ReportSheet({ values }: { values: ReportCardValues }) {
       <View style={styles.header}>
         <View style={styles.logoTile}>
           {logoFailed ? (
-            <MaterialIcons name="school" size={36} color={AppPalette.primary} />
+            <MaterialIcons
+              name="school"
+              size={36}
+              color={AppPalette.primary}
+              role="img"
+              aria-label={LOGO_NAME}
+            />
           ) : (
             <Image
               source={LOGO}
               style={styles.logo}
               contentFit="contain"
               onError={() => setLogoFailed(true)}
-              accessibilityLabel="Quillmar"
+              accessibilityLabel={LOGO_NAME}
+              alt={LOGO_NAME}
               accessibilityIgnoresInvertColors
             />
           )}

@@ -26,7 +26,10 @@ describe('OnboardingScreen', () => {
     renderSignInPage('Onboarding');
     const area = () => screen.getAllByTestId('slide-photo-area')[0];
     expect(StyleSheet.flatten(area().props.style).backgroundColor).toBe(AppPalette.onSurface);
-    fireEvent(screen.getByTestId('cover-photo'), 'error', { nativeEvent: { error: 'offline' } });
+    // The photograph is hidden from screen readers: it only decorates.
+    fireEvent(screen.getByTestId('cover-photo', { includeHiddenElements: true }), 'error', {
+      nativeEvent: { error: 'offline' },
+    });
     expect(StyleSheet.flatten(area().props.style).backgroundColor).toBe(AppPalette.primary);
     fireEvent.press(screen.getByText('Skip'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();

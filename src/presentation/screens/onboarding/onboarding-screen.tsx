@@ -4,6 +4,7 @@ import {
   Animated,
   Easing,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -90,6 +91,16 @@ export function OnboardingScreen({ navigation }: Props) {
     });
   };
 
+  // On the web the pager takes the keyboard's focus; the arrow keys turn its pages.
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const index = currentIndex + step;
+    if (index >= 0 && index < slides.length) turnTo(index);
+  };
+  const pagerKeyboard = Platform.OS === 'web' ? ({ focusable: true, onKeyDown } as object) : null;
+
   const onPrimary = () => {
     if (isLastSlide(currentIndex, slides.length)) navigateToLogin();
     else turnTo(currentIndex + 1);
@@ -110,14 +121,10 @@ export function OnboardingScreen({ navigation }: Props) {
         getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
         extraData={pageWidth}
         renderItem={({ item }) => <SlidePage slide={item} width={pageWidth} height={pageHeight} />}
+        {...pagerKeyboard}
       />
 
-      <Pressable
-        accessibilityRole="button"
-        onPress={navigateToLogin}
-        style={[styles.skip, { top: insets.top + 4 }]}
-        hitSlop={8}
-      >
+      <Pressable role="button" onPress={navigateToLogin} style={[styles.skip, { top: insets.top }]}>
         <Text style={styles.skipText}>Skip</Text>
       </Pressable>
 
@@ -203,8 +210,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 12,
   },
-  // The text itself sits 12 below the status bar and 20 from the edge.
-  skip: { position: 'absolute', right: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  // The text itself sits 12 below the status bar and 20 from the edge; the
+  // padding around it makes a touch target of 48.
+  skip: {
+    position: 'absolute',
+    right: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+  },
   skipText: {
     ...AppTypography.labelLarge,
     color: AppPalette.white,

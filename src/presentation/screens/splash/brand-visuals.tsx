@@ -8,24 +8,35 @@ import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
 
 // A remote photograph covering its box, kept in the disk cache. Without an
 // address, or once it failed to load, nothing is drawn and the box's own fill
-// shows; `onFailed` is told of the failure.
+// shows; `onFailed` is told of the failure. It only decorates: screen readers
+// pass over it.
 export function CoverPhoto({ uri, onFailed }: { uri: string | undefined; onFailed?: () => void }) {
   const [failed, setFailed] = useState(false);
   if (!uri || failed) return null;
   return (
-    <Image
-      testID="cover-photo"
-      source={{ uri }}
-      cachePolicy="disk"
-      contentFit="cover"
+    <View
       style={StyleSheet.absoluteFill}
-      onError={() => {
-        setFailed(true);
-        onFailed?.();
-      }}
-    />
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Image
+        testID="cover-photo"
+        source={{ uri }}
+        cachePolicy="disk"
+        contentFit="cover"
+        alt=""
+        style={StyleSheet.absoluteFill}
+        onError={() => {
+          setFailed(true);
+          onFailed?.();
+        }}
+      />
+    </View>
   );
 }
+
+/** The logo's name for screen readers. */
+export const LOGO_NAME = 'Quillmar';
 
 export const LOGO_IMAGE = require('../../../../assets/logo/loader-logo.png');
 
@@ -46,6 +57,8 @@ export function AppLogo({
     return (
       <View
         testID="logo-fallback"
+        role="img"
+        aria-label={LOGO_NAME}
         style={{ width: d, height: d, borderRadius: d / 2, overflow: 'hidden' }}
       >
         <GradientFill stops={BRAND_GRADIENT} direction="diagonal" />
@@ -61,7 +74,8 @@ export function AppLogo({
       source={LOGO_IMAGE}
       style={{ width: size, height: size }}
       contentFit="contain"
-      accessibilityLabel="Quillmar"
+      accessibilityLabel={LOGO_NAME}
+      alt={LOGO_NAME}
       onError={() => setFailed(true)}
     />
   );

@@ -100,6 +100,7 @@ export function SplashScreen({ navigation }: Props) {
         <Text style={styles.brand}>QUILLMAR</Text>
         <Text style={styles.tagline}>{'Smart School Management & Learning Platform'}</Text>
         <ActivityIndicator
+          aria-label="Loading"
           style={styles.spinner}
           size={32}
           color={withOpacity(AppPalette.white, 0.85)}
