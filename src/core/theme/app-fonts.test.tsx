@@ -33,20 +33,16 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-it('the first frame waits for the brand face alone; the other faces load behind it', async () => {
+it("the first frame waits for the splash's two faces alone; the others load behind them", async () => {
   render(<Probe />);
   await flush();
-  expect(loads.map((l) => l.families)).toEqual([['Poppins_700Bold']]);
+  expect(loads.map((l) => l.families.sort())).toEqual([['Poppins_400Regular', 'Poppins_700Bold']]);
   expect(screen.getByText('waiting')).toBeTruthy();
 
   loads[0].settle();
   await flush();
   expect(screen.getByText('ready')).toBeTruthy();
-  expect(loads[1].families.sort()).toEqual([
-    'Poppins_400Regular',
-    'Poppins_500Medium',
-    'Poppins_600SemiBold',
-  ]);
+  expect(loads[1].families.sort()).toEqual(['Poppins_500Medium', 'Poppins_600SemiBold']);
 
   // A second root (or a remount) loads nothing again.
   render(<Probe />);

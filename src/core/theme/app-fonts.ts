@@ -19,29 +19,30 @@ export const AppFontFaces = {
 };
 
 /**
- * The face the first screen's brand line is drawn in. The first frame waits for it
- * alone; the splash's tagline face and the others load right behind it, while the
- * splash fades in.
+ * The faces the first screen draws: its brand line (700) and its tagline (400). The
+ * first frame waits for these alone; the others load behind them, while the splash
+ * plays (a text drawn before its face is in would show in the platform font).
  */
-export const FIRST_FRAME_WEIGHT: PoppinsWeight = 700;
+export const FIRST_FRAME_WEIGHTS: readonly PoppinsWeight[] = [700, 400];
 
-function faces(weights: PoppinsWeight[]): Record<string, Font.FontSource> {
+function faces(weights: readonly PoppinsWeight[]): Record<string, Font.FontSource> {
   return Object.fromEntries(weights.map((w) => [PoppinsFamily[w], AppFontFaces[PoppinsFamily[w]]]));
 }
 
 const LATER_WEIGHTS: PoppinsWeight[] = ([400, 500, 600, 700] as const).filter(
-  (w) => w !== FIRST_FRAME_WEIGHT,
+  (w) => !FIRST_FRAME_WEIGHTS.includes(w),
 );
 
 let firstFace: Promise<void> | undefined;
 let otherFaces: Promise<void> | undefined;
 
 /**
- * Loads the first screen's face, then the others behind it. Resolves once the first
- * face is in, or has failed (the platform font then stands in). Runs once per process.
+ * Loads the first screen's faces, then the others behind them. Resolves once the
+ * first ones are in, or have failed (the platform font then stands in). Runs once
+ * per process.
  */
 export function loadAppFonts(): Promise<void> {
-  firstFace ??= Font.loadAsync(faces([FIRST_FRAME_WEIGHT]))
+  firstFace ??= Font.loadAsync(faces(FIRST_FRAME_WEIGHTS))
     .catch(() => undefined)
     .then(() => {
       otherFaces ??= Font.loadAsync(faces(LATER_WEIGHTS)).catch(() => undefined);
@@ -56,11 +57,13 @@ export async function allAppFontsSettled(): Promise<void> {
 }
 
 /**
- * True once the first screen's face can be drawn. Until then the root should draw
+ * True once the first screen's faces can be drawn. Until then the root should draw
  * only the first screen's background and no text.
  */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(() => Font.isLoaded(PoppinsFamily[FIRST_FRAME_WEIGHT]));
+  const [ready, setReady] = useState(() =>
+    FIRST_FRAME_WEIGHTS.every((w) => Font.isLoaded(PoppinsFamily[w])),
+  );
   useEffect(() => {
     if (ready) {
       void loadAppFonts();

@@ -92,7 +92,6 @@ export function lazyScreen(
     if (page.failed) return <LazyPageFailure onRetry={() => setPage({})} />;
     return <LazyPageLoading />;
   }
-  LazyScreen.preload = fetchComponent;
   return LazyScreen;
 }
 
