@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../../core/data/json-read';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
-import { useListLoad } from '../../hooks/use-list-load';
 import type { IconName } from '../../widgets/material-icon';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { SelectField } from '../../widgets/select-field';
@@ -21,7 +20,7 @@ import {
   loadSummaries,
   summaryCardView,
 } from './assessment-summary-logic';
-import { TeacherListFrame } from './teacher-list-frame';
+import { TeacherListFrame, useTeacherList } from './teacher-list-frame';
 
 const sessionOptions = SESSION_CHOICES.map((s) => ({ label: s, value: s }));
 const termOptions = TERM_CHOICES.map((t) => ({ label: t, value: t }));
@@ -29,20 +28,17 @@ const termOptions = TERM_CHOICES.map((t) => ({ label: t, value: t }));
 /** Score entry progress class by class; a card opens the class's score sheet. */
 export function AssessmentSummaryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [summaries, setSummaries] = useState<JsonObject[]>([]);
-  const listRef = useRef<JsonObject[]>([]);
   const [session, setSession] = useState<string>('2024/2025');
   const [term, setTerm] = useState<string>('3rd Term');
-  const setList = useCallback((list: JsonObject[]) => {
-    listRef.current = list;
-    setSummaries(list);
-  }, []);
-  const { loading, refreshing, refresh } = useListLoad({
-    load: loadSummaries,
-    source: () => ({ readPath: SUMMARIES_PATH, cacheKey: SUMMARIES_CACHE_KEY }),
-    setList,
-    getList: () => listRef.current,
-  });
+  const {
+    items: summaries,
+    loading,
+    refreshing,
+    refresh,
+  } = useTeacherList<JsonObject>(loadSummaries, () => ({
+    readPath: SUMMARIES_PATH,
+    cacheKey: SUMMARIES_CACHE_KEY,
+  }));
   return (
     <TeacherListFrame
       title="Assessment Summaries"

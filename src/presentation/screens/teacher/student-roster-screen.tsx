@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type JsonObject, textOr } from '../../../core/data/json-read';
 import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
-import { useListLoad } from '../../hooks/use-list-load';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import {
   filterRoster,
@@ -17,7 +16,7 @@ import {
   searchTexts,
   studentCardView,
 } from './student-roster-logic';
-import { TeacherListFrame } from './teacher-list-frame';
+import { TeacherListFrame, useTeacherList } from './teacher-list-frame';
 
 /** The deep amber of the double-enrolment badge's text, darker than the palette's warnings. */
 const DOUBLE_ENROLLMENT_TEXT = '#B45309';
@@ -30,20 +29,17 @@ export function StudentRosterScreen() {
   const classId = params?.classId;
   const isFormTeacher = params?.isFormTeacher === true;
 
-  const [students, setStudents] = useState<JsonObject[]>([]);
-  const listRef = useRef<JsonObject[]>([]);
   const [search, setSearch] = useState('');
   const [focused, setFocused] = useState(false);
-  const setList = useCallback((list: JsonObject[]) => {
-    listRef.current = list;
-    setStudents(list);
-  }, []);
-  const { loading, refreshing, refresh } = useListLoad({
-    load: (hooks) => loadRoster(hooks, { className, classId }),
-    source: () => ({ cacheKey: rosterKey({ className, classId }) }),
-    setList,
-    getList: () => listRef.current,
-  });
+  const {
+    items: students,
+    loading,
+    refreshing,
+    refresh,
+  } = useTeacherList<JsonObject>(
+    (hooks) => loadRoster(hooks, { className, classId }),
+    () => ({ cacheKey: rosterKey({ className, classId }) }),
+  );
   // The search texts are worked out once per list, not at every keystroke.
   const texts = useMemo(() => students.map(searchTexts), [students]);
   const shown = useMemo(() => filterRoster(students, texts, search), [students, texts, search]);

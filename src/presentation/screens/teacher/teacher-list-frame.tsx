@@ -1,9 +1,14 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { AppPalette } from '../../../core/theme/app-palette';
+import type { ListLoadHooks } from '../../../core/data/list-load';
+import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
+import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
+import { useListLoad } from '../../hooks/use-list-load';
+import type { IconName } from '../../widgets/material-icon';
 import { PageAppBar } from '../../widgets/page-app-bar';
 
 /**
@@ -43,6 +48,113 @@ export function TeacherListFrame({
   );
 }
 
+/**
+ * The list a teacher page shows: loaded by `load` when the page opens and by
+ * pull-to-refresh, the shown list kept where the load can read it back.
+ */
+export function useTeacherList<T>(
+  load: (hooks: ListLoadHooks<T>) => Promise<void>,
+  source: () => { readPath?: string; cacheKey: string },
+) {
+  const [items, setItems] = useState<T[]>([]);
+  const listRef = useRef<T[]>([]);
+  const setList = useCallback((list: T[]) => {
+    listRef.current = list;
+    setItems(list);
+  }, []);
+  const { loading, refreshing, refresh } = useListLoad({
+    load,
+    source,
+    setList,
+    getList: () => listRef.current,
+  });
+  return { items, loading, refreshing, refresh };
+}
+
+/**
+ * A card of a teacher list that opens a page: an icon and a pill on top,
+ * the record's name and line, anything else, then the page it opens with an
+ * arrow.
+ */
+export function TeacherListCard({
+  label,
+  onPress,
+  tint,
+  iconBackground,
+  icon,
+  pill,
+  pillStyle,
+  name,
+  line,
+  openText,
+  testID,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  tint: string;
+  iconBackground: string;
+  icon: IconName;
+  pill?: string;
+  pillStyle?: StyleProp<TextStyle>;
+  name: string;
+  line: string;
+  openText: string;
+  testID: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      android_ripple={{ color: withOpacity(tint, 0.08) }}
+      style={styles.card}
+      testID={testID}
+    >
+      <View style={styles.top}>
+        <View style={[styles.iconBox, { backgroundColor: iconBackground }]}>
+          <MaterialIcons name={icon} size={24} color={tint} />
+        </View>
+        {pill !== undefined && <Text style={[styles.pill, pillStyle]}>{pill}</Text>}
+      </View>
+      <Text style={styles.name}>{name}</Text>
+      <Text style={AppTypography.bodySmall}>{line}</Text>
+      {children}
+      <View style={styles.open}>
+        <Text style={styles.openText}>{openText}</Text>
+        <MaterialIcons name="arrow-forward" size={18} color={AppPalette.primary} />
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  card: {
+    backgroundColor: AppPalette.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: AppPalette.hintGrey,
+    padding: 16,
+    gap: 6,
+    overflow: 'hidden',
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  iconBox: { padding: 10, borderRadius: 12 },
+  pill: {
+    ...AppTypography.weight(AppTypography.labelSmall, 700),
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  name: { ...AppTypography.titleLarge, marginTop: 6 },
+  open: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 6,
+  },
+  openText: AppTypography.tinted(AppTypography.labelMedium, AppPalette.primary, 600),
 });
