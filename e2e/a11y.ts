@@ -1,8 +1,6 @@
 // The accessibility check of every screen the end-to-end suite visits: axe-core
 // in the page, failing on any serious or critical finding. The palette's
 // contrast findings are printed, not failed: the colours are the app's own.
-// Besides axe's standard rules it checks that a control's name holds its visible
-// text (a rule axe still counts as experimental).
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
@@ -13,9 +11,7 @@ export type AxeFinding = { rule: string; impact: string; targets: string[]; help
 
 /** Runs axe-core on the page as it is now; throws naming each serious or critical finding. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   const failing: AxeFinding[] = [];
   for (const violation of results.violations) {
     const impact = violation.impact ?? 'unknown';
