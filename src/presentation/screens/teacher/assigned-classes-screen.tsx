@@ -67,7 +67,6 @@ function ClassCard({
   const view = classCardView(record);
   return (
     <TeacherListCard
-      label={`${view.name}, ${view.studentsCount} Students, View Class Roster & Students`}
       onPress={() => onPress(view)}
       tint={AppPalette.primary}
       iconBackground={withOpacity(AppPalette.primary, 0.1)}
@@ -80,7 +79,7 @@ function ClassCard({
       testID="class-card"
     >
       <View style={styles.room}>
-        <MaterialIcons name="location-on" size={16} color={AppPalette.muted} />
+        <MaterialIcons name="location-on" size={16} color={AppPalette.muted} aria-hidden />
         <Text style={AppTypography.bodySmall}>{view.room}</Text>
       </View>
     </TeacherListCard>

@@ -57,7 +57,6 @@ function SubjectCard({ record, onPress }: { record: JsonObject; onPress: () => v
   const status = view.isGraded ? 'Grading Completed' : 'Scoresheet Ready';
   return (
     <TeacherListCard
-      label={`${view.name}, ${view.className}, ${status}, Open Score Sheet`}
       onPress={onPress}
       tint={view.color}
       iconBackground={withOpacity(view.color, 0.12)}

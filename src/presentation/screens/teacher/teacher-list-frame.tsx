@@ -74,10 +74,9 @@ export function useTeacherList<T>(
 /**
  * A card of a teacher list that opens a page: an icon and a pill on top,
  * the record's name and line, anything else, then the page it opens with an
- * arrow.
+ * arrow. It is named by its texts as shown; the icons are decoration.
  */
 export function TeacherListCard({
-  label,
   onPress,
   tint,
   iconBackground,
@@ -90,7 +89,6 @@ export function TeacherListCard({
   testID,
   children,
 }: {
-  label: string;
   onPress: () => void;
   tint: string;
   iconBackground: string;
@@ -106,7 +104,6 @@ export function TeacherListCard({
   return (
     <Pressable
       role="button"
-      aria-label={label}
       onPress={onPress}
       android_ripple={{ color: withOpacity(tint, 0.08) }}
       style={styles.card}
@@ -114,7 +111,7 @@ export function TeacherListCard({
     >
       <View style={styles.top}>
         <View style={[styles.iconBox, { backgroundColor: iconBackground }]}>
-          <MaterialIcons name={icon} size={24} color={tint} />
+          <MaterialIcons name={icon} size={24} color={tint} aria-hidden />
         </View>
         {pill !== undefined && <Text style={[styles.pill, pillStyle]}>{pill}</Text>}
       </View>
@@ -123,7 +120,7 @@ export function TeacherListCard({
       {children}
       <View style={styles.open}>
         <Text style={styles.openText}>{openText}</Text>
-        <MaterialIcons name="arrow-forward" size={18} color={AppPalette.primary} />
+        <MaterialIcons name="arrow-forward" size={18} color={AppPalette.primary} aria-hidden />
       </View>
     </Pressable>
   );
