@@ -322,7 +322,7 @@ function MetricTile({
       style={styles.metric}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={24} color={color} />
+      <MaterialIcons name={icon} size={24} color={color} aria-hidden />
       <Text style={styles.metricValue}>{String(value)}</Text>
       <Text style={styles.metricLabel}>{label}</Text>
     </Pressable>
