@@ -1,56 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { StandIn } from './server';
-import { startStandIn } from './server';
+import { testStandIn } from './test-support';
 
-let server: StandIn;
-let api: string;
+const { call, signInAs, state } = testStandIn();
 
-before(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'standin-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Quillmar Mobile</title>');
-  server = await startStandIn({ port: 0, testControl: true, distDir: dist });
-  api = `${server.url}/api/v1/`;
-});
-after(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
-async function call(method: string, route: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(api + route, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : undefined };
-}
-
-async function signIn(kind: 'staff' | 'student', email: string, password: string) {
-  const answer = await call('POST', `${kind}/login`, {
-    email,
-    registrationNumber: email,
-    password,
-  });
-  assert.equal(answer.status, 200, JSON.stringify(answer.body));
-  return answer.body.token as string;
-}
-
-const principal = () => signIn('staff', 'principal@quillmar.school', 'lead-2026');
-const teacher = () => signIn('staff', 'teacher@quillmar.school', 'teach-2026');
-const student = () => signIn('student', 'QLM/2026/0491', 'learn-2026');
-
-async function state() {
-  return (await fetch(`${server.url}/__test/state`)).json() as Promise<Record<string, any>>;
-}
+const principal = () => signInAs('principal');
+const teacher = () => signInAs('teacher');
+const student = () => signInAs('student');
 
 const ENROLMENT = {
   firstName: 'Zainab',

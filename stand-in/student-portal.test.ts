@@ -1,46 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { StandIn } from './server';
-import { startStandIn } from './server';
+import { testStandIn } from './test-support';
 
-let server: StandIn;
-let api: string;
+const standIn = testStandIn();
 
-before(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'standin-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Quillmar Mobile</title>');
-  server = await startStandIn({ port: 0, testControl: true, distDir: dist });
-  api = `${server.url}/api/v1/`;
-});
-after(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
+/** A body-less call, as the portal's reads and payment start are. */
+const call = (method: string, route: string, token?: string) =>
+  standIn.call(method, route, undefined, token);
 
-async function call(method: string, route: string, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(api + route, { method, headers });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : undefined };
-}
-
-async function signIn(kind: 'staff' | 'student', id: string, password: string) {
-  const body =
-    kind === 'staff' ? { email: id, password } : { email: id, registrationNumber: id, password };
-  const response = await fetch(`${api}${kind}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await response.json()) as { token: string }).token;
-}
-
-const ada = () => signIn('student', 'QLM/2026/0491', 'learn-2026');
+const ada = () => standIn.signInAs('student');
 
 describe('student portal paths', () => {
   const paths: [string, string][] = [
@@ -53,7 +22,7 @@ describe('student portal paths', () => {
   for (const [method, route] of paths) {
     test(`${method} ${route} is refused without a token and to staff`, async () => {
       assert.equal((await call(method, route)).status, 401);
-      const staff = await signIn('staff', 'teacher@quillmar.school', 'teach-2026');
+      const staff = await standIn.signInAs('teacher');
       assert.equal((await call(method, route, staff)).status, 403);
     });
   }

@@ -1,50 +1,18 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import type { StandIn } from './server';
-import { startStandIn } from './server';
+import { testStandIn } from './test-support';
 
-let server: StandIn;
-let api: string;
+const standIn = testStandIn();
 let teacher: string;
 let student: string;
 
-async function call(route: string, token?: string) {
-  const headers: Record<string, string> = {};
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(api + route, { headers });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : undefined };
-}
+/** A read of the API, as every path here is. */
+const call = (route: string, token?: string) => standIn.call('GET', route, undefined, token);
 
-async function signIn(kind: 'staff' | 'student', body: unknown): Promise<string> {
-  const response = await fetch(`${api}${kind}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200);
-  return ((await response.json()) as { token: string }).token;
-}
-
-before(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'standin-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Quillmar Mobile</title>');
-  server = await startStandIn({ port: 0, testControl: true, distDir: dist });
-  api = `${server.url}/api/v1/`;
-});
-after(() => server.close());
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-  teacher = await signIn('staff', { email: 'teacher@quillmar.school', password: 'teach-2026' });
-  student = await signIn('student', {
-    email: 'QLM/2026/0491',
-    registrationNumber: 'QLM/2026/0491',
-    password: 'learn-2026',
-  });
+  teacher = await standIn.signInAs('teacher');
+  student = await standIn.signInAs('student');
 });
 
 const PATHS = [
