@@ -82,7 +82,7 @@ export function MasterResultsScreen() {
       <SyncStatusBanner />
       <View style={styles.panel}>
         <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color={AppPalette.secondary} />
+          <MaterialIcons aria-hidden name="search" size={20} color={AppPalette.secondary} />
           <TextInput
             value={searchQuery}
             onChangeText={setSearchQuery}
@@ -164,7 +164,7 @@ export function MasterResultsScreen() {
 function HeroMetric({ icon, value, label }: { icon: IconName; value: string; label: string }) {
   return (
     <View style={styles.metric}>
-      <MaterialIcons name={icon} size={16} color={AppPalette.white} />
+      <MaterialIcons aria-hidden name={icon} size={16} color={AppPalette.white} />
       <Text style={styles.metricValue}>{value}</Text>
       <Text style={styles.metricLabel}>{label}</Text>
     </View>
@@ -221,7 +221,7 @@ const ResultCard = memo(function ResultCard({
           style={styles.link}
           testID="view-report-card"
         >
-          <MaterialIcons name="visibility" size={16} color={AppPalette.secondary} />
+          <MaterialIcons aria-hidden name="visibility" size={16} color={AppPalette.secondary} />
           <Text style={styles.linkText}> View Report Card</Text>
         </Pressable>
       </View>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
@@ -16,8 +16,7 @@ import { useBusyGuard } from '../../hooks/use-busy-guard';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { AppBottomSheet } from '../../widgets/bottom-sheet';
 import { CustomTextField } from '../../widgets/custom-text-field';
-import { materialIcon } from '../../widgets/material-icon';
-import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageAppBar, PageAppBarAction } from '../../widgets/page-app-bar';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { CloseButton } from '../../widgets/sheet-parts';
 import {
@@ -170,11 +169,11 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
         titleStyle="headline"
         onBack={() => navigation.goBack()}
       >
-        <Appbar.Action
-          icon={materialIcon(mode === 3 ? 'looks-3' : 'looks-two')}
+        <PageAppBarAction
+          icon={mode === 3 ? 'looks-3' : 'looks-two'}
           color={AppPalette.primary}
           onPress={toggleMode}
-          accessibilityLabel="Toggle CA Mode (2 vs 3 CAs)"
+          label="Toggle CA Mode (2 vs 3 CAs)"
           testID="toggle-ca-mode"
         />
       </PageAppBar>
@@ -200,7 +199,9 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
       <View style={styles.bottomBar}>
         <PrimaryButton
           label="Save & Publish Score Sheet"
-          icon={<MaterialIcons name="cloud-upload" size={20} color={AppPalette.white} />}
+          icon={
+            <MaterialIcons aria-hidden name="cloud-upload" size={20} color={AppPalette.white} />
+          }
           isLoading={saving.busy}
           onPressed={() => void save()}
           testID="save-score-sheet"
@@ -209,6 +210,7 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
       <AppBottomSheet
         visible={editingRow !== undefined}
         onDismiss={closeEditor}
+        accessibilityLabel={editingRow?.name}
         contentStyle={styles.editorContent}
         testID="score-editor"
       >
@@ -246,7 +248,7 @@ function HeaderCard({
     <View style={styles.header} testID="score-sheet-header">
       <View style={styles.row}>
         <View style={styles.calendarTile}>
-          <MaterialIcons name="calendar-month" size={22} color={AppPalette.primary} />
+          <MaterialIcons aria-hidden name="calendar-month" size={22} color={AppPalette.primary} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.session}>{session}</Text>
@@ -273,7 +275,7 @@ function HeaderCard({
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
-        <MaterialIcons name="groups" size={18} color={AppPalette.muted} />
+        <MaterialIcons aria-hidden name="groups" size={18} color={AppPalette.muted} />
         <Text style={[styles.mutedText, styles.grow]}> {count} Students Enrolled</Text>
         <Text style={styles.ruleChip} testID="ca-rule">
           {chip.rule}
@@ -354,7 +356,7 @@ const StudentCard = memo(function StudentCard({
         style={styles.editButton}
         testID={`edit-score-${index}`}
       >
-        <MaterialIcons name="edit" size={20} color={AppPalette.primary} />
+        <MaterialIcons aria-hidden name="edit" size={20} color={AppPalette.primary} />
       </Pressable>
     </View>
   );
@@ -405,7 +407,7 @@ function ScoreEditor({
         <CloseButton onPress={onClose} />
       </View>
       <View style={styles.modeChip}>
-        <MaterialIcons name="tune" size={16} color={AppPalette.primary} />
+        <MaterialIcons aria-hidden name="tune" size={16} color={AppPalette.primary} />
         <Text style={styles.modeChipText}> {noOfCa} Continuous Assessment Tests Mode</Text>
       </View>
       <View style={styles.fieldLine}>{line.map((f) => field(f, styles.lineField))}</View>

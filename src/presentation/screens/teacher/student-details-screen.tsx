@@ -130,7 +130,12 @@ export function StudentDetailsScreen({ navigation, route }: Props) {
       <SyncStatusBanner noun="student record" />
       {notice !== undefined && (
         <View style={styles.notice} testID="double-enrollment">
-          <MaterialIcons name="warning-amber" size={26} color={AppPalette.warningDeep} />
+          <MaterialIcons
+            aria-hidden
+            name="warning-amber"
+            size={26}
+            color={AppPalette.warningDeep}
+          />
           <View style={styles.grow}>
             <Text style={styles.noticeTitle}>Double Enrollment Detected</Text>
             <Text style={styles.noticeText}>{notice}</Text>
@@ -208,7 +213,7 @@ function EnrollmentsTab({ student }: { student: JsonObject }) {
           >
             <View style={styles.row}>
               <View style={[styles.iconTile, { backgroundColor: withOpacity(tint, 0.12) }]}>
-                <MaterialIcons name="school" size={20} color={tint} />
+                <MaterialIcons aria-hidden name="school" size={20} color={tint} />
               </View>
               <Text style={[AppTypography.titleMedium, styles.grow]}>{card.title}</Text>
               {card.primary && <Text style={styles.primaryBadge}>PRIMARY</Text>}
@@ -236,7 +241,12 @@ function ResultsTab({ results, loading }: { results: JsonObject[]; loading: bool
   if (results.length === 0) {
     return (
       <Centred>
-        <MaterialIcons name="assignment-turned-in" size={48} color={AppPalette.hintGrey} />
+        <MaterialIcons
+          aria-hidden
+          name="assignment-turned-in"
+          size={48}
+          color={AppPalette.hintGrey}
+        />
         <Text style={AppTypography.titleMedium}>No term results published yet</Text>
         <Text style={AppTypography.bodySmall}>
           Terminal report sheets will appear here once computed.
@@ -326,7 +336,7 @@ function HistoryTab({
     <ScrollView contentContainerStyle={styles.tabBody} testID="tab-body-history">
       {view.branch !== undefined && (
         <View style={styles.branchBox}>
-          <MaterialIcons name="business" size={22} color={AppPalette.primary} />
+          <MaterialIcons aria-hidden name="business" size={22} color={AppPalette.primary} />
           <View>
             <Text style={AppTypography.labelSmall}>Current School Branch</Text>
             <Text style={styles.branchText}>{view.branch}</Text>
@@ -339,7 +349,7 @@ function HistoryTab({
       ) : (
         view.classes.map((c, i) => (
           <View key={i} style={[styles.card, styles.row]}>
-            <MaterialIcons name="grade" size={20} color={AppPalette.secondary} />
+            <MaterialIcons aria-hidden name="grade" size={20} color={AppPalette.secondary} />
             <Text style={[AppTypography.titleSmall, styles.grow, styles.gapLeft]}>{c.code}</Text>
             <Text style={AppTypography.bodySmall}>{c.date}</Text>
           </View>
@@ -369,7 +379,7 @@ function NextOfKinTab({ student }: { student: JsonObject }) {
     <ScrollView contentContainerStyle={styles.tabBody} testID="tab-body-kin">
       <View style={styles.card}>
         <View style={styles.row}>
-          <MaterialIcons name="family-restroom" size={22} color={AppPalette.primary} />
+          <MaterialIcons aria-hidden name="family-restroom" size={22} color={AppPalette.primary} />
           <Text style={[AppTypography.titleMedium, styles.gapLeft]}>
             Next of Kin & Guardian Details
           </Text>
