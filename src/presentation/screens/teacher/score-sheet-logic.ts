@@ -4,7 +4,7 @@
 import { StoreMessages } from '../../../core/constants/api-constants';
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { parsePlainDecimal } from '../../../core/data/decimal';
-import { roundHalfAwayFromZero } from '../../../core/data/format';
+import { formatMark, roundHalfAwayFromZero } from '../../../core/data/format';
 import { isJsonObject, isPresent, type JsonObject, textForm } from '../../../core/data/json-read';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
@@ -127,8 +127,10 @@ function expandExponent(text: string): string {
  */
 export function scoreText(score: number): string {
   if (!Number.isFinite(score)) return '0.0';
-  const text = expandExponent(String(score));
-  return text.includes('.') ? text : `${text}.0`;
+  const mark = formatMark(score);
+  if (!/e/i.test(mark)) return mark;
+  const plain = expandExponent(mark);
+  return plain.includes('.') ? plain : `${plain}.0`;
 }
 
 /** A total to one decimal, an exact half away from zero: "92.5 / 100", "86.0 / 100". */
