@@ -159,6 +159,7 @@ export const managementRoutes: Route[] = [
           },
         ],
         nextOfKin: {
+          fullName: fields.nextOfKinFullname,
           name: fields.nextOfKinFullname,
           relationship: fields.nextOfKinRelationship,
           phoneNumber: optionalText(body, 'nextOfKinPhoneNumber'),
