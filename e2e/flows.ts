@@ -68,9 +68,30 @@ export async function signInAsSampleStudent(ctx: E2EContext): Promise<void> {
   await byTestId(ctx.page, 'student-home').waitFor({ timeout: 20_000 });
 }
 
-/** From a first start to the management hub, signed in as the sample principal. */
-export async function openManagementHub(ctx: E2EContext): Promise<void> {
+/**
+ * From a first start to the management hub, signed in as the sample principal;
+ * `atHome` runs on the teacher home before its tile is pressed.
+ */
+export async function openManagementHub(
+  ctx: E2EContext,
+  atHome?: () => Promise<void>,
+): Promise<void> {
   await signInAsPrincipal(ctx);
+  await atHome?.();
   await byTestId(ctx.page, 'module-management').click();
   await byTestId(ctx.page, 'management-hub').waitFor({ timeout: 20_000 });
+}
+
+/** Waits until `check` holds, polling it; fails naming `what` once the time is up. */
+export async function waitUntil(
+  what: string,
+  check: () => Promise<boolean>,
+  timeoutMs = 15_000,
+): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`timed out waiting for ${what}`);
 }

@@ -1,31 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { byTestId, signInAsPrincipal } from './flows';
+import { byTestId, openManagementHub, waitUntil } from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
 type Json = Record<string, any>;
 
 /** The principal signs in and opens the management hub from the home's tile. */
 async function toHub(ctx: E2EContext): Promise<void> {
-  const { page } = ctx;
-  await signInAsPrincipal(ctx);
-  await expectAccessible(page, 'Teacher home');
-  await byTestId(page, 'module-management').click();
-  await byTestId(page, 'management-hub').waitFor({ timeout: 20_000 });
-  await expectAccessible(page, 'Management hub');
+  await openManagementHub(ctx, () => expectAccessible(ctx.page, 'Teacher home'));
+  await expectAccessible(ctx.page, 'Management hub');
 }
 
 const inputValue = (page: Page, testId: string) => byTestId(page, `${testId}-input`).inputValue();
-
-async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 15_000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Opens the drop-down with this test id and picks the option with this text. */
 async function choose(page: Page, testId: string, option: string) {

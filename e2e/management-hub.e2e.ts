@@ -1,27 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { byTestId, signIn, signInAsPrincipal, toLogin } from './flows';
+import { byTestId, openManagementHub, signIn, toLogin, waitUntil } from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
 type Json = Record<string, any>;
 
 /** The principal signs in and opens the management hub from the home's tile. */
 async function toHub(ctx: E2EContext): Promise<void> {
-  const { page } = ctx;
-  await signInAsPrincipal(ctx);
-  await expectAccessible(page, 'Teacher home');
-  await byTestId(page, 'module-management').click();
-  await byTestId(page, 'management-hub').waitFor({ timeout: 20_000 });
-}
-
-async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 15_000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`timed out waiting for ${what}`);
+  await openManagementHub(ctx, () => expectAccessible(ctx.page, 'Teacher home'));
 }
 
 const naira = (amount: number) =>
