@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch, startCoreForTests } from '../../../../jest/core-test-support';
+import { scriptFetch } from '../../../../jest/core-test-support';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { letAnimationsFinish, recordSnackBars } from '../../../testing/render-in-stack';
+import { recordSnackBars } from '../../../testing/render-in-stack';
+import { openPage, settle, setUpScreenTests } from '../../../testing/screen-test';
 import { BranchesManagementScreen } from './branches-management-screen';
-import { openPage, settle } from './testing/render-page';
 
-jest.setTimeout(20_000);
-
-beforeEach(async () => {
-  await startCoreForTests();
-});
-afterEach(letAnimationsFinish);
+setUpScreenTests();
 
 const open = () => openPage('BranchesManagement', BranchesManagementScreen);
 

@@ -1,18 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { scriptFetch, startCoreForTests } from '../../../../jest/core-test-support';
+import { scriptFetch } from '../../../../jest/core-test-support';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../jest/scripted-fetch';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { letAnimationsFinish, recordSnackBars } from '../../../testing/render-in-stack';
+import { recordSnackBars } from '../../../testing/render-in-stack';
+import { openPage, press, setUpScreenTests } from '../../../testing/screen-test';
 import { ExpensesApprovalScreen } from './expenses-approval-screen';
-import { openPage, press } from './testing/render-page';
 
-jest.setTimeout(20_000);
-
-beforeEach(async () => {
-  await startCoreForTests();
-});
-afterEach(letAnimationsFinish);
+setUpScreenTests();
 
 const PENDING = { _id: 'exp-1', reason: 'Chalk', amountSpent: 1000, status: 'pending' };
 const PERIOD = {

@@ -1,24 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import {
-  scriptFetch,
-  startCoreForTests,
-  storeWritesSettled,
-} from '../../../../jest/core-test-support';
+import { scriptFetch, storeWritesSettled } from '../../../../jest/core-test-support';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../jest/scripted-fetch';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
-import {
-  letAnimationsFinish,
-  recordSnackBars,
-  renderInStack,
-  standInPage,
-} from '../../../testing/render-in-stack';
+import { recordSnackBars, renderInStack, standInPage } from '../../../testing/render-in-stack';
+import { setUpScreenTests } from '../../../testing/screen-test';
 import { FeesManagementScreen } from './fees-management-screen';
-
-jest.setTimeout(20_000);
 
 // The platform clipboard, in memory.
 jest.mock('expo-clipboard', () => {
@@ -32,10 +22,7 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
-beforeEach(async () => {
-  await startCoreForTests();
-});
-afterEach(letAnimationsFinish);
+setUpScreenTests();
 
 const SCHEDULES = {
   schoolFeess: [

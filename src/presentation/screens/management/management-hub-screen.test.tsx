@@ -1,23 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch, startCoreForTests } from '../../../../jest/core-test-support';
+import { scriptFetch } from '../../../../jest/core-test-support';
 import type { RootStackParamList, RouteName } from '../../../navigation-types';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import {
-  letAnimationsFinish,
-  renderInStack,
-  stackRoutes,
-  standInPage,
-} from '../../../testing/render-in-stack';
+import { renderInStack, stackRoutes, standInPage } from '../../../testing/render-in-stack';
+import { setUpScreenTests } from '../../../testing/screen-test';
 import { navigationRef } from '../../../navigation-ref';
 import { ManagementHubScreen } from './management-hub-screen';
 
-jest.setTimeout(20_000);
-
-beforeEach(async () => {
-  await startCoreForTests();
-});
-afterEach(letAnimationsFinish);
+setUpScreenTests();
 
 const TARGETS: RouteName[] = [
   'StudentsManagement',

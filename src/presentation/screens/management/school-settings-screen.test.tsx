@@ -1,31 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  scriptFetch,
-  startCoreForTests,
-  storeWritesSettled,
-} from '../../../../jest/core-test-support';
+import { scriptFetch, storeWritesSettled } from '../../../../jest/core-test-support';
 import type { ScriptedAnswer } from '../../../../jest/scripted-fetch';
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
-import {
-  letAnimationsFinish,
-  recordSnackBars,
-  renderInStack,
-  standInPage,
-} from '../../../testing/render-in-stack';
+import { recordSnackBars, renderInStack, standInPage } from '../../../testing/render-in-stack';
+import { setUpScreenTests } from '../../../testing/screen-test';
 import { SchoolSettingsScreen } from './school-settings-screen';
-
-jest.setTimeout(20_000);
 
 const store = () => LocalCacheStore.instance;
 
-beforeEach(async () => {
-  await startCoreForTests();
-});
-afterEach(letAnimationsFinish);
+setUpScreenTests();
 
 async function openSettings() {
   renderInStack({ ManagementHub: standInPage('hub'), SchoolSettings: SchoolSettingsScreen }, [

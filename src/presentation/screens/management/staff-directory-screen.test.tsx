@@ -2,23 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { scriptFetch, startCoreForTests } from '../../../../jest/core-test-support';
+import { scriptFetch } from '../../../../jest/core-test-support';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../jest/scripted-fetch';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { letAnimationsFinish, recordSnackBars } from '../../../testing/render-in-stack';
+import { recordSnackBars } from '../../../testing/render-in-stack';
+import { openPage, press, setUpScreenTests } from '../../../testing/screen-test';
 import { DialogHost } from '../../widgets/dialog-host';
 import { StaffDirectoryScreen } from './staff-directory-screen';
-import { openPage, press } from './testing/render-page';
 
-jest.setTimeout(20_000);
-
-beforeEach(async () => {
-  await startCoreForTests();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  return letAnimationsFinish();
-});
+setUpScreenTests();
+afterEach(() => jest.restoreAllMocks());
 
 const MEMBER = {
   staffId: 'STF-1',

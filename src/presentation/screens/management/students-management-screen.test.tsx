@@ -1,25 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { scriptFetch, startCoreForTests } from '../../../../jest/core-test-support';
+import { scriptFetch } from '../../../../jest/core-test-support';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../jest/scripted-fetch';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
 import {
-  letAnimationsFinish,
   recordSnackBars,
   renderInStack,
   stackRoutes,
   standInPage,
 } from '../../../testing/render-in-stack';
+import { setUpScreenTests } from '../../../testing/screen-test';
 import { StudentsManagementScreen } from './students-management-screen';
 
-jest.setTimeout(20_000);
-
-beforeEach(async () => {
-  await startCoreForTests();
-});
-afterEach(letAnimationsFinish);
+setUpScreenTests();
 
 const ADA = {
   _id: 'stu/0491',

@@ -1,25 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch, startCoreForTests } from '../../../../jest/core-test-support';
+import { scriptFetch } from '../../../../jest/core-test-support';
 import type { ScriptedAnswer } from '../../../../jest/scripted-fetch';
 import { ApiMessages } from '../../../core/constants/api-constants';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { AppPalette } from '../../../core/theme/app-palette';
-import {
-  letAnimationsFinish,
-  recordSnackBars,
-  renderInStack,
-  standInPage,
-} from '../../../testing/render-in-stack';
+import { recordSnackBars, renderInStack, standInPage } from '../../../testing/render-in-stack';
+import { setUpScreenTests } from '../../../testing/screen-test';
 import { SchoolFeesScreen } from './school-fees-screen';
 import { NO_REFERENCE_NOTICE, START_NOTICE } from './school-fees-logic';
 
-jest.setTimeout(20_000);
-
-beforeEach(async () => {
-  await startCoreForTests();
-});
-afterEach(letAnimationsFinish);
+setUpScreenTests();
 
 const fee = (term: string) => ({ session: { session: '2025/2026' }, term: { term } });
 const PENDING = { _id: 'p-2', amount: 185000, status: 'pending', schoolFeesId: fee('2nd Term') };

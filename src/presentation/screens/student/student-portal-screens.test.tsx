@@ -1,24 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { scriptFetch, startCoreForTests } from '../../../../jest/core-test-support';
+import { scriptFetch } from '../../../../jest/core-test-support';
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import {
-  letAnimationsFinish,
-  renderInStack,
-  stackRoutes,
-  standInPage,
-} from '../../../testing/render-in-stack';
+import { renderInStack, stackRoutes, standInPage } from '../../../testing/render-in-stack';
+import { setUpScreenTests } from '../../../testing/screen-test';
 import { ReportCardViewScreen } from '../common/report-card-view-screen';
 import { ResultsScreen } from './results-screen';
 import { StudentHomeScreen } from './student-home-screen';
 
-jest.setTimeout(20_000);
-
-beforeEach(async () => {
-  await startCoreForTests();
-});
-afterEach(letAnimationsFinish);
+setUpScreenTests();
 
 const SECOND_TERM = {
   studentInfo: { name: 'Ada C. Okafor', registrationNumber: 'QLM/2026/0491' },

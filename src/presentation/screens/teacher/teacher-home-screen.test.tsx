@@ -3,11 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { scriptFetch, startCoreForTests } from '../../../../jest/core-test-support';
+import { scriptFetch } from '../../../../jest/core-test-support';
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import type { RouteName } from '../../../navigation-types';
-import { letAnimationsFinish, renderInStack, stackRoutes } from '../../../testing/render-in-stack';
+import { renderInStack, stackRoutes } from '../../../testing/render-in-stack';
+import { setUpScreenTests } from '../../../testing/screen-test';
 import { TeacherHomeScreen } from './teacher-home-screen';
 
 function Opened() {
@@ -15,10 +16,7 @@ function Opened() {
   return <Text testID="opened">{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-beforeEach(async () => {
-  await startCoreForTests();
-});
-afterEach(letAnimationsFinish);
+setUpScreenTests();
 
 describe('TeacherHomeScreen', () => {
   it('opens with the stored profile, starts its three reads together and shows the answer', async () => {

@@ -1,0 +1,41 @@
+// What the screens' tests share: a fresh store and queue before each test,
+// time for animations after it, and the steps of opening a page and pressing.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type React from 'react';
+
+import { startCoreForTests } from '../../jest/core-test-support';
+import type { RouteName } from '../navigation-types';
+import { letAnimationsFinish, renderInStack, standInPage } from './render-in-stack';
+
+/**
+ * Sets up the file's tests: a longer time limit (a page's loads and
+ * animations run in real time), the store and the queue started before each
+ * test, and the last test's animations let finish after it.
+ */
+export function setUpScreenTests(): void {
+  jest.setTimeout(20_000);
+  beforeEach(async () => {
+    await startCoreForTests();
+  });
+  afterEach(letAnimationsFinish);
+}
+
+/** Lets what was started (answers let through, presses) reach the page. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+/** Renders the page as pushed from the management hub (a stand-in) and lets its first load run. */
+export async function openPage(route: RouteName, page: React.ComponentType) {
+  renderInStack({ ManagementHub: standInPage('hub'), [route]: page }, [
+    { name: 'ManagementHub' },
+    { name: route } as never,
+  ]);
+  await act(settle);
+}
+
+/** Presses the element with this test id and lets what the press starts run. */
+export async function press(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+  });
+}
