@@ -219,6 +219,47 @@ const tests: E2ETest[] = [
       await refused.waitFor({ state: 'detached', timeout: 2_000 });
     },
   },
+  {
+    name: 'the profile shows beneath its thin bar while it loads; the refresh button is busy while it runs',
+    run: async (ctx) => {
+      const { page, standIn } = ctx;
+      await signInAsTeacher(ctx);
+      await standIn.fault({ path: 'staff/me', method: 'GET', delayMs: 4000 });
+      // The staff home keeps the profile in its More view.
+      await byTestId(page, 'home-tab-more').click();
+      await byTestId(page, 'more-profile').click();
+      const bar = page.getByRole('progressbar', { name: 'Loading' });
+      await bar.waitFor();
+      const barBox = await boxOf(bar, 'the progress bar');
+      if (barBox.height > 4) throw new Error(`the progress bar is ${barBox.height} high`);
+      // The page is drawn under it meanwhile, not pushed off the screen.
+      const details = await boxOf(
+        byTestId(page, 'profile-settings-screen').getByText('Account Details', { exact: true }),
+        '"Account Details"',
+      );
+      if (details.y + details.height > (page.viewportSize()?.height ?? 0)) {
+        throw new Error(`"Account Details" is off the screen at ${details.y}`);
+      }
+      await expectAccessible(page, 'profile while it loads');
+      await bar.waitFor({ state: 'detached', timeout: 15_000 });
+      await standIn.clearFaults();
+
+      await byTestId(page, 'app-bar-back').click();
+      await byTestId(page, 'more-notifications').click();
+      await byTestId(page, 'notifications-screen').waitFor();
+      await page.waitForTimeout(500);
+      await standIn.fault({ path: 'notification', method: 'GET', delayMs: 1500 });
+      const refresh = byTestId(page, 'notifications-screen').getByTestId('app-bar-refresh');
+      await refresh.click();
+      const busy = '[data-testid="notifications-screen"] [data-testid="app-bar-refresh"]';
+      await page.waitForSelector(`${busy}[aria-busy="true"]`, { timeout: 1_000 });
+      if ((await refresh.getAttribute('aria-disabled')) !== 'true') {
+        throw new Error('the refresh button takes taps while a refresh runs');
+      }
+      await page.waitForSelector(`${busy}:not([aria-busy="true"])`, { timeout: 10_000 });
+      await standIn.clearFaults();
+    },
+  },
 ];
 
 export default tests;

@@ -62,15 +62,18 @@ export function showTemporaryPassword(
   displayName: string,
   temporaryPassword: string,
 ): Promise<void> {
-  return showDialog((close) => (
-    <TemporaryPasswordContent
-      emailSent={emailSent}
-      loginId={loginId}
-      displayName={displayName}
-      temporaryPassword={temporaryPassword}
-      onDone={close}
-    />
-  ));
+  return showDialog(
+    (close) => (
+      <TemporaryPasswordContent
+        emailSent={emailSent}
+        loginId={loginId}
+        displayName={displayName}
+        temporaryPassword={temporaryPassword}
+        onDone={close}
+      />
+    ),
+    { title: 'New sign-in details' },
+  );
 }
 
 function TemporaryPasswordContent({
@@ -109,7 +112,9 @@ function TemporaryPasswordContent({
         </Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        <AppTextButton onPress={copy}>Copy</AppTextButton>
+        <AppTextButton onPress={copy} contentStyle={styles.target}>
+          Copy
+        </AppTextButton>
         <Button
           mode="contained"
           buttonColor={AppPalette.primary}
@@ -135,5 +140,7 @@ const styles = StyleSheet.create({
   },
   actions: { alignItems: 'center' },
   // Dialog actions draw compact; this restores a filled button's 24 at each side.
-  doneContent: { paddingHorizontal: 16 },
+  doneContent: { paddingHorizontal: 16, minHeight: 48 },
+  // A touch target of 48.
+  target: { minHeight: 48 },
 });

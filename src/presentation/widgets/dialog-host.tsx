@@ -1,7 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { AppComponentStyles } from '../../core/theme/app-theme';
+import { useWebDialogFocus } from './web-dialog-focus';
 
 /** Draws a dialog's inside (title, content, actions); `close` ends it. */
 export type DialogRender = (close: () => void) => React.ReactNode;
@@ -9,9 +11,17 @@ export type DialogRender = (close: () => void) => React.ReactNode;
 export type ShowDialogOptions = {
   /** Tapping outside (or the back button) closes it; true by default. */
   dismissable?: boolean;
+  /** The dialog's title as shown: its name for screen readers. */
+  title?: string;
 };
 
-type Entry = { render: DialogRender; dismissable: boolean; done: () => void; id: number };
+type Entry = {
+  render: DialogRender;
+  dismissable: boolean;
+  title?: string;
+  done: () => void;
+  id: number;
+};
 
 // Dialogs asked for before a host is mounted wait here instead of being lost.
 const waiting: Entry[] = [];
@@ -27,6 +37,7 @@ export function showDialog(render: DialogRender, options: ShowDialogOptions = {}
     const entry: Entry = {
       render,
       dismissable: options.dismissable ?? true,
+      title: options.title,
       done: resolve,
       id: nextId++,
     };
@@ -52,12 +63,18 @@ export function DialogHost() {
   }, []);
 
   const current = queue[0];
-  if (!current) return null;
-
   const close = () => {
+    if (!current) return;
     setQueue((q) => (q[0] === current ? q.slice(1) : q));
     current.done();
   };
+  // On the web: the focus moves into the dialog, Tab stays inside, Escape closes
+  // it when a tap outside would.
+  const box = useRef<View>(null);
+  useWebDialogFocus(current !== undefined, box, () => {
+    if (current?.dismissable) close();
+  });
+  if (!current) return null;
 
   return (
     <Portal>
@@ -68,7 +85,16 @@ export function DialogHost() {
         onDismiss={close}
         style={AppComponentStyles.dialog}
       >
-        {current.render(close)}
+        {/* The dialog gives its first part 24 above; a title keeps 16 of its own. */}
+        <View
+          ref={box}
+          role="dialog"
+          aria-modal
+          aria-label={current.title}
+          style={{ marginTop: 8 }}
+        >
+          {current.render(close)}
+        </View>
       </Dialog>
     </Portal>
   );
