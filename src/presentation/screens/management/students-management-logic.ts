@@ -9,6 +9,7 @@ import {
   textForm,
   textOr,
 } from '../../../core/data/json-read';
+import { pathSegment } from '../../../core/data/path-segment';
 
 export const STUDENTS_PATH = 'student';
 export const STUDENTS_LIMIT = 100;
@@ -139,10 +140,17 @@ export function statusActionLabel(entry: JsonObject): 'Deactivate' | 'Activate' 
   return textOr(entry.status, 'active') === 'active' ? 'Deactivate' : 'Activate';
 }
 
-/** The path of a status change; the id travels as one path segment. */
-export function statusChangePath(id: string, status: string): string {
-  return `student/deactivate/${encodeURIComponent(id)}?status=${status}`;
+/**
+ * The path of a status change; the id travels as one path segment. An id
+ * with no safe form ("." or "..") gives undefined: no path is built for it.
+ */
+export function statusChangePath(id: string, status: string): string | undefined {
+  const segment = pathSegment(id);
+  return segment === undefined ? undefined : `student/deactivate/${segment}?status=${status}`;
 }
+
+/** Why a status change of a student whose id has no safe path form is not sent. */
+export const NO_STATUS_PATH_REASON = "this student's id cannot be sent to the service";
 
 export const STATUS_QUEUED_NOTICE =
   'Saved on this phone; it will be sent when you are back online.';

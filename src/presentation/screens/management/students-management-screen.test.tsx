@@ -140,6 +140,26 @@ describe('StudentsManagementScreen status change', () => {
     expect(card('stu/0491').getByText('Deactivate')).toBeTruthy();
   });
 
+  it.each(['.', '..'])(
+    'an id of %j has no safe path form: nothing is sent and the failure notice shows',
+    async (id) => {
+      const snacks = recordSnackBars();
+      const server = service([{ ...ADA, _id: id }]);
+      await openDirectory();
+      await screen.findByText('Ada Okafor');
+      await chooseStatusItem(id);
+      expect(patches(server)).toEqual([]);
+      expect(OfflineMutationQueue.instance.getAll()).toEqual([]);
+      expect(snacks.map((s) => s.message)).toEqual([
+        "Failed to update status: this student's id cannot be sent to the service",
+      ]);
+      await act(async () => {
+        fireEvent.press(card(id).getByTestId('student-card-menu'));
+      });
+      expect(card(id).getByText('Deactivate')).toBeTruthy();
+    },
+  );
+
   it('activating under the "Inactive" chip takes the student off the list', async () => {
     const snacks = recordSnackBars();
     service([ADA, KELECHI]);

@@ -32,6 +32,7 @@ import {
   statusActionLabel,
   statusChangedNotice,
   statusChangePath,
+  NO_STATUS_PATH_REASON,
   STUDENTS_CACHE_KEY,
   STUDENTS_LIMIT,
   STUDENTS_PATH,
@@ -100,11 +101,16 @@ export function StudentsManagementScreen() {
   const toggleStudentStatus = async (entry: JsonObject) => {
     const next = nextStatus(entry);
     const id = textOr(entry._id);
+    const path = statusChangePath(id, next);
+    if (path === undefined) {
+      showSnack(`Failed to update status: ${NO_STATUS_PATH_REASON}`);
+      return;
+    }
     let answer: unknown;
     try {
       answer = await ApiClient.instance.send(
         'PATCH',
-        statusChangePath(id, next),
+        path,
         'students',
         `Set ${textOr(entry.name)} ${next}`,
       );
