@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import type { E2EContext, E2ETest } from './harness';
 
 /** Opens the controls gallery (web build with ?gallery=1) and waits until Poppins is in. */
@@ -117,6 +118,7 @@ const tests: E2ETest[] = [
       }
 
       await screenshot('controls-gallery');
+      await expectAccessible(page, 'controls gallery');
       if (consoleErrors.length) throw new Error(`console errors:\n${consoleErrors.join('\n')}`);
     },
   },
@@ -131,6 +133,7 @@ const tests: E2ETest[] = [
       await page.getByText('New complaint').waitFor({ timeout: 5_000 });
       await page.waitForTimeout(400);
       await screenshot('controls-gallery-sheet');
+      await expectAccessible(page, 'controls gallery: bottom sheet');
 
       // Tapping outside closes it.
       await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 200, y: 40 } });
@@ -141,6 +144,7 @@ const tests: E2ETest[] = [
       await page.getByText('Not emailed — please hand it over.').waitFor();
       await page.waitForTimeout(400);
       await screenshot('controls-gallery-dialog');
+      await expectAccessible(page, 'controls gallery: sign-in details dialog');
 
       await page.getByText('Done', { exact: true }).click();
       await page.getByText('New sign-in details').waitFor({ state: 'detached', timeout: 5_000 });

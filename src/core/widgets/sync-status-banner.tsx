@@ -196,7 +196,8 @@ export function SyncStatusStrip({ view, onAction }: SyncStatusStripProps) {
       <View style={styles.content} onLayout={onLayout} accessibilityLiveRegion="polite">
         <View style={styles.icon}>
           {content.icon === 'spinner' ? (
-            <ActivityIndicator size={14} color={content.color} />
+            // The strip's text says it syncs: the spinner only decorates.
+            <ActivityIndicator size={14} color={content.color} aria-hidden />
           ) : (
             <MaterialIcons name={content.icon} size={16} color={content.color} />
           )}

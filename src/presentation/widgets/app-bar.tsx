@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 
 import { AppPalette } from '../../core/theme/app-palette';
 import { AppComponentStyles } from '../../core/theme/app-theme';
+import { materialIcon } from './material-icon';
 
 export type AppBarProps = {
   title?: string;
@@ -27,7 +28,8 @@ export function AppBar({ title, onBack, children, style }: AppBarProps) {
       <StatusBar style="dark" />
       <Appbar.Header mode="small" elevated={false} style={[styles.bar, style]}>
         {onBack && (
-          <Appbar.BackAction
+          <Appbar.Action
+            icon={materialIcon('arrow-back')}
             onPress={onBack}
             color={AppPalette.heading}
             size={24}

@@ -41,7 +41,11 @@ describe('PrimaryButton', () => {
       expect(onPressed).not.toHaveBeenCalled();
       expect(screen.queryByText('Save')).toBeNull();
       expect(screen.queryByText('ICON')).toBeNull();
-      expect(screen.getByTestId('primary-button-spinner')).toBeTruthy();
+      // Screen readers hear the button's busy state; the spinner is hidden from them.
+      expect(
+        screen.getByTestId('primary-button-spinner', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Save' })).toBeBusy();
       expect(flat('primary-button-frame').boxShadow).toBeUndefined();
       expect(boxFill()).toBe(AppPalette.hintGrey);
       expect(screen.queryByTestId('primary-button-gradient')).toBeNull();

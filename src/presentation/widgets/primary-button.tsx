@@ -64,7 +64,13 @@ export function PrimaryButton({
           <GradientFill stops={BRAND_GRADIENT} direction="diagonal" testID={`${testID}-gradient`} />
         )}
         {isLoading ? (
-          <ActivityIndicator testID={`${testID}-spinner`} size={24} color={AppPalette.white} />
+          // The button itself says it is busy; the spinner only shows it.
+          <ActivityIndicator
+            testID={`${testID}-spinner`}
+            size={24}
+            color={AppPalette.white}
+            aria-hidden
+          />
         ) : (
           <View style={styles.content}>
             {icon != null && <View style={styles.icon}>{icon}</View>}

@@ -12,6 +12,7 @@ import { AppBottomSheet } from './bottom-sheet';
 import { showTemporaryPassword } from './credentials-dialog';
 import { CustomTextField } from './custom-text-field';
 import { Form, useForm, useTextController } from './form';
+import { materialIcon } from './material-icon';
 import { PasswordEyeButton } from './password-eye-button';
 import { PrimaryButton } from './primary-button';
 import { RoleTabSelector, UserRole } from './role-tab-selector';
@@ -214,7 +215,12 @@ export function WidgetGallery() {
           </View>
         </Section>
       </ScrollView>
-      <AppFab icon="plus" style={styles.fab} onPress={() => setSheetOpen(true)} />
+      <AppFab
+        icon={materialIcon('add')}
+        accessibilityLabel="Open bottom sheet"
+        style={styles.fab}
+        onPress={() => setSheetOpen(true)}
+      />
       <AppBottomSheet
         visible={sheetOpen}
         onDismiss={() => setSheetOpen(false)}
