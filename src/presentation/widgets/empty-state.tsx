@@ -17,7 +17,7 @@ export function EmptyState({
 }) {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name={icon} size={56} color={withOpacity(AppPalette.muted, 0.5)} />
+      <MaterialIcons name={icon} size={56} color={withOpacity(AppPalette.muted, 0.5)} aria-hidden />
       <Text style={styles.emptyTitle}>{title}</Text>
       {subtitle ? <Text style={styles.emptySubtitle}>{subtitle}</Text> : null}
     </View>

@@ -32,7 +32,12 @@ export function RefreshableList<T extends JsonObject>({
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={AppPalette.primary} size="large" testID={loadingTestID} />
+        <ActivityIndicator
+          color={AppPalette.primary}
+          size="large"
+          aria-label="Loading"
+          testID={loadingTestID}
+        />
       </View>
     );
   }
