@@ -71,6 +71,7 @@ const tests: E2ETest[] = [
       if (chunks.fetched.has('student-workspace')) {
         throw new Error('a staff sign-in fetched the student portal');
       }
+      await expectAccessible(page, 'teacher home');
 
       await context.setOffline(true);
       await byTestId(page, 'module-management').click();
@@ -82,6 +83,7 @@ const tests: E2ETest[] = [
         .waitFor();
       await page.waitForTimeout(300);
       await ctx.screenshot('start-up-management-offline');
+      await expectAccessible(page, 'management hub');
       assertCodeLoaded(ctx);
     },
   },
