@@ -49,7 +49,8 @@ it('draws only the page background until the code is in, then the page with its 
 
 it('says so when the code cannot be had, and "Retry" fetches it again', async () => {
   const { load, calls } = scriptedLoad();
-  const Page = lazyScreen(load);
+  const afterOpen = jest.fn();
+  const Page = lazyScreen(load, { afterOpen });
   render(<Page name="Ada" />);
   calls[0].reject();
   expect(await screen.findByText(LAZY_PAGE_FAILURE_TEXT)).toBeTruthy();
@@ -59,8 +60,10 @@ it('says so when the code cannot be had, and "Retry" fetches it again', async ()
   await flush();
   expect(screen.getByTestId('lazy-page-loading')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+  expect(afterOpen).not.toHaveBeenCalled();
   calls[1].resolve();
   expect(await screen.findByText('Hello Ada')).toBeTruthy();
+  expect(afterOpen).toHaveBeenCalledTimes(1);
 });
 
 it('runs the background fetches once the page itself is in', async () => {

@@ -82,12 +82,12 @@ export function lazyScreen(
         live = false;
       };
     }, [waiting]);
-    useEffect(() => {
-      // After the page's own code, so that the two do not compete.
-      if (afterOpen) fetchComponent().then(afterOpen, () => undefined);
-    }, []);
-
     const Page = page.component;
+    useEffect(() => {
+      // Once the page's own code is in (also after a retry), so that the two do not compete.
+      if (Page && afterOpen) afterOpen();
+    }, [Page]);
+
     if (Page) return <Page {...props} />;
     if (page.failed) return <LazyPageFailure onRetry={() => setPage({})} />;
     return <LazyPageLoading />;
