@@ -71,7 +71,86 @@ async function doubleTextSize(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Every control on the page (or inside `within`) answers taps over at least
+ * 48 × 48; text fields are left out (their box is the whole field).
+ */
+async function expectTouchTargets(page: Page, screen: string): Promise<void> {
+  const small = await page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role="button"], [role="checkbox"], [role="tab"], [role="link"], [role="radio"], button',
+    );
+    const found: string[] = [];
+    for (const el of Array.from(controls)) {
+      if (el.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30) ?? '';
+        found.push(`"${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  });
+  if (small.length) throw new Error(`touch targets under 48 on ${screen}: ${small.join(', ')}`);
+}
+
 const tests: E2ETest[] = [
+  {
+    name: 'touch targets of 48, the pager by keyboard, and the return key from field to field',
+    run: async (ctx) => {
+      const { page, baseUrl } = ctx;
+      await page.goto(`${baseUrl}/`);
+      await page.getByText('Unified Dual-Role Portal').waitFor({ timeout: 30_000 });
+      await expectTouchTargets(page, 'onboarding');
+      // The pager takes the focus; the arrow keys turn its pages.
+      await page.keyboard.press('Tab');
+      let guard = 0;
+      while (
+        !(await page.evaluate(() =>
+          Boolean(document.activeElement?.querySelector('[data-testid="slide-photo-area"]')),
+        )) &&
+        guard++ < 5
+      ) {
+        await page.keyboard.press('Tab');
+      }
+      await page.keyboard.press('ArrowRight');
+      await page.getByText('Continue', { exact: true }).waitFor();
+      await page.waitForTimeout(600);
+      const second = await boxOf(page.getByText('Continuous Assessment & Grading'), 'slide 2');
+      if (second.x < 0 || second.x + second.width > (page.viewportSize()?.width ?? 0)) {
+        throw new Error(
+          `the arrow key did not turn to the second slide: ${JSON.stringify(second)}`,
+        );
+      }
+
+      await page.getByText('Skip', { exact: true }).click();
+      await page.getByText('Teacher Login').waitFor();
+      await expectTouchTargets(page, 'login');
+      // Return on the e-mail moves to the password; return there signs in.
+      await byTestId(page, 'login-email-input').fill(TEACHER.email);
+      await byTestId(page, 'login-email-input').press('Enter');
+      const focused = await page.evaluate(() =>
+        document.activeElement?.getAttribute('data-testid'),
+      );
+      if (focused !== 'login-password-input') {
+        throw new Error(`return on the e-mail moved the focus to ${focused}`);
+      }
+      if (
+        (await byTestId(page, 'login-password-input').getAttribute('autocomplete')) !==
+        'current-password'
+      ) {
+        throw new Error('the password field has no current-password autofill hint');
+      }
+
+      await page.getByRole('button', { name: 'Forgot password?' }).click();
+      await page.getByText('Staff Account Recovery').waitFor();
+      await expectTouchTargets(page, 'reset password');
+      await byTestId(page, 'reset-identifier-input').fill(TEACHER.email);
+      await byTestId(page, 'reset-identifier-input').press('Enter');
+      await page.getByText('Request Submitted').waitFor({ timeout: 20_000 });
+    },
+  },
   {
     name: "the forms' messages show above their open sheet: complaint and broadcast",
     run: async (ctx) => {
@@ -82,6 +161,7 @@ const tests: E2ETest[] = [
       await byTestId(page, 'new-complaint').click();
       await byTestId(page, 'complaint-form').waitFor();
       await expectAccessible(page, 'complaint form');
+      await expectTouchTargets(page, 'complaints and the complaint form');
 
       await byTestId(page, 'submit-complaint').click();
       await expectMessageOnTop(page, 'Please fill all fields');
@@ -109,6 +189,7 @@ const tests: E2ETest[] = [
       await byTestId(page, 'new-broadcast').click();
       await byTestId(page, 'broadcast-form').waitFor();
       await expectAccessible(page, 'broadcast form');
+      await expectTouchTargets(page, 'notifications and the broadcast form');
       await byTestId(page, 'broadcast-submit').click();
       await expectMessageOnTop(page, 'Please fill all fields');
     },
