@@ -324,6 +324,20 @@ const tests: E2ETest[] = [
       await expectAccessible(page, 'profile while it loads');
       await bar.waitFor({ state: 'detached', timeout: 15_000 });
       await standIn.clearFaults();
+      await expectTouchTargets(page, 'profile');
+      // The password fields: autofill hints, and return moves on to the next field.
+      const hints = await page.evaluate(() =>
+        ['profile-current-password', 'profile-new-password', 'profile-confirm-password'].map((id) =>
+          document.querySelector(`[data-testid="${id}"]`)?.getAttribute('autocomplete'),
+        ),
+      );
+      if (hints.join() !== 'current-password,new-password,new-password') {
+        throw new Error(`the password fields' autofill hints are ${hints.join()}`);
+      }
+      await byTestId(page, 'profile-current-password').fill('teach-2026');
+      await byTestId(page, 'profile-current-password').press('Enter');
+      const next = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      if (next !== 'profile-new-password') throw new Error(`return moved the focus to ${next}`);
 
       await byTestId(page, 'app-bar-back').click();
       await byTestId(page, 'more-notifications').click();
