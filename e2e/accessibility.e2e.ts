@@ -158,8 +158,21 @@ const tests: E2ETest[] = [
       await signInAsTeacher(ctx);
       await byTestId(page, 'module-complaints').click();
       await byTestId(page, 'complaint-card').first().waitFor({ timeout: 20_000 });
+      // The list's tabs say which one is selected.
+      await page.getByRole('tab', { name: /^All \(\d+\)$/, selected: true }).waitFor();
+      await page.getByRole('tab', { name: /^Resolved/ }).click();
+      await page.getByRole('tab', { name: /^Resolved/, selected: true }).waitFor();
+      await page.getByRole('tab', { name: /^All/ }).click();
       await byTestId(page, 'new-complaint').click();
       await byTestId(page, 'complaint-form').waitFor();
+      await page.getByRole('dialog', { name: 'Submit Grievance / Complaint' }).waitFor();
+      // The drop-down says its chosen value and what it chooses.
+      await page
+        .getByRole('button', {
+          name: 'School Authority (Principal / Director), Send Complaint To',
+          expanded: false,
+        })
+        .waitFor();
       await expectAccessible(page, 'complaint form');
       await expectTouchTargets(page, 'complaints and the complaint form');
 
