@@ -3,21 +3,23 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { ApiClient } from '../../../core/network/api-client';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import type { RootStackParamList } from '../../../navigation-types';
 import { useSignOut } from '../../widgets/confirm-sign-out';
 import { GradientFill } from '../../widgets/gradient-fill';
-import type { IconName } from '../../widgets/material-icon';
+import {
+  HomeFrame,
+  HomeHeader,
+  HomeMoreList,
+  type HomeView,
+  type MoreEntry,
+} from '../../widgets/home-frame';
 import { ModuleCard, type ModuleCardProps, ModuleGrid } from '../../widgets/module-card';
-import { appBottomNavigationBarProps } from '../../widgets/themed-controls';
 import type { ResultHeadline } from './results-logic';
 import { ResultsScreen } from './results-screen';
 import { SchoolFeesScreen } from './school-fees-screen';
@@ -39,20 +41,17 @@ import {
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
-const VIEWS = [
+const VIEWS: HomeView[] = [
   { key: 'home', title: 'Home', icon: 'home' },
   { key: 'results', title: 'Results', icon: 'grade' },
   { key: 'fees', title: 'Fees', icon: 'credit-card' },
   { key: 'more', title: 'More', icon: 'grid-view' },
-] as const satisfies readonly { key: string; title: string; icon: IconName }[];
-
-const NAV_ROUTES = VIEWS.map((v) => ({ key: v.key, title: v.title, testID: `home-tab-${v.key}` }));
+];
 
 /** The student's home: dashboard, results, fees and the More list under a bottom bar. */
 export function StudentHomeScreen() {
   const navigation = useNavigation<Nav>();
   const { handleLogout: _handleLogout, dialog } = useSignOut();
-  const [selected, setSelected] = useState(0);
   // The stored profile is read before the first frame.
   const [identity, setIdentity] = useState<StudentIdentity>(() =>
     identityFromStoredProfile(
@@ -92,43 +91,25 @@ export function StudentHomeScreen() {
     signOut: () => void _handleLogout(),
   };
 
-  const shown = (index: number) => [styles.view, selected !== index && styles.hidden];
+  const renderView = (key: string) => {
+    switch (key) {
+      case 'home':
+        return (
+          <Dashboard identity={identity} headline={headline} feesPaid={feesPaid} open={open} />
+        );
+      case 'results':
+        return <ResultsScreen asView onHeadline={setHeadline} />;
+      case 'fees':
+        return <SchoolFeesScreen asView onPaidChange={setFeesPaid} />;
+      default:
+        return <MoreView identity={identity} open={open} />;
+    }
+  };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="student-home">
-      <SyncStatusBanner noun="change" />
-      <View style={styles.views}>
-        <View style={shown(0)} testID="home-dashboard">
-          <Dashboard identity={identity} headline={headline} feesPaid={feesPaid} open={open} />
-        </View>
-        <View style={shown(1)}>
-          <ResultsScreen asView onHeadline={setHeadline} />
-        </View>
-        <View style={shown(2)}>
-          <SchoolFeesScreen asView onPaidChange={setFeesPaid} />
-        </View>
-        <View style={shown(3)}>
-          <MoreView identity={identity} open={open} />
-        </View>
-      </View>
-      <SafeAreaView edges={['bottom']} style={styles.bar}>
-        <BottomNavigation.Bar
-          {...appBottomNavigationBarProps}
-          navigationState={{ index: selected, routes: NAV_ROUTES }}
-          onTabPress={({ route }) => setSelected(VIEWS.findIndex((v) => v.key === route.key))}
-          renderIcon={({ route, color }) => (
-            <MaterialIcons
-              name={VIEWS.find((v) => v.key === route.key)?.icon ?? 'home'}
-              size={24}
-              color={color}
-            />
-          )}
-          safeAreaInsets={{ bottom: 0 }}
-          testID="home-nav-bar"
-        />
-      </SafeAreaView>
+    <HomeFrame views={VIEWS} renderView={renderView} testID="student-home">
       {dialog}
-    </SafeAreaView>
+    </HomeFrame>
   );
 }
 
@@ -201,36 +182,14 @@ function Dashboard({
     },
   ];
   return (
-    <ScrollView contentContainerStyle={styles.dashboard}>
-      <View style={styles.header}>
-        <View style={styles.headerText}>
-          <Text style={styles.greeting} testID="student-greeting">
-            {`Welcome, ${identity.studentName} 👋`}
-          </Text>
-          <Text style={AppTypography.bodySmall}>Quillmar Student Portal • Active Term</Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          aria-label="Notifications"
-          onPress={open.notifications}
-          hitSlop={4}
-          style={styles.iconButton}
-          testID="home-notifications"
-        >
-          <MaterialIcons name="notifications-none" size={26} color={AppPalette.heading} />
-          <View style={styles.dot} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          aria-label="Sign Out"
-          onPress={open.signOut}
-          hitSlop={4}
-          style={styles.iconButton}
-          testID="home-sign-out"
-        >
-          <MaterialIcons name="logout" size={24} color={AppPalette.error} />
-        </Pressable>
-      </View>
+    <ScrollView contentContainerStyle={styles.dashboard} testID="home-dashboard">
+      <HomeHeader
+        greeting={`Welcome, ${identity.studentName} 👋`}
+        greetingTestID="student-greeting"
+        line="Quillmar Student Portal • Active Term"
+        onNotifications={open.notifications}
+        onSignOut={open.signOut}
+      />
 
       <View style={styles.identityCard} testID="identity-card">
         <GradientFill
@@ -360,14 +319,7 @@ function MetricTile({
 }
 
 function MoreView({ identity, open }: { identity: StudentIdentity; open: Openers }) {
-  const rows: {
-    title: string;
-    subtitle?: string;
-    color: string;
-    icon: IconName;
-    onPress: () => void;
-    testID: string;
-  }[] = [
+  const rows: MoreEntry[] = [
     {
       title: 'Profile & Security',
       subtitle: 'Manage credentials & password',
@@ -400,78 +352,20 @@ function MoreView({ identity, open }: { identity: StudentIdentity; open: Openers
       onPress: open.notifications,
       testID: 'more-notifications',
     },
-    {
-      title: 'Sign Out',
-      color: AppPalette.error,
-      icon: 'logout',
-      onPress: open.signOut,
-      testID: 'more-sign-out',
-    },
   ];
   return (
-    <ScrollView contentContainerStyle={styles.more}>
-      <View style={styles.avatar} aria-hidden>
-        <Text style={styles.avatarLetter}>{avatarLetter(identity.studentName)}</Text>
-      </View>
-      <Text style={styles.moreName}>{identity.studentName}</Text>
-      <Text style={AppTypography.bodySmall}>{identityLine(identity)}</Text>
-      <View style={styles.moreCard}>
-        {rows.map((row, index) => (
-          <View key={row.testID}>
-            {index > 0 && <View style={styles.rule} />}
-            <Pressable
-              accessibilityRole="button"
-              onPress={row.onPress}
-              style={({ pressed }) => [styles.moreRow, pressed && styles.pressed]}
-              testID={row.testID}
-            >
-              <MaterialIcons name={row.icon} size={22} color={row.color} />
-              <View style={styles.moreRowText}>
-                <Text
-                  style={
-                    row.subtitle === undefined
-                      ? AppTypography.tinted(AppTypography.titleSmall, AppPalette.error)
-                      : AppTypography.titleSmall
-                  }
-                >
-                  {row.title}
-                </Text>
-                {row.subtitle !== undefined && (
-                  <Text style={AppTypography.bodySmall}>{row.subtitle}</Text>
-                )}
-              </View>
-              {row.subtitle !== undefined && (
-                <MaterialIcons name="arrow-forward-ios" size={14} color={AppPalette.muted} />
-              )}
-            </Pressable>
-          </View>
-        ))}
-      </View>
-      <View style={styles.moreEnd} />
-    </ScrollView>
+    <HomeMoreList
+      letter={avatarLetter(identity.studentName)}
+      name={identity.studentName}
+      line={identityLine(identity)}
+      rows={rows}
+      onSignOut={open.signOut}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  views: { flex: 1 },
-  view: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  hidden: { display: 'none' },
-  bar: { backgroundColor: AppPalette.white },
   dashboard: { paddingHorizontal: 20, paddingVertical: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  headerText: { flex: 1 },
-  greeting: AppTypography.weight(AppTypography.titleLarge, 700),
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  dot: {
-    position: 'absolute',
-    top: 11,
-    right: 11,
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: AppPalette.error,
-  },
   identityCard: {
     marginTop: 16,
     borderRadius: 22,
@@ -533,33 +427,4 @@ const styles = StyleSheet.create({
   metricValue: { ...AppTypography.weight(AppTypography.headlineMedium, 700), marginVertical: 2 },
   modulesTitle: { ...AppTypography.titleLarge, marginTop: 24, marginBottom: 12 },
   end: { height: 20 },
-  more: { padding: 20, alignItems: 'center' },
-  avatar: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppPalette.primary, 0.15),
-  },
-  avatarLetter: { ...AppTypography.displayMedium, color: AppPalette.primary },
-  moreName: { ...AppTypography.headlineSmall, marginTop: 12 },
-  moreCard: {
-    alignSelf: 'stretch',
-    marginTop: 20,
-    borderRadius: 18,
-    backgroundColor: AppPalette.white,
-    ...AppShadows.cardShadow,
-  },
-  rule: { height: 1, backgroundColor: AppPalette.fieldFill },
-  moreRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    minHeight: 48,
-  },
-  moreRowText: { flex: 1 },
-  moreEnd: { height: 30 },
 });

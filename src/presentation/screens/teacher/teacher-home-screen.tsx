@@ -2,23 +2,26 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { ApiClient } from '../../../core/network/api-client';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import type { RootStackParamList } from '../../../navigation-types';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { useSignOut } from '../../widgets/confirm-sign-out';
 import { GradientFill, BRAND_GRADIENT } from '../../widgets/gradient-fill';
-import { type IconName, materialIcon } from '../../widgets/material-icon';
+import {
+  HomeFrame,
+  HomeHeader,
+  HomeMoreList,
+  type HomeView,
+  type MoreEntry,
+} from '../../widgets/home-frame';
+import type { IconName } from '../../widgets/material-icon';
 import { ModuleCard, ModuleGrid } from '../../widgets/module-card';
-import { appBottomNavigationBarProps } from '../../widgets/themed-controls';
 import { AssignedClassesScreen } from './assigned-classes-screen';
 import { AssignedSubjectsScreen } from './assigned-subjects-screen';
 import {
@@ -33,20 +36,13 @@ import {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-type Entry = {
-  title: string;
-  subtitle: string;
-  color: string;
-  icon: IconName;
-  onPress: () => void;
-  testID: string;
-};
+type Entry = MoreEntry;
 
-const VIEWS = [
-  { key: 'dashboard', title: 'Dashboard', focusedIcon: materialIcon('dashboard') },
-  { key: 'subjects', title: 'Subjects', focusedIcon: materialIcon('menu-book') },
-  { key: 'classes', title: 'Classes', focusedIcon: materialIcon('groups') },
-  { key: 'more', title: 'More', focusedIcon: materialIcon('grid-view') },
+const VIEWS: HomeView[] = [
+  { key: 'dashboard', title: 'Dashboard', icon: 'dashboard' },
+  { key: 'subjects', title: 'Subjects', icon: 'menu-book' },
+  { key: 'classes', title: 'Classes', icon: 'groups' },
+  { key: 'more', title: 'More', icon: 'grid-view' },
 ];
 
 /**
@@ -61,7 +57,6 @@ export function TeacherHomeScreen() {
   const [home, setHome] = useState<TeacherHomeState>(() =>
     applyProfile(INITIAL_TEACHER_HOME, LocalCacheStore.instance.getJson(StorageKeys.userProfile)),
   );
-  const [index, setIndex] = useState(0);
   const { handleLogout, dialog } = useSignOut();
 
   useEffect(() => {
@@ -90,62 +85,23 @@ export function TeacherHomeScreen() {
     signOut: () => void handleLogout(),
   };
 
-  const renderScene = ({ route }: { route: { key: string } }) => {
-    const focused = VIEWS[index].key === route.key;
-    let view: React.ReactNode;
-    switch (route.key) {
+  const renderView = (key: string) => {
+    switch (key) {
       case 'dashboard':
-        view = <DashboardView home={home} open={open} />;
-        break;
+        return <DashboardView home={home} open={open} />;
       case 'subjects':
-        view = <AssignedSubjectsScreen asView />;
-        break;
+        return <AssignedSubjectsScreen asView />;
       case 'classes':
-        view = <AssignedClassesScreen asView />;
-        break;
+        return <AssignedClassesScreen asView />;
       default:
-        view = <MoreView home={home} open={open} />;
+        return <MoreView home={home} open={open} />;
     }
-    return <HiddenUnlessFocused focused={focused}>{view}</HiddenUnlessFocused>;
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="teacher-home">
-      <SyncStatusBanner noun="change" />
-      <BottomNavigation
-        {...appBottomNavigationBarProps}
-        style={styles.nav}
-        barStyle={appBottomNavigationBarProps.style}
-        navigationState={{ index, routes: VIEWS }}
-        onIndexChange={setIndex}
-        renderScene={renderScene}
-        getLazy={() => false}
-        getTestID={({ route }) => `home-tab-${route.key}`}
-        testID="home-nav"
-        sceneAnimationEnabled={false}
-      />
+    <HomeFrame views={VIEWS} renderView={renderView} testID="teacher-home">
       {dialog}
-    </SafeAreaView>
-  );
-}
-
-/**
- * On the web an unselected view is also taken out of the tab order and the
- * accessibility tree, which the native props of the bar's scenes do not do there.
- */
-function HiddenUnlessFocused({
-  focused,
-  children,
-}: {
-  focused: boolean;
-  children: React.ReactNode;
-}) {
-  const webProps =
-    Platform.OS === 'web' && !focused ? ({ inert: true, 'aria-hidden': true } as object) : {};
-  return (
-    <View style={styles.fill} {...webProps}>
-      {children}
-    </View>
+    </HomeFrame>
   );
 }
 
@@ -215,35 +171,13 @@ function DashboardView({ home, open }: { home: TeacherHomeState; open: Opens }) 
   ];
   return (
     <ScrollView contentContainerStyle={styles.dashboard} testID="home-dashboard">
-      <View style={styles.header}>
-        <View style={styles.headerText}>
-          <Text style={styles.greeting} testID="home-greeting">
-            {`Hello, ${home.displayName} 👋`}
-          </Text>
-          <Text style={styles.portal}>Quillmar Faculty Portal • 2024/2025</Text>
-        </View>
-        <Pressable
-          role="button"
-          aria-label="Notifications"
-          onPress={open.notifications}
-          hitSlop={4}
-          style={styles.headerButton}
-          testID="home-notifications"
-        >
-          <MaterialIcons name="notifications-none" size={26} color={AppPalette.heading} />
-          <View style={styles.dot} />
-        </Pressable>
-        <Pressable
-          role="button"
-          aria-label="Sign Out"
-          onPress={open.signOut}
-          hitSlop={4}
-          style={styles.headerButton}
-          testID="home-sign-out"
-        >
-          <MaterialIcons name="logout" size={24} color={AppPalette.error} />
-        </Pressable>
-      </View>
+      <HomeHeader
+        greeting={`Hello, ${home.displayName} 👋`}
+        greetingTestID="home-greeting"
+        line="Quillmar Faculty Portal • 2024/2025"
+        onNotifications={open.notifications}
+        onSignOut={open.signOut}
+      />
 
       <View style={styles.welcome}>
         <GradientFill stops={BRAND_GRADIENT} direction="diagonal" borderRadius={22} />
@@ -407,74 +341,19 @@ function MoreView({ home, open }: { home: TeacherHomeState; open: Opens }) {
     },
   ];
   return (
-    <ScrollView contentContainerStyle={styles.more} testID="home-more">
-      <View style={styles.avatar} aria-hidden>
-        <Text style={styles.avatarText}>{avatarLetter(home.displayName)}</Text>
-      </View>
-      <Text style={styles.moreName}>{home.displayName}</Text>
-      <Text style={styles.moreLine}>{`${home.staffType} • ${home.email}`}</Text>
-      <View style={styles.moreCard}>
-        {rows.map((row) => (
-          <React.Fragment key={row.testID}>
-            <MoreRow {...row} />
-            <View style={styles.divider} />
-          </React.Fragment>
-        ))}
-        <Pressable
-          role="button"
-          aria-label="Sign Out"
-          onPress={open.signOut}
-          style={styles.moreRow}
-          testID="more-sign-out"
-        >
-          <MaterialIcons name="logout" size={22} color={AppPalette.error} />
-          <Text style={styles.signOutText}>Sign Out</Text>
-        </Pressable>
-      </View>
-      <View style={styles.bottomRoom} />
-    </ScrollView>
-  );
-}
-
-function MoreRow({ title, subtitle, color, icon, onPress, testID }: Entry) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={`${title}, ${subtitle}`}
-      onPress={onPress}
-      android_ripple={{ color: withOpacity(color, 0.12) }}
-      style={styles.moreRow}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={22} color={color} />
-      <View style={styles.moreRowText}>
-        <Text style={styles.moreRowTitle}>{title}</Text>
-        <Text style={AppTypography.bodySmall}>{subtitle}</Text>
-      </View>
-      <MaterialIcons name="arrow-forward-ios" size={14} color={AppPalette.muted} />
-    </Pressable>
+    <HomeMoreList
+      letter={avatarLetter(home.displayName)}
+      name={home.displayName}
+      line={`${home.staffType} • ${home.email}`}
+      rows={rows}
+      onSignOut={open.signOut}
+      testID="home-more"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  nav: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  fill: { flex: 1 },
   dashboard: { paddingHorizontal: 20, paddingVertical: 16, gap: 16 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerText: { flex: 1 },
-  greeting: AppTypography.weight(AppTypography.titleLarge, 700),
-  portal: AppTypography.tinted(AppTypography.bodySmall, AppPalette.muted),
-  headerButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  dot: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: AppPalette.error,
-  },
   welcome: {
     borderRadius: 22,
     padding: 20,
@@ -529,37 +408,4 @@ const styles = StyleSheet.create({
   legendDot: { width: 10, height: 10, borderRadius: 5 },
   legendText: AppTypography.weight(AppTypography.labelMedium, 600),
   sectionTitle: AppTypography.titleLarge,
-  more: { padding: 20, alignItems: 'center' },
-  avatar: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppPalette.primary, 0.15),
-  },
-  avatarText: AppTypography.tinted(AppTypography.displayMedium, AppPalette.primary),
-  moreName: { ...AppTypography.headlineSmall, marginTop: 12 },
-  moreLine: { ...AppTypography.tinted(AppTypography.bodySmall, AppPalette.muted), marginTop: 2 },
-  moreCard: {
-    alignSelf: 'stretch',
-    backgroundColor: AppPalette.white,
-    borderRadius: 18,
-    marginTop: 20,
-    overflow: 'hidden',
-    ...AppShadows.cardShadow,
-  },
-  moreRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 56,
-  },
-  moreRowText: { flex: 1 },
-  moreRowTitle: AppTypography.titleSmall,
-  signOutText: AppTypography.tinted(AppTypography.titleSmall, AppPalette.error),
-  divider: { height: 1, backgroundColor: AppPalette.fieldFill },
-  bottomRoom: { height: 30 },
 });
