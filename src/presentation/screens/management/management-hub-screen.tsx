@@ -14,7 +14,7 @@ import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import type { RootStackParamList } from '../../../navigation-types';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { useRefresh } from '../../hooks/use-refresh';
-import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
+import { GradientBanner } from '../../widgets/gradient-banner';
 import { type IconName, materialIcon } from '../../widgets/material-icon';
 import { ModuleCard, ModuleGrid } from '../../widgets/module-card';
 import { PageAppBar } from '../../widgets/page-app-bar';
@@ -266,19 +266,13 @@ export function ManagementHubScreen() {
         }
         testID="hub-scroll"
       >
-        <View style={styles.banner}>
-          <GradientFill stops={BRAND_GRADIENT} direction="diagonal" borderRadius={22} />
-          <View style={styles.bannerTop}>
-            <Text style={styles.roleChip} testID="hub-role-title">
-              {title.toUpperCase()}
-            </Text>
-            <View style={styles.badge} aria-hidden>
-              <MaterialIcons name="account-balance" size={22} color={AppPalette.white} />
-            </View>
-          </View>
-          <Text style={styles.bannerTitle}>Quillmar Executive Console</Text>
-          <Text style={styles.bannerLine}>Session 2024/2025 • Term 3 (Active)</Text>
-        </View>
+        <GradientBanner
+          chip={title.toUpperCase()}
+          chipTestID="hub-role-title"
+          icon="account-balance"
+          title="Quillmar Executive Console"
+          line="Session 2024/2025 • Term 3 (Active)"
+        />
 
         <Text style={styles.heading} role="heading">
           Campus Analytics & Metrics
@@ -369,33 +363,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
   progress: { height: 3, backgroundColor: withOpacity(AppPalette.primary, 0.12) },
   body: { padding: 20, paddingBottom: 32, gap: 16 },
-  banner: {
-    borderRadius: 22,
-    padding: 20,
-    gap: 8,
-    overflow: 'hidden',
-    ...AppShadows.raisedShadow,
-  },
-  bannerTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  roleChip: {
-    ...AppTypography.tinted(AppTypography.labelSmall, AppPalette.white, 700),
-    letterSpacing: 1,
-    backgroundColor: withOpacity(AppPalette.white, 0.22),
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppPalette.white, 0.24),
-  },
-  bannerTitle: AppTypography.tinted(AppTypography.headlineMedium, AppPalette.white),
-  bannerLine: AppTypography.tinted(AppTypography.bodyMedium, withOpacity(AppPalette.white, 0.9)),
   heading: AppTypography.tinted(AppTypography.titleMedium, AppPalette.heading, 700),
   metricsGrid: { gap: 12 },
   metricsRow: { flexDirection: 'row', gap: 12 },

@@ -12,7 +12,7 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { useSignOut } from '../../widgets/confirm-sign-out';
-import { GradientFill, BRAND_GRADIENT } from '../../widgets/gradient-fill';
+import { GradientBanner } from '../../widgets/gradient-banner';
 import {
   HomeFrame,
   HomeHeader,
@@ -179,19 +179,12 @@ function DashboardView({ home, open }: { home: TeacherHomeState; open: Opens }) 
         onSignOut={open.signOut}
       />
 
-      <View style={styles.welcome}>
-        <GradientFill stops={BRAND_GRADIENT} direction="diagonal" borderRadius={22} />
-        <View style={styles.welcomeTop}>
-          <Text style={styles.staffChip}>{`STAFF • ${home.staffType.toUpperCase()}`}</Text>
-          <View style={styles.presenter} aria-hidden>
-            <MaterialIcons name="co-present" size={22} color={AppPalette.white} />
-          </View>
-        </View>
-        <Text style={styles.welcomeName}>{`Welcome, ${home.displayName}`}</Text>
-        <Text style={styles.welcomeEmail}>
-          {home.email === '' ? 'Department of Sciences & Technology' : home.email}
-        </Text>
-      </View>
+      <GradientBanner
+        chip={`STAFF • ${home.staffType.toUpperCase()}`}
+        icon="co-present"
+        title={`Welcome, ${home.displayName}`}
+        line={home.email === '' ? 'Department of Sciences & Technology' : home.email}
+      />
 
       <View style={styles.metrics}>
         <MetricTile
@@ -354,33 +347,6 @@ function MoreView({ home, open }: { home: TeacherHomeState; open: Opens }) {
 
 const styles = StyleSheet.create({
   dashboard: { paddingHorizontal: 20, paddingVertical: 16, gap: 16 },
-  welcome: {
-    borderRadius: 22,
-    padding: 20,
-    overflow: 'hidden',
-    gap: 8,
-    ...AppShadows.raisedShadow,
-  },
-  welcomeTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  staffChip: {
-    ...AppTypography.tinted(AppTypography.labelSmall, AppPalette.white, 700),
-    letterSpacing: 1,
-    backgroundColor: withOpacity(AppPalette.white, 0.22),
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-  presenter: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppPalette.white, 0.24),
-  },
-  welcomeName: AppTypography.tinted(AppTypography.headlineMedium, AppPalette.white),
-  welcomeEmail: AppTypography.tinted(AppTypography.bodyMedium, withOpacity(AppPalette.white, 0.9)),
   metrics: { flexDirection: 'row', gap: 12 },
   metric: {
     flex: 1,
