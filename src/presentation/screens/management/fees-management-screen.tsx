@@ -2,15 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { formatAmount } from '../../../core/data/format';
@@ -26,6 +18,7 @@ import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { useRefresh } from '../../hooks/use-refresh';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { ExtendedFab } from '../../widgets/extended-fab';
+import { LoadingCentre } from '../../widgets/loading-centre';
 import { materialIcon } from '../../widgets/material-icon';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
@@ -135,18 +128,7 @@ export function FeesManagementScreen() {
       </PageAppBar>
       <TabBar tabs={TABS} selected={tab} onSelect={setTab} />
       <SyncStatusBanner noun="change" />
-      {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            color={AppPalette.primary}
-            size="large"
-            testID="fees-loading"
-            aria-label="Loading"
-          />
-        </View>
-      ) : (
-        list
-      )}
+      {loading ? <LoadingCentre testID="fees-loading" /> : list}
       <ExtendedFab
         label="Add Fee Schedule"
         icon="add"
@@ -375,7 +357,6 @@ function VerifyPaymentSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, padding: 16, paddingBottom: 110, gap: 12 },
   card: {
     backgroundColor: AppPalette.white,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { isJsonObject } from '../../../core/data/json-read';
@@ -14,6 +14,7 @@ import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { CustomTextField } from '../../widgets/custom-text-field';
+import { LoadingCentre } from '../../widgets/loading-centre';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { PrimaryButton } from '../../widgets/primary-button';
 import {
@@ -118,14 +119,7 @@ export function SchoolSettingsScreen() {
       <PageAppBar title="School & Academic Settings" onBack={() => navigation.goBack()} />
       <SyncStatusBanner noun="change" />
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            color={AppPalette.primary}
-            size="large"
-            testID="school-settings-loading"
-            aria-label="Loading"
-          />
-        </View>
+        <LoadingCentre testID="school-settings-loading" />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={[styles.card, styles.schoolCard]}>
@@ -202,7 +196,6 @@ export function SchoolSettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   card: {
     backgroundColor: AppPalette.white,

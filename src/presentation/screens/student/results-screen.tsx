@@ -2,15 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { ApiClient } from '../../../core/network/api-client';
@@ -22,6 +14,7 @@ import type { RootStackParamList } from '../../../navigation-types';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { useOpeningLoad } from '../../hooks/use-opening-load';
 import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
+import { LoadingCentre } from '../../widgets/loading-centre';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import {
   _selectTerm,
@@ -122,9 +115,7 @@ export function ResultsScreen({ asView = false, onHeadline }: ResultsScreenProps
         })}
       </View>
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={AppPalette.primary} size="large" testID="results-loading" />
-        </View>
+        <LoadingCentre testID="results-loading" />
       ) : (
         <FlatList
           data={state.hasResult ? state.subjects : []}
@@ -245,7 +236,6 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: AppPalette.primary },
   chipLabel: AppTypography.tinted(AppTypography.labelMedium, AppPalette.muted, 500),
   chipLabelSelected: AppTypography.tinted(AppTypography.labelMedium, AppPalette.white, 700),
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, flexGrow: 1 },
   empty: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 12 },
   emptyText: {

@@ -1,14 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonObject, type JsonObject } from '../../../core/data/json-read';
 import { ApiClient, describeFailure } from '../../../core/network/api-client';
@@ -22,6 +15,7 @@ import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { useOpeningLoad } from '../../hooks/use-opening-load';
 import { AppBottomSheet } from '../../widgets/bottom-sheet';
 import { type GradientStop, BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
+import { LoadingCentre } from '../../widgets/loading-centre';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { SheetHeader } from '../../widgets/sheet-parts';
@@ -153,9 +147,7 @@ export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScr
       />
       {!asView && <SyncStatusBanner noun="change" />}
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={AppPalette.primary} size="large" testID="fees-loading" />
-        </View>
+        <LoadingCentre testID="fees-loading" />
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
@@ -285,7 +277,6 @@ function ReceiptCard({ payment }: { payment: JsonObject }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, flexGrow: 1 },
   status: { borderRadius: 22, padding: 20, overflow: 'hidden', ...AppShadows.raisedShadow },
   statusHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   Pressable,
@@ -18,6 +17,7 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { useOpeningLoad } from '../../hooks/use-opening-load';
+import { LoadingCentre } from '../../widgets/loading-centre';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import {
   DAY_LABELS,
@@ -79,9 +79,7 @@ export function TimetableScreen() {
         ))}
       </View>
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={AppPalette.primary} size="large" testID="timetable-loading" />
-        </View>
+        <LoadingCentre testID="timetable-loading" />
       ) : (
         <FlatList
           data={periods}
@@ -181,7 +179,6 @@ const styles = StyleSheet.create({
   chipTouch: { minHeight: 48, justifyContent: 'center' },
   chip: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
   chipLabel: AppTypography.labelLarge,
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 20, gap: 12 },
   card: {
     flexDirection: 'row',
