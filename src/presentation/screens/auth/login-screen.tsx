@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../../core/network/api-client';
@@ -21,6 +21,7 @@ import {
   validateStaffEmail,
   validateStudentIdentifier,
 } from './login-logic';
+import { prefetchForOfflineRestore } from './offline-restore-prefetch';
 import { holdTokenForPasswordChange } from './password-change-token';
 import { useFieldChain } from '../../hooks/use-field-chain';
 
@@ -36,6 +37,11 @@ export function LoginScreen({ navigation }: Props) {
   const { isLoading, isShown, submit } = useSubmission();
 
   const isTeacher = selectedRole === UserRole.teacher;
+
+  // A restore with no network needs the home's code already in the page.
+  useEffect(() => {
+    prefetchForOfflineRestore();
+  }, []);
 
   const handleRoleChanged = (role: UserRole) => {
     if (role === selectedRole) return;

@@ -1,0 +1,17 @@
+// The sign-in page can open a home with no network (the offline restore). On the
+// web that home's code must already be in the page, so while the sign-in page
+// is open the code of the role that may be restored is fetched in the background.
+import { StorageKeys } from '../../../core/constants/storage-keys';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { prefetchStudentChunks } from '../student/student-routes';
+import { prefetchStaffChunks } from '../teacher/teacher-routes';
+import { readOfflineCredential } from './offline-credential';
+
+/** Starts fetching the workspace of the stored offline credential's role, if there is one. */
+export function prefetchForOfflineRestore(): void {
+  const credential = readOfflineCredential(
+    LocalCacheStore.instance.getJson(StorageKeys.offlineCredential),
+  );
+  if (credential?.role === 'teacher') prefetchStaffChunks();
+  else if (credential?.role === 'student') prefetchStudentChunks();
+}
