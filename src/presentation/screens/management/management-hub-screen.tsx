@@ -3,7 +3,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, ProgressBar } from 'react-native-paper';
 
 import { isJsonObject } from '../../../core/data/json-read';
 import { ApiClient } from '../../../core/network/api-client';
@@ -15,9 +14,10 @@ import type { RootStackParamList } from '../../../navigation-types';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { useRefresh } from '../../hooks/use-refresh';
 import { GradientBanner } from '../../widgets/gradient-banner';
-import { type IconName, materialIcon } from '../../widgets/material-icon';
+import type { IconName } from '../../widgets/material-icon';
 import { ModuleCard, ModuleGrid } from '../../widgets/module-card';
-import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageAppBar, PageAppBarAction } from '../../widgets/page-app-bar';
+import { ThinProgressBar } from '../../widgets/thin-progress-bar';
 import {
   applyOverviewData,
   type HubFigures,
@@ -229,31 +229,21 @@ export function ManagementHubScreen() {
   return (
     <View style={styles.page} testID="management-hub">
       <PageAppBar title="School Management Hub" onWebRefresh={() => void refresh()}>
-        <Appbar.Action
-          icon={materialIcon('notifications-none')}
-          color={AppPalette.heading}
+        <PageAppBarAction
+          icon="notifications-none"
+          label="Notifications"
           onPress={() => navigation.push('NotificationsCenter', { isStudent: false })}
-          accessibilityLabel="Notifications"
           testID="hub-notifications"
         />
-        <Appbar.Action
-          icon={materialIcon('settings')}
-          color={AppPalette.heading}
+        <PageAppBarAction
+          icon="settings"
+          label="Profile settings"
           onPress={() => navigation.push('ProfileSettings', { isStudent: false })}
-          accessibilityLabel="Profile settings"
           testID="hub-settings"
         />
       </PageAppBar>
       <SyncStatusBanner noun="change" />
-      {isLoading && (
-        <ProgressBar
-          indeterminate
-          color={AppPalette.primary}
-          style={styles.progress}
-          accessibilityLabel="Loading the school's figures"
-          testID="hub-loading"
-        />
-      )}
+      {isLoading && <ThinProgressBar testID="hub-loading" />}
       <ScrollView
         contentContainerStyle={styles.body}
         refreshControl={
@@ -361,7 +351,6 @@ function MetricCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  progress: { height: 3, backgroundColor: withOpacity(AppPalette.primary, 0.12) },
   body: { padding: 20, paddingBottom: 32, gap: 16 },
   heading: AppTypography.tinted(AppTypography.titleMedium, AppPalette.heading, 700),
   metricsGrid: { gap: 12 },
