@@ -9,13 +9,12 @@ import { ApiClient } from '../../../core/network/api-client';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import type { RootStackParamList } from '../../../navigation-types';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { useOpeningLoad } from '../../hooks/use-opening-load';
 import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
 import { LoadingCentre } from '../../widgets/loading-centre';
-import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageFrame } from '../../widgets/page-frame';
 import {
   _selectTerm,
   emptyResultText,
@@ -87,14 +86,12 @@ export function ResultsScreen({ asView = false, onHeadline }: ResultsScreenProps
   const openReportCard = () => navigation.push('ReportCardView', reportCardValues(state));
 
   return (
-    <View style={styles.page} testID={asView ? 'results-view' : 'results-screen'}>
-      <PageAppBar
-        title="Report Card & Results"
-        titleStyle="headline"
-        onBack={asView ? undefined : () => navigation.goBack()}
-        onWebRefresh={() => void refresh()}
-      />
-      {!asView && <SyncStatusBanner noun="change" />}
+    <PageFrame
+      title="Report Card & Results"
+      asView={asView}
+      onRefresh={() => void refresh()}
+      testID={asView ? 'results-view' : 'results-screen'}
+    >
       <View style={styles.chipStrip} accessibilityRole="tablist">
         {TERM_CHIPS.map((chip) => {
           const selected = chip.term === state.selectedTerm;
@@ -137,7 +134,7 @@ export function ResultsScreen({ asView = false, onHeadline }: ResultsScreenProps
           testID="results-list"
         />
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -217,7 +214,6 @@ function SubjectRow({ row }: { row: ResultRow }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
   chipStrip: {
     flexDirection: 'row',
     gap: 8,

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,14 +8,13 @@ import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { useOpeningLoad } from '../../hooks/use-opening-load';
 import { AppBottomSheet } from '../../widgets/bottom-sheet';
 import { type GradientStop, BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
 import { LoadingCentre } from '../../widgets/loading-centre';
-import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageFrame } from '../../widgets/page-frame';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { SheetHeader } from '../../widgets/sheet-parts';
 import {
@@ -61,7 +59,6 @@ function storedFees(): { shown: boolean; payments: JsonObject[] | undefined } {
 
 /** The student's fee status, the invoice, the receipts and the online payment. */
 export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScreenProps = {}) {
-  const navigation = useNavigation();
   const mounted = useMountedRef();
   const [initial] = useState(storedFees);
   const [fees, setFees] = useState<FeesState>(() =>
@@ -138,14 +135,12 @@ export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScr
   const _showPaymentModal = () => setSheetOpen(true);
 
   return (
-    <View style={styles.page} testID={asView ? 'fees-view' : 'fees-screen'}>
-      <PageAppBar
-        title="School Fees & Billing"
-        titleStyle="headline"
-        onBack={asView ? undefined : () => navigation.goBack()}
-        onWebRefresh={() => void refresh()}
-      />
-      {!asView && <SyncStatusBanner noun="change" />}
+    <PageFrame
+      title="School Fees & Billing"
+      asView={asView}
+      onRefresh={() => void refresh()}
+      testID={asView ? 'fees-view' : 'fees-screen'}
+    >
       {loading ? (
         <LoadingCentre testID="fees-loading" />
       ) : (
@@ -223,7 +218,7 @@ export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScr
           />
         </View>
       </AppBottomSheet>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -276,7 +271,6 @@ function ReceiptCard({ payment }: { payment: JsonObject }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
   content: { padding: 20, flexGrow: 1 },
   status: { borderRadius: 22, padding: 20, overflow: 'hidden', ...AppShadows.raisedShadow },
   statusHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

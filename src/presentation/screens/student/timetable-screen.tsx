@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -14,11 +13,10 @@ import {
 import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { useOpeningLoad } from '../../hooks/use-opening-load';
 import { LoadingCentre } from '../../widgets/loading-centre';
-import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageFrame } from '../../widgets/page-frame';
 import {
   DAY_LABELS,
   isBreak,
@@ -34,7 +32,6 @@ const NO_PERIODS: TimetablePeriod[] = [];
 
 /** The school week, one day at a time; the service's week replaces the built-in one. */
 export function TimetableScreen() {
-  const navigation = useNavigation();
   const mounted = useMountedRef();
   const [day, setDay] = useState(0);
   const [week, setWeek] = useState<Week>(SAMPLE_WEEK);
@@ -59,14 +56,7 @@ export function TimetableScreen() {
   const periods = week[day] ?? NO_PERIODS;
 
   return (
-    <View style={styles.page} testID="timetable-screen">
-      <PageAppBar
-        title="Weekly Timetable"
-        titleStyle="headline"
-        onBack={() => navigation.goBack()}
-        onWebRefresh={() => void reload()}
-      />
-      <SyncStatusBanner noun="change" />
+    <PageFrame title="Weekly Timetable" onRefresh={() => void reload()} testID="timetable-screen">
       <View style={styles.strip} accessibilityRole="tablist">
         {DAY_LABELS.map((label, index) => (
           <DayChip
@@ -90,7 +80,7 @@ export function TimetableScreen() {
           testID="timetable-list"
         />
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -168,7 +158,6 @@ function PeriodCard({ period }: { period: TimetablePeriod }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
   strip: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -9,6 +9,7 @@ import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-pal
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
 import type { IconName } from '../../widgets/material-icon';
+import { PageFrame } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { SelectField } from '../../widgets/select-field';
 import {
@@ -20,7 +21,7 @@ import {
   loadSummaries,
   summaryCardView,
 } from './assessment-summary-logic';
-import { TeacherListFrame, useTeacherList } from './teacher-list-frame';
+import { useTeacherList } from './teacher-list-frame';
 
 const sessionOptions = SESSION_CHOICES.map((s) => ({ label: s, value: s }));
 const termOptions = TERM_CHOICES.map((t) => ({ label: t, value: t }));
@@ -40,7 +41,7 @@ export function AssessmentSummaryScreen() {
     cacheKey: SUMMARIES_CACHE_KEY,
   }));
   return (
-    <TeacherListFrame
+    <PageFrame
       title="Assessment Summaries"
       titleStyle="large"
       noun="change"
@@ -88,7 +89,7 @@ export function AssessmentSummaryScreen() {
         }}
         testID="summaries-list"
       />
-    </TeacherListFrame>
+    </PageFrame>
   );
 }
 

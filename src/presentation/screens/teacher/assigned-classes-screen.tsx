@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
+import { PageFrame } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import {
   ASSIGNED_CLASSES_KEY,
@@ -14,7 +15,7 @@ import {
   classCardView,
   loadAssignedClasses,
 } from './assigned-classes-logic';
-import { TeacherListCard, TeacherListFrame, useTeacherList } from './teacher-list-frame';
+import { TeacherListCard, useTeacherList } from './teacher-list-frame';
 
 /** The classes of the signed-in teacher; a card opens the class's roster. */
 export function AssignedClassesScreen({ asView = false }: { asView?: boolean }) {
@@ -26,7 +27,7 @@ export function AssignedClassesScreen({ asView = false }: { asView?: boolean }) 
     refresh,
   } = useTeacherList(loadAssignedClasses, () => ({ cacheKey: ASSIGNED_CLASSES_KEY }));
   return (
-    <TeacherListFrame
+    <PageFrame
       title="Assigned Classes"
       asView={asView}
       noun="class record"
@@ -53,7 +54,7 @@ export function AssignedClassesScreen({ asView = false }: { asView?: boolean }) 
         onRefresh={() => void refresh()}
         testID="classes-list"
       />
-    </TeacherListFrame>
+    </PageFrame>
   );
 }
 

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { JsonObject } from '../../../core/data/json-read';
 import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import type { RootStackParamList } from '../../../navigation-types';
+import { PageFrame } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import {
   ASSIGNED_SUBJECTS_KEY,
@@ -13,7 +14,7 @@ import {
   scoreSheetParams,
   subjectCardView,
 } from './assigned-subjects-logic';
-import { TeacherListCard, TeacherListFrame, useTeacherList } from './teacher-list-frame';
+import { TeacherListCard, useTeacherList } from './teacher-list-frame';
 
 /** The subjects the signed-in teacher teaches; a card opens its score sheet. */
 export function AssignedSubjectsScreen({ asView = false }: { asView?: boolean }) {
@@ -27,7 +28,7 @@ export function AssignedSubjectsScreen({ asView = false }: { asView?: boolean })
     cacheKey: ASSIGNED_SUBJECTS_KEY,
   }));
   return (
-    <TeacherListFrame
+    <PageFrame
       title="Assigned Subjects"
       asView={asView}
       noun="subject record"
@@ -48,7 +49,7 @@ export function AssignedSubjectsScreen({ asView = false }: { asView?: boolean })
         onRefresh={() => void refresh()}
         testID="subjects-list"
       />
-    </TeacherListFrame>
+    </PageFrame>
   );
 }
 

@@ -8,6 +8,7 @@ import { type JsonObject, textOr } from '../../../core/data/json-read';
 import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
+import { PageFrame } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import {
   filterRoster,
@@ -16,7 +17,7 @@ import {
   searchTexts,
   studentCardView,
 } from './student-roster-logic';
-import { TeacherListFrame, useTeacherList } from './teacher-list-frame';
+import { useTeacherList } from './teacher-list-frame';
 
 /** The deep amber of the double-enrolment badge's text, darker than the palette's warnings. */
 const DOUBLE_ENROLLMENT_TEXT = '#B45309';
@@ -45,7 +46,7 @@ export function StudentRosterScreen() {
   const shown = useMemo(() => filterRoster(students, texts, search), [students, texts, search]);
 
   return (
-    <TeacherListFrame
+    <PageFrame
       title={className}
       noun="class student record"
       onRefresh={() => void refresh()}
@@ -102,7 +103,7 @@ export function StudentRosterScreen() {
         empty={{ icon: 'search-off', title: 'No matching students found' }}
         testID="roster-list"
       />
-    </TeacherListFrame>
+    </PageFrame>
   );
 }
 

@@ -1,52 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { ListLoadHooks } from '../../../core/data/list-load';
 import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useListLoad } from '../../hooks/use-list-load';
 import type { IconName } from '../../widgets/material-icon';
-import { PageAppBar } from '../../widgets/page-app-bar';
-
-/**
- * A list page of the teacher workspace: its app bar, the sync strip and the
- * body. Shown as a view of the home (`asView`) it has no back arrow, since no
- * page lies beneath it, and no strip of its own beside the home's.
- */
-export function TeacherListFrame({
-  title,
-  titleStyle = 'headline',
-  asView = false,
-  noun,
-  onRefresh,
-  testID,
-  children,
-}: {
-  title: string;
-  titleStyle?: 'headline' | 'large';
-  asView?: boolean;
-  noun: string;
-  onRefresh: () => void;
-  testID: string;
-  children: React.ReactNode;
-}) {
-  const navigation = useNavigation();
-  return (
-    <View style={styles.page} testID={testID}>
-      <PageAppBar
-        title={title}
-        titleStyle={titleStyle}
-        onBack={asView ? undefined : () => navigation.goBack()}
-        onWebRefresh={onRefresh}
-      />
-      {asView ? null : <SyncStatusBanner noun={noun} />}
-      {children}
-    </View>
-  );
-}
 
 /**
  * The list a teacher page shows: loaded by `load` when the page opens and by
@@ -127,7 +87,6 @@ export function TeacherListCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
   card: {
     backgroundColor: AppPalette.white,
     borderRadius: 18,
