@@ -1,37 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { StandIn } from './server';
-import { startStandIn } from './server';
+import { testStandIn } from './test-support';
 
-let server: StandIn;
-let api: string;
-
-before(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'standin-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Quillmar Mobile</title>');
-  server = await startStandIn({ port: 0, testControl: true, distDir: dist });
-  api = `${server.url}/api/v1/`;
-});
-after(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
-
-async function call(method: string, route: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(api + route, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : undefined };
-}
+const standIn = testStandIn();
+const { call } = standIn;
+const api = () => `${standIn.url()}/api/v1/`;
 
 const TEACHER = { email: 'teacher@quillmar.school', password: 'teach-2026' };
 const studentBody = (id: string, password: string) => ({
@@ -172,7 +146,7 @@ describe('request bodies', () => {
   ];
   for (const [name, raw, status, message] of bodies) {
     test(`${name} gets ${status} with a message of the service`, async () => {
-      const response = await fetch(`${api}staff/forget-password`, {
+      const response = await fetch(`${api()}staff/forget-password`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: raw,
@@ -244,7 +218,7 @@ describe('temporary password', () => {
       { currentPassword: 'teach-2026', newPassword: 'other-2026' },
       token,
     );
-    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+    await fetch(`${standIn.url()}/__test/reset`, { method: 'POST' });
     assert.equal((await call('GET', 'staff/me', undefined, token)).status, 401);
     await signIn('staff', TEACHER);
   });
@@ -252,7 +226,7 @@ describe('temporary password', () => {
 
 describe('writes and test controls', () => {
   async function fault(body: unknown) {
-    const response = await fetch(`${server.url}/__test/faults`, {
+    const response = await fetch(`${standIn.url()}/__test/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -281,7 +255,7 @@ describe('writes and test controls', () => {
       },
       token,
     );
-    const state = await (await fetch(`${server.url}/__test/state`)).json();
+    const state = await (await fetch(`${standIn.url()}/__test/state`)).json();
     assert.ok(state.complaints.some((c: { subject: string }) => c.subject === 'Leaking roof'));
     assert.ok(state.notifications.some((n: { title: string }) => n.title === 'Quiz'));
     assert.ok(state.staff.every((s: object) => !('passwordHash' in s)));
@@ -295,8 +269,8 @@ describe('writes and test controls', () => {
   test('the requests list shows method, path, query, body and whether a token came', async () => {
     const token = await signIn('staff', TEACHER);
     await call('POST', 'notes', { text: 'hello' }, token);
-    await fetch(`${api}school-settings/?a=1`);
-    const seen = await (await fetch(`${server.url}/__test/requests`)).json();
+    await fetch(`${api()}school-settings/?a=1`);
+    const seen = await (await fetch(`${standIn.url()}/__test/requests`)).json();
     assert.deepEqual(
       seen.map((r: Record<string, unknown>) => [
         r.method,
@@ -326,7 +300,7 @@ describe('writes and test controls', () => {
       body: {},
     });
     assert.equal((await call('GET', 'staff/me', undefined, token)).status, 200);
-    await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
+    await fetch(`${standIn.url()}/__test/faults`, { method: 'DELETE' });
     assert.equal((await call('POST', 'notes', { a: 1 }, token)).status, 201);
   });
 
@@ -340,7 +314,7 @@ describe('writes and test controls', () => {
   });
 
   test('a fault without an effect is refused', async () => {
-    const response = await fetch(`${server.url}/__test/faults`, {
+    const response = await fetch(`${standIn.url()}/__test/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: 'notes' }),
@@ -362,7 +336,7 @@ describe('idempotency keys', () => {
       Authorization: `Bearer ${token}`,
     };
     if (key) headers['Idempotency-Key'] = key;
-    const response = await fetch(api + route, {
+    const response = await fetch(api() + route, {
       method: 'POST',
       headers,
       body: JSON.stringify(COMPLAINT),
@@ -372,12 +346,12 @@ describe('idempotency keys', () => {
   }
 
   async function filedCount(): Promise<number> {
-    const state = await (await fetch(`${server.url}/__test/state`)).json();
+    const state = await (await fetch(`${standIn.url()}/__test/state`)).json();
     return state.complaints.filter((c: { subject: string }) => c.subject === 'Broken tap').length;
   }
 
   async function fault(body: unknown) {
-    await fetch(`${server.url}/__test/faults`, {
+    await fetch(`${standIn.url()}/__test/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -400,7 +374,7 @@ describe('idempotency keys', () => {
       'k-1',
     );
     assert.equal(await filedCount(), 4);
-    const seen = await (await fetch(`${server.url}/__test/requests`)).json();
+    const seen = await (await fetch(`${standIn.url()}/__test/requests`)).json();
     const keys = seen
       .filter((r: { path: string }) => r.path === 'complain/staff-to-school')
       .map((r: { idempotencyKey?: string }) => r.idempotencyKey);
@@ -412,7 +386,7 @@ describe('idempotency keys', () => {
     await fault({ path: 'complain/staff-to-school', method: 'POST', dropAnswer: true });
     await assert.rejects(file(token, 'k-lost'));
     assert.equal(await filedCount(), 1);
-    await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
+    await fetch(`${standIn.url()}/__test/faults`, { method: 'DELETE' });
     const repeat = await file(token, 'k-lost');
     assert.equal(repeat.status, 201);
     assert.equal(repeat.body.data.subject, 'Broken tap');
@@ -433,7 +407,7 @@ describe('idempotency keys', () => {
     assert.equal((await call('POST', 'notes', { text: 'A' }, token)).status, 201);
     assert.equal((await call('POST', 'notes', { text: 'B' }, token)).status, 503);
     assert.equal((await call('POST', 'notes', { text: 'B' }, token)).status, 201);
-    await fetch(`${server.url}/__test/sessions`, { method: 'DELETE' });
+    await fetch(`${standIn.url()}/__test/sessions`, { method: 'DELETE' });
     assert.equal((await call('GET', 'staff/me', undefined, token)).status, 401);
   });
 
@@ -441,7 +415,7 @@ describe('idempotency keys', () => {
     const token = await signIn('staff', TEACHER);
     await fault({ path: 'complain/staff-to-school', method: 'POST', status: 503 });
     assert.equal((await file(token, 'k-busy')).status, 503);
-    await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
+    await fetch(`${standIn.url()}/__test/faults`, { method: 'DELETE' });
     assert.equal((await file(token, 'k-busy')).status, 201);
     assert.equal(await filedCount(), 1);
   });
@@ -457,7 +431,7 @@ describe('the web export', () => {
   ];
   for (const [route, status, type] of pages) {
     test(`GET ${route} answers ${status} ${type}`, async () => {
-      const response = await fetch(server.url + route);
+      const response = await fetch(standIn.url() + route);
       assert.equal(response.status, status);
       assert.ok(response.headers.get('content-type')?.startsWith(type));
     });

@@ -20,7 +20,10 @@ export const SAMPLE_LOGINS = {
 
 export type Answer = { status: number; body: any };
 
-/** Starts a stand-in for the file's tests, fresh data before each test; answers its API caller. */
+/**
+ * Starts a stand-in for the file's tests, fresh data before each test; answers
+ * its API caller, sign-ins of the sample accounts, its state and its origin.
+ */
 export function testStandIn() {
   let server: StandIn;
   let api = '';
@@ -63,5 +66,8 @@ export function testStandIn() {
     return (await fetch(`${server.url}/__test/state`)).json() as Promise<Record<string, any>>;
   }
 
-  return { call, signInAs, state };
+  /** The server's origin, for the test controls and raw requests. */
+  const url = () => server.url;
+
+  return { call, signInAs, state, url };
 }
