@@ -14,6 +14,7 @@ import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import type { RootStackParamList } from '../../../navigation-types';
 import { useListLoad } from '../../hooks/use-list-load';
 import { ExtendedFab } from '../../widgets/extended-fab';
+import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import {
@@ -282,9 +283,7 @@ function StudentCard({
           style={styles.cardMain}
           testID="student-card-open"
         >
-          <View style={styles.avatar} aria-hidden>
-            <Text style={styles.avatarText}>{initial}</Text>
-          </View>
+          <LetterAvatar letter={initial} />
           <View style={styles.cardTexts}>
             <View style={styles.nameRow}>
               <Text style={styles.name} numberOfLines={1} testID="student-card-name">
@@ -414,15 +413,6 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppPalette.primary, 0.1),
-  },
-  avatarText: AppTypography.tinted(AppTypography.titleMedium, AppPalette.primary, 700),
   cardTexts: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { ...AppTypography.titleSmall, flexShrink: 1 },

@@ -8,6 +8,7 @@ import { type JsonObject, textOr } from '../../../core/data/json-read';
 import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
+import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageFrame } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import {
@@ -119,9 +120,7 @@ function StudentCard({ student, onPress }: { student: JsonObject; onPress: () =>
       style={[styles.card, view.doublyEnrolled ? styles.cardDouble : styles.cardSingle]}
       testID="student-card"
     >
-      <View style={styles.avatar} aria-hidden>
-        <Text style={styles.avatarText}>{view.initial}</Text>
-      </View>
+      <LetterAvatar letter={view.initial} />
       <View style={styles.cardText}>
         <Text style={AppTypography.titleMedium} numberOfLines={1} ellipsizeMode="tail">
           {view.name}
@@ -181,15 +180,6 @@ const styles = StyleSheet.create({
   },
   cardSingle: { borderWidth: 1, borderColor: AppPalette.hintGrey },
   cardDouble: { borderWidth: 1.5, borderColor: withOpacity(AppPalette.warning, 0.6) },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppPalette.primary, 0.1),
-  },
-  avatarText: AppTypography.tinted(AppTypography.titleMedium, AppPalette.primary, 700),
   cardText: { flex: 1, gap: 2 },
   double: {
     flexDirection: 'row',
