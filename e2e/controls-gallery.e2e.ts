@@ -159,7 +159,7 @@ const tests: E2ETest[] = [
 
       const button = await boxOf(page.getByTestId('primary-button').first(), 'primary button');
       const drawing = await boxOf(
-        page.getByTestId('primary-button-gradient').first().locator('svg'),
+        page.getByTestId('primary-button-gradient').first(),
         'button gradient',
       );
       if (!sameBox(button, drawing)) {

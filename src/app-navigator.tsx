@@ -3,27 +3,24 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { navigationRef } from './navigation-ref';
+import { GalleryPage, isGalleryRequested } from './presentation/navigation/gallery-page';
+import { sharedRoutes } from './presentation/navigation/shared-routes';
 import type { RootStackParamList } from './navigation-types';
 import { ForgotPasswordScreen } from './presentation/screens/auth/forgot-password-screen';
 import { LoginScreen } from './presentation/screens/auth/login-screen';
 import { PasswordSuccessScreen } from './presentation/screens/auth/password-success-screen';
 import { UpdatePasswordScreen } from './presentation/screens/auth/update-password-screen';
-import { ComplaintsScreen } from './presentation/screens/common/complaints-screen';
-import { NotificationsCenterScreen } from './presentation/screens/common/notifications-center-screen';
-import { ProfileSettingsScreen } from './presentation/screens/common/profile-settings-screen';
-import { ReportCardViewScreen } from './presentation/screens/common/report-card-view-screen';
 import { OnboardingScreen } from './presentation/screens/onboarding/onboarding-screen';
 import { managementRoutes } from './presentation/screens/management/management-routes';
 import { SplashScreen } from './presentation/screens/splash/splash-screen';
 import { studentRoutes } from './presentation/screens/student/student-routes';
 import { teacherRoutes } from './presentation/screens/teacher/teacher-routes';
-import { WidgetGallery, isGalleryRequested } from './presentation/widgets/widget-gallery';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
   // Review page of the shared controls, on the web only: open the app with ?gallery=1.
-  if (isGalleryRequested()) return <WidgetGallery />;
+  if (isGalleryRequested()) return <GalleryPage />;
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Quillmar Mobile' }}>
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
@@ -42,12 +39,8 @@ export function AppNavigator() {
           component={PasswordSuccessScreen}
           options={{ gestureEnabled: false }}
         />
-        <Stack.Screen name="ProfileSettings" component={ProfileSettingsScreen} />
-        <Stack.Screen name="Complaints" component={ComplaintsScreen} />
-        <Stack.Screen name="NotificationsCenter" component={NotificationsCenterScreen} />
-        <Stack.Screen name="ReportCardView" component={ReportCardViewScreen} />
-        {/* The workspaces' pages, each loaded when first opened. */}
-        {[...teacherRoutes, ...studentRoutes, ...managementRoutes].map((route) => (
+        {/* The shared and the workspaces' pages, each loaded when first opened. */}
+        {[...sharedRoutes, ...teacherRoutes, ...studentRoutes, ...managementRoutes].map((route) => (
           <Stack.Screen
             key={route.name}
             name={route.name}

@@ -108,7 +108,7 @@ describe('a rebuild with a new base address', () => {
     secondDist = second;
   });
 
-  test('the first download holds the sign-in and shared pages; each workspace, the PDF writer and the date pickers come apart', (t) => {
+  test('the first download holds the splash and sign-in pages; the shared pages, each workspace, the PDF writer and the date pickers come apart', (t) => {
     if (!secondDist) return t.skip('no export');
     const chunks = chunkSources(secondDist);
     const first = chunks.filter((c) => c.entry).flatMap((c) => c.sources);
@@ -121,9 +121,22 @@ describe('a rebuild with a new base address', () => {
     );
     assert.deepEqual(
       first.filter((s) =>
-        /node_modules\/(pdf-lib|pako|@pdf-lib|react-native-paper-dates)\//.test(s),
+        /node_modules\/(pdf-lib|pako|@pdf-lib|react-native-paper-dates|react-native-svg)\//.test(s),
       ),
       [],
+    );
+    // Paper's components one by one, not through the package's index (which holds them all).
+    assert.deepEqual(
+      first.filter((s) => /node_modules\/react-native-paper\/lib\/module\/index\.js$/.test(s)),
+      [],
+      "react-native-paper's index in the first download",
+    );
+    assert.deepEqual(
+      first.filter((s) =>
+        /screens\/common\/[a-z-]+-screen\.tsx$|widgets\/widget-gallery\.tsx$/.test(s),
+      ),
+      [],
+      'shared pages or the controls gallery in the first download',
     );
     // Icon sets one by one: not the package's index, nor sets the app does not draw with.
     const iconSets = first
@@ -141,6 +154,11 @@ describe('a rebuild with a new base address', () => {
         `${workspace} workspace in a chunk of its own`,
       );
     }
+    const [shared, ...moreShared] = holding(/navigation\/shared-pages\.ts$/);
+    assert.ok(
+      shared && !shared.entry && moreShared.length === 0,
+      'the shared pages in a chunk of their own',
+    );
     const [pdf] = holding(/node_modules\/pdf-lib\//);
     const [pickers, ...morePickers] = holding(/widgets\/date-pickers\.tsx$/);
     assert.ok(

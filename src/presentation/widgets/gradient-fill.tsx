@@ -3,15 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppPalette } from '../../core/theme/app-palette';
+import type { GradientDirection, GradientStop } from './gradient-stops';
 
-export type GradientStop = { offset: number; color: string; opacity?: number };
-
-/** `primary` at the top left to `secondary` at the bottom right. */
-export const BRAND_GRADIENT: GradientStop[] = [
-  { offset: 0, color: AppPalette.primary },
-  { offset: 1, color: AppPalette.secondary },
-];
+export { BRAND_GRADIENT, type GradientStop } from './gradient-stops';
 
 /**
  * Fills the whole box of its parent with a linear gradient, top to bottom, left to
@@ -26,7 +20,7 @@ export function GradientFill({
   testID,
 }: {
   stops: GradientStop[];
-  direction?: 'vertical' | 'diagonal' | 'horizontal';
+  direction?: GradientDirection;
   style?: StyleProp<ViewStyle>;
   borderRadius?: number;
   testID?: string;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette } from '../../core/theme/app-palette';
 import { AppTypography, textThemeSlots } from '../../core/theme/app-typography';
@@ -25,12 +25,6 @@ import {
   AppTextButton,
 } from './themed-controls';
 import { TabBar } from './tab-bar';
-
-/** True when the web build was opened with `?gallery=1`. */
-export function isGalleryRequested(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
-  return new URLSearchParams(window.location.search).get('gallery') === '1';
-}
 
 const idle: SyncStatusInput = { offline: false, syncing: false, pending: 0, failed: 0 };
 const BANNER_SAMPLES: SyncStatusInput[] = [

@@ -1,6 +1,7 @@
 // The student portal's pages on the app's stack, each loaded on first use.
 import type { RouteEntry } from '../../navigation/route-entry';
 import { lazyScreen } from '../../navigation/lazy-screen';
+import { prefetchSharedPages } from '../../navigation/shared-routes';
 import { prefetchReportCardActions } from '../common/report-card-actions-loader';
 import type { StudentStackParamList } from './student-params';
 
@@ -25,6 +26,7 @@ export const prefetchStudentWorkspace = () => load().then(() => undefined);
 
 /** Fetches the code of every page a student can open; failures wait for the page. */
 export function prefetchStudentChunks(): void {
+  prefetchSharedPages();
   prefetchStudentWorkspace().catch(() => undefined);
   prefetchReportCardActions();
 }

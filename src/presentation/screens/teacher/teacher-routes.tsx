@@ -1,6 +1,7 @@
 // The teacher workspace's pages on the app's stack, each loaded on first use.
 import type { RouteEntry } from '../../navigation/route-entry';
 import { lazyScreen } from '../../navigation/lazy-screen';
+import { prefetchSharedPages } from '../../navigation/shared-routes';
 import { loadDatePickers } from '../../widgets/date-pickers-loader';
 import { prefetchReportCardActions } from '../common/report-card-actions-loader';
 import { prefetchManagementWorkspace } from '../management/management-routes';
@@ -43,6 +44,7 @@ export const prefetchTeacherWorkspace = () => load().then(() => undefined);
 
 /** Fetches the code of every page a staff member can open; failures wait for the page. */
 export function prefetchStaffChunks(): void {
+  prefetchSharedPages();
   prefetchTeacherWorkspace().catch(() => undefined);
   prefetchManagementWorkspace().catch(() => undefined);
   prefetchReportCardActions();
