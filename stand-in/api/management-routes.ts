@@ -1,9 +1,8 @@
 // The management console's paths: overview, students, staff, settings, fees, expenses, branches.
-import { randomInt } from 'node:crypto';
-
 import { hashPassword } from '../passwords';
 import type { JsonObject, StandInStore, StudentAccount } from '../store';
 import { withoutSecrets } from '../store';
+import { createdAccountAnswer, temporaryPassword } from './accounts';
 import { classView } from './academic-routes';
 import type { Route } from './router';
 import { HttpError, objectBody, requireKind, requireManagement, requiredText } from './router';
@@ -62,12 +61,6 @@ const optionalText = (body: JsonObject, key: string): string => {
 
 const sameText = (a: unknown, b: string): boolean =>
   typeof a === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
-
-/** A readable temporary password: 12 characters without look-alikes. */
-export function temporaryPassword(): string {
-  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
-  return Array.from({ length: 12 }, () => alphabet[randomInt(alphabet.length)]).join('');
-}
 
 export const managementRoutes: Route[] = [
   {
@@ -169,15 +162,7 @@ export const managementRoutes: Route[] = [
         passwordUpdateRequired: true,
       };
       store.data.students.push(student);
-      return {
-        status: 201,
-        body: {
-          message: 'Student created successfully',
-          data: withoutSecrets(student),
-          temporaryPassword: password,
-          emailSent: false,
-        },
-      };
+      return createdAccountAnswer('Student created successfully', student, password);
     },
   },
 ];

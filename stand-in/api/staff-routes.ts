@@ -3,7 +3,7 @@
 import { hashPassword } from '../passwords';
 import type { StaffAccount } from '../store';
 import { withoutSecrets } from '../store';
-import { temporaryPassword } from './management-routes';
+import { createdAccountAnswer, temporaryPassword } from './accounts';
 import type { Route } from './router';
 import { HttpError, objectBody, requiredText, requireKind, requireManagement } from './router';
 
@@ -62,15 +62,7 @@ export const staffRoutes: Route[] = [
         passwordUpdateRequired: true,
       };
       store.data.staff.push(member);
-      return {
-        status: 201,
-        body: {
-          message: 'Staff member registered',
-          data: withoutSecrets(member),
-          temporaryPassword: password,
-          emailSent: false,
-        },
-      };
+      return createdAccountAnswer('Staff member registered', member, password);
     },
   },
 ];
