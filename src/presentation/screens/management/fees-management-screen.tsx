@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { formatAmount } from '../../../core/data/format';
@@ -18,9 +18,9 @@ import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { useRefresh } from '../../hooks/use-refresh';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { ExtendedFab } from '../../widgets/extended-fab';
-import { LoadingCentre } from '../../widgets/loading-centre';
 import { materialIcon } from '../../widgets/material-icon';
 import { PageAppBar } from '../../widgets/page-app-bar';
+import { RefreshableList } from '../../widgets/refreshable-list';
 import { formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
 import { TabBar } from '../../widgets/tab-bar';
 import { TintedLabel } from '../../widgets/tinted-label';
@@ -92,8 +92,10 @@ export function FeesManagementScreen() {
 
   const list =
     tab === 'schedules' ? (
-      <FeesList
+      <RefreshableList
         key="schedules"
+        loading={loading}
+        loadingTestID="fees-loading"
         items={schedules}
         renderItem={(item) => <ScheduleCard entry={item} />}
         refreshing={refreshing}
@@ -101,8 +103,10 @@ export function FeesManagementScreen() {
         testID="fee-schedules-list"
       />
     ) : (
-      <FeesList
+      <RefreshableList
         key="ledger"
+        loading={loading}
+        loadingTestID="fees-loading"
         items={transactions}
         renderItem={(item) => <LedgerCard entry={item} />}
         refreshing={refreshing}
@@ -128,7 +132,7 @@ export function FeesManagementScreen() {
       </PageAppBar>
       <TabBar tabs={TABS} selected={tab} onSelect={setTab} />
       <SyncStatusBanner noun="change" />
-      {loading ? <LoadingCentre testID="fees-loading" /> : list}
+      {list}
       <ExtendedFab
         label="Add Fee Schedule"
         icon="add"
@@ -173,39 +177,6 @@ function runFeesLoad(
     isActive: () => mounted.current,
     finish: () => page.setLoading(false),
   });
-}
-
-/** One tab's pull-to-refresh list; an empty list is an empty area that can still be pulled. */
-function FeesList({
-  items,
-  renderItem,
-  refreshing,
-  onRefresh,
-  testID,
-}: {
-  items: JsonObject[];
-  renderItem: (item: JsonObject) => React.ReactElement;
-  refreshing: boolean;
-  onRefresh: () => void;
-  testID: string;
-}) {
-  return (
-    <FlatList
-      data={items}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => renderItem(item)}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[AppPalette.primary]}
-          tintColor={AppPalette.primary}
-        />
-      }
-      contentContainerStyle={styles.list}
-      testID={testID}
-    />
-  );
 }
 
 function ScheduleCard({ entry }: { entry: JsonObject }) {
@@ -357,7 +328,6 @@ function VerifyPaymentSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  list: { flexGrow: 1, padding: 16, paddingBottom: 110, gap: 12 },
   card: {
     backgroundColor: AppPalette.white,
     borderRadius: 16,
