@@ -126,8 +126,8 @@ export function HomeHeader({
   );
 }
 
-/** A row of the More view, opening a page. */
-export type MoreEntry = {
+/** A page a home opens: a row of the More view, or a tile of the dashboard. */
+export type HomeEntry = {
   title: string;
   subtitle: string;
   color: string;
@@ -151,7 +151,7 @@ export function HomeMoreList({
   letter: string;
   name: string;
   line: string;
-  rows: readonly MoreEntry[];
+  rows: readonly HomeEntry[];
   onSignOut: () => void;
   testID?: string;
 }) {

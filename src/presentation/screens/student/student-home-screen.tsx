@@ -17,9 +17,9 @@ import {
   HomeHeader,
   HomeMoreList,
   type HomeView,
-  type MoreEntry,
+  type HomeEntry,
 } from '../../widgets/home-frame';
-import { ModuleCard, type ModuleCardProps, ModuleGrid } from '../../widgets/module-card';
+import { ModuleCard, ModuleGrid } from '../../widgets/module-card';
 import type { ResultHeadline } from './results-logic';
 import { ResultsScreen } from './results-screen';
 import { SchoolFeesScreen } from './school-fees-screen';
@@ -131,7 +131,7 @@ function Dashboard({
 }) {
   const average = averageMetric(headline);
   const rank = rankMetric(headline);
-  const modules: (ModuleCardProps & { testID: string })[] = [
+  const modules: HomeEntry[] = [
     {
       title: 'Term Results',
       subtitle: 'Report Card & GPA',
@@ -319,7 +319,7 @@ function MetricTile({
 }
 
 function MoreView({ identity, open }: { identity: StudentIdentity; open: Openers }) {
-  const rows: MoreEntry[] = [
+  const rows: HomeEntry[] = [
     {
       title: 'Profile & Security',
       subtitle: 'Manage credentials & password',

@@ -18,7 +18,7 @@ import {
   HomeHeader,
   HomeMoreList,
   type HomeView,
-  type MoreEntry,
+  type HomeEntry,
 } from '../../widgets/home-frame';
 import type { IconName } from '../../widgets/material-icon';
 import { ModuleCard, ModuleGrid } from '../../widgets/module-card';
@@ -35,8 +35,6 @@ import {
 } from './teacher-home-logic';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-type Entry = MoreEntry;
 
 const VIEWS: HomeView[] = [
   { key: 'dashboard', title: 'Dashboard', icon: 'dashboard' },
@@ -119,7 +117,7 @@ type Opens = Record<
 >;
 
 function DashboardView({ home, open }: { home: TeacherHomeState; open: Opens }) {
-  const tiles: Entry[] = [
+  const tiles: HomeEntry[] = [
     {
       title: 'Grade Score Sheet',
       subtitle: 'Continuous Assessment',
@@ -283,7 +281,7 @@ function Demographics({ home }: { home: TeacherHomeState }) {
 }
 
 function MoreView({ home, open }: { home: TeacherHomeState; open: Opens }) {
-  const rows: Entry[] = [
+  const rows: HomeEntry[] = [
     {
       title: 'Profile & Security',
       subtitle: 'Manage account details & password',
