@@ -4,11 +4,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppPalette, withOpacity } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
 
-/** A person's initial in a tinted circle at the start of a list card; decoration only. */
-export function LetterAvatar({ letter }: { letter: string }) {
+/**
+ * A person's initial in a circle of `color` at a tint, at the start of a list
+ * card; decoration only.
+ */
+export function LetterAvatar({
+  letter,
+  color = AppPalette.primary,
+  tint = 0.1,
+}: {
+  letter: string;
+  color?: string;
+  tint?: number;
+}) {
   return (
-    <View style={styles.avatar} aria-hidden>
-      <Text style={styles.letter}>{letter}</Text>
+    <View style={[styles.avatar, { backgroundColor: withOpacity(color, tint) }]} aria-hidden>
+      <Text style={[styles.letter, { color }]}>{letter}</Text>
     </View>
   );
 }
@@ -20,7 +31,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppPalette.primary, 0.1),
   },
   letter: AppTypography.tinted(AppTypography.titleMedium, AppPalette.primary, 700),
 });

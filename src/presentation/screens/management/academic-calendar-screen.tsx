@@ -4,7 +4,6 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -220,14 +219,7 @@ function SessionSheet({ onClose, onSent, isShown }: SheetProps) {
   const [range, setRange] = useState<PickedRange | undefined>();
   const send = useSheetSend(isShown);
   const create = () =>
-    void send.submit(
-      prepareSession(session, range),
-      (prepared) =>
-        ApiClient.instance.send('POST', 'session/create', 'academics', prepared.label, {
-          body: prepared.body,
-        }),
-      onSent,
-    );
+    void send.post(prepareSession(session, range), 'session/create', 'academics', onSent);
   return (
     <CreationSheet
       title="Create Academic Session"
@@ -267,14 +259,7 @@ function TermSheet({
   const [range, setRange] = useState<PickedRange | undefined>();
   const send = useSheetSend(isShown);
   const create = () =>
-    void send.submit(
-      prepareTerm(term, sessionId, sessions, range),
-      (prepared) =>
-        ApiClient.instance.send('POST', 'term', 'academics', prepared.label, {
-          body: prepared.body,
-        }),
-      onSent,
-    );
+    void send.post(prepareTerm(term, sessionId, sessions, range), 'term', 'academics', onSent);
   return (
     <CreationSheet
       title="Create Academic Term"

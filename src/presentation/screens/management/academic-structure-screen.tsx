@@ -4,7 +4,6 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -209,14 +208,7 @@ function ClassArmSheet({
   const [sectionId, setSectionId] = useState(() => defaultSectionId(sections));
   const send = useSheetSend(isShown);
   const save = () =>
-    void send.submit(
-      prepareClassArm(code, subclass, sectionId),
-      (prepared) =>
-        ApiClient.instance.send('POST', 'class', 'academics', prepared.label, {
-          body: prepared.body,
-        }),
-      onSent,
-    );
+    void send.post(prepareClassArm(code, subclass, sectionId), 'class', 'academics', onSent);
   return (
     <CreationSheet
       title="Create New Class Arm"
@@ -259,12 +251,10 @@ function SectionSheet({ onClose, onSent, isShown }: SheetProps) {
   const create = () => {
     const body = sectionBody(name);
     if (!body) return;
-    void send.submit(
-      { ok: true as const, body },
-      (prepared) =>
-        ApiClient.instance.send('POST', 'section/create', 'academics', 'academics update', {
-          body: prepared.body,
-        }),
+    void send.post(
+      { ok: true as const, label: 'academics update', body },
+      'section/create',
+      'academics',
       onSent,
     );
   };
@@ -300,12 +290,10 @@ function SubjectSheet({
   const [optional, setOptional] = useState(false);
   const send = useSheetSend(isShown);
   const save = () =>
-    void send.submit(
+    void send.post(
       prepareSubject(name, code, sectionName, optional),
-      (prepared) =>
-        ApiClient.instance.send('POST', 'subject', 'academics', prepared.label, {
-          body: prepared.body,
-        }),
+      'subject',
+      'academics',
       onSent,
     );
   return (

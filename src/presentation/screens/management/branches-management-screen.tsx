@@ -4,7 +4,6 @@ import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
-import { ApiClient } from '../../../core/network/api-client';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -148,12 +147,10 @@ function AddBranchSheet({
   const register = () => {
     const body = branchBody({ name, address, phone, isMain });
     if (!body) return;
-    void send.submit(
-      { ok: true as const, body },
-      (prepared) =>
-        ApiClient.instance.send('POST', BRANCHES_PATH, 'branches', 'branches update', {
-          body: prepared.body,
-        }),
+    void send.post(
+      { ok: true as const, label: 'branches update', body },
+      BRANCHES_PATH,
+      'branches',
       () => onSent(),
     );
   };

@@ -56,17 +56,10 @@ export function ExpenseRequestSheet({
   const send = useSheetSend(isShown, 'Could not submit: ');
 
   const submit = () =>
-    void send.submit(
-      prepareRequest(reason, amount, sheet),
-      (prepared) =>
-        ApiClient.instance.send('POST', 'expenses', 'expenses', prepared.label, {
-          body: prepared.body,
-        }),
-      (prepared) => {
-        onFiled(localExpense(prepared, sheet));
-        showSnack('Expense request submitted successfully!', AppPalette.success, 4000);
-      },
-    );
+    void send.post(prepareRequest(reason, amount, sheet), 'expenses', 'expenses', (prepared) => {
+      onFiled(localExpense(prepared, sheet));
+      showSnack('Expense request submitted successfully!', AppPalette.success, 4000);
+    });
 
   return (
     <CreationSheet

@@ -188,28 +188,38 @@ function ExpenseCard({
         <>
           <View style={styles.divider} />
           <View style={styles.actions}>
-            <Pressable
-              role="button"
-              onPress={() => onDecide(false)}
-              style={({ pressed }) => [styles.reject, pressed && styles.pressed]}
-              testID="expense-reject"
-            >
-              <MaterialIcons name="close" size={16} color={AppPalette.error} />
-              <Text style={styles.rejectLabel}>Reject</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              onPress={() => onDecide(true)}
-              style={({ pressed }) => [styles.approve, pressed && styles.pressed]}
-              testID="expense-approve"
-            >
-              <MaterialIcons name="check" size={16} color={AppPalette.white} />
-              <Text style={styles.approveLabel}>Approve</Text>
-            </Pressable>
+            <DecisionButton approve={false} onPress={() => onDecide(false)} />
+            <DecisionButton approve onPress={() => onDecide(true)} />
           </View>
         </>
       )}
     </View>
+  );
+}
+
+/** "Reject" (outlined in `error`) or "Approve" (filled `success`). */
+function DecisionButton({ approve, onPress }: { approve: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.decision,
+        approve ? styles.approve : styles.reject,
+        pressed && styles.pressed,
+      ]}
+      testID={approve ? 'expense-approve' : 'expense-reject'}
+    >
+      <MaterialIcons
+        name={approve ? 'check' : 'close'}
+        size={16}
+        color={approve ? AppPalette.white : AppPalette.error}
+        aria-hidden
+      />
+      <Text style={approve ? styles.approveLabel : styles.rejectLabel}>
+        {approve ? 'Approve' : 'Reject'}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -327,26 +337,17 @@ const styles = StyleSheet.create({
   auditNote: { ...AppTypography.bodySmall, color: AppPalette.onSurface },
   divider: { height: 1, backgroundColor: AppPalette.fieldFill, marginVertical: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
-  reject: {
+  decision: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     minHeight: 48,
     paddingHorizontal: 16,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppPalette.error,
   },
+  reject: { borderWidth: 1, borderColor: AppPalette.error },
   rejectLabel: { ...AppTypography.weight(AppTypography.labelLarge, 600), color: AppPalette.error },
-  approve: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    backgroundColor: AppPalette.success,
-  },
+  approve: { backgroundColor: AppPalette.success },
   approveLabel: { ...AppTypography.weight(AppTypography.labelLarge, 700), color: AppPalette.white },
   pressed: { opacity: 0.85 },
   sheet: { paddingHorizontal: 20 },

@@ -4,6 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import type { JsonObject } from '../../../core/data/json-read';
+import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useFormSend } from '../../hooks/use-form-send';
@@ -11,13 +13,30 @@ import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { AppBottomSheet } from '../../widgets/bottom-sheet';
 import { PrimaryButton } from '../../widgets/primary-button';
 
+/** A checked write of a sheet: its label and body, or the message that refuses it. */
+export type PreparedWrite =
+  { ok: true; label: string; body: JsonObject } | { ok: false; message: string };
+
 /**
  * The send of a creation sheet: busy while it runs, the failure shown after
- * `failurePrefix` while the sheet and its page are still shown.
+ * `failurePrefix` while the sheet and its page are still shown. `post` sends a
+ * checked write as an offline-aware POST under `feature`.
  */
 export function useSheetSend(isPageShown: () => boolean, failurePrefix = 'Error: ') {
   const open = useMountedRef();
-  return useFormSend(() => isPageShown() && open.current, failurePrefix);
+  const send = useFormSend(() => isPageShown() && open.current, failurePrefix);
+  const post = <P extends PreparedWrite>(
+    prepared: P,
+    path: string,
+    feature: string,
+    onSent: (prepared: Extract<P, { ok: true }>) => void,
+  ) =>
+    send.submit(
+      prepared as Extract<P, { ok: true }> | { ok: false; message: string },
+      (p) => ApiClient.instance.send('POST', path, feature, p.label, { body: p.body }),
+      onSent,
+    );
+  return { ...send, post };
 }
 
 /** A small bold badge in its colour on its background. */

@@ -17,6 +17,7 @@ import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { showCreateResult } from '../../widgets/credentials-dialog';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { ExtendedFab } from '../../widgets/extended-fab';
+import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { SelectField } from '../../widgets/select-field';
@@ -162,9 +163,7 @@ function StaffCard({ row }: { row: StaffDirectoryEntry }) {
   return (
     <View style={styles.card} testID="staff-card">
       <View style={styles.cardHead}>
-        <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.12) }]}>
-          <Text style={[styles.avatarText, { color }]}>{name ? name[0] : 'S'}</Text>
-        </View>
+        <LetterAvatar letter={name ? name[0] : 'S'} color={color} tint={0.12} />
         <View style={styles.cardTexts}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1}>
@@ -393,14 +392,6 @@ const styles = StyleSheet.create({
     ...AppShadows.cardShadow,
   },
   cardHead: { flexDirection: 'row', gap: 12 },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { ...AppTypography.weight(AppTypography.titleMedium, 700), fontSize: 18 },
   cardTexts: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: {
