@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, textOr } from '../../../core/data/json-read';
 import { loadStoredThenLive } from '../../../core/data/list-load';
@@ -17,6 +17,7 @@ import { ExtendedFab } from '../../widgets/extended-fab';
 import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { RefreshableList } from '../../widgets/refreshable-list';
+import { SearchField } from '../../widgets/search-field';
 import {
   type ClassOption,
   CLASSES_LIMIT,
@@ -152,31 +153,15 @@ export function StudentsManagementScreen() {
       />
       <SyncStatusBanner noun="change" />
       <View style={styles.band}>
-        <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color={AppPalette.primary} aria-hidden />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search by student name or reg no..."
-            placeholderTextColor={AppPalette.hintGrey}
-            aria-label="Search by student name or reg no..."
-            style={styles.searchInput}
-            autoCapitalize="none"
-            testID="students-search"
-          />
-          {search !== '' && (
-            <Pressable
-              role="button"
-              aria-label="Clear search"
-              onPress={() => setSearch('')}
-              hitSlop={12}
-              style={styles.clear}
-              testID="students-search-clear"
-            >
-              <MaterialIcons name="clear" size={20} color={AppPalette.muted} />
-            </Pressable>
-          )}
-        </View>
+        <SearchField
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search by student name or reg no..."
+          label="Search by student name or reg no..."
+          look="filled"
+          autoCapitalize="none"
+          testID="students-search"
+        />
         <View style={styles.chipRow}>
           <View style={styles.chips} role="radiogroup" aria-label="Status">
             {STATUS_FILTERS.map((label) => (
@@ -375,17 +360,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     gap: 10,
   },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: AppPalette.scaffoldBackground,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    minHeight: 48,
-  },
-  searchInput: { ...AppTypography.bodyMedium, flex: 1, paddingVertical: 12 },
-  clear: { padding: 4 },
   chipRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chips: { flexDirection: 'row', gap: 8 },
   chip: {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, textOr } from '../../../core/data/json-read';
 import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../../navigation-types';
 import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageFrame } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
+import { SearchField } from '../../widgets/search-field';
 import {
   filterRoster,
   loadRoster,
@@ -32,7 +33,6 @@ export function StudentRosterScreen() {
   const isFormTeacher = params?.isFormTeacher === true;
 
   const [search, setSearch] = useState('');
-  const [focused, setFocused] = useState(false);
   const {
     items: students,
     loading,
@@ -59,31 +59,15 @@ export function StudentRosterScreen() {
           {`${students.length} Enrolled Students`}
         </Text>
       </View>
-      <View style={[styles.search, focused && styles.searchFocused]}>
-        <MaterialIcons name="search" size={22} color={AppPalette.muted} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder="Search by student name or reg number..."
-          placeholderTextColor={AppPalette.hintGrey}
-          aria-label="Search by student name or reg number"
-          style={styles.searchInput}
-          testID="roster-search"
-        />
-        {search !== '' && (
-          <Pressable
-            role="button"
-            aria-label="Clear search"
-            onPress={() => setSearch('')}
-            hitSlop={12}
-            testID="roster-search-clear"
-          >
-            <MaterialIcons name="clear" size={20} color={AppPalette.muted} />
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search by student name or reg number..."
+        label="Search by student name or reg number"
+        look="outlined"
+        style={styles.search}
+        testID="roster-search"
+      />
       <RefreshableList
         loading={loading}
         loadingTestID="roster-loading"
@@ -139,6 +123,7 @@ function StudentCard({ student, onPress }: { student: JsonObject; onPress: () =>
 }
 
 const styles = StyleSheet.create({
+  search: { marginHorizontal: 16, marginVertical: 12 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -154,21 +139,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
   },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginVertical: 12,
-    paddingHorizontal: 12,
-    backgroundColor: AppPalette.white,
-    borderWidth: 1,
-    borderColor: AppPalette.hintGrey,
-    borderRadius: 14,
-    minHeight: 48,
-  },
-  searchFocused: { borderColor: AppPalette.primary, borderWidth: 1.5 },
-  searchInput: { ...AppTypography.bodyMedium, flex: 1, paddingVertical: 10 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
