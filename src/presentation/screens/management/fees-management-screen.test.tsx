@@ -6,8 +6,8 @@ import type { RecordedRequest, ScriptedAnswer } from '../../../../jest/scripted-
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
-import { recordSnackBars, renderInStack, standInPage } from '../../../testing/render-in-stack';
-import { setUpScreenTests } from '../../../testing/screen-test';
+import { recordSnackBars } from '../../../testing/render-in-stack';
+import { openPage, press, setUpScreenTests } from '../../../testing/screen-test';
 import { FeesManagementScreen } from './fees-management-screen';
 
 // The platform clipboard, in memory.
@@ -86,19 +86,7 @@ function service(overrides: Record<string, ScriptedAnswer | 'offline'> = {}) {
   return { server, answers, reads };
 }
 
-async function openDesk() {
-  renderInStack({ ManagementHub: standInPage('hub'), FeesManagement: FeesManagementScreen }, [
-    { name: 'ManagementHub' },
-    { name: 'FeesManagement' },
-  ]);
-  await act(async () => {});
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
+const openDesk = () => openPage('FeesManagement', FeesManagementScreen);
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const messages = (snacks: { message: string; backgroundColor?: string }[]) =>

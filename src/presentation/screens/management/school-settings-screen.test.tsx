@@ -6,21 +6,15 @@ import { StorageKeys } from '../../../core/constants/storage-keys';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
-import { recordSnackBars, renderInStack, standInPage } from '../../../testing/render-in-stack';
-import { setUpScreenTests } from '../../../testing/screen-test';
+import { recordSnackBars } from '../../../testing/render-in-stack';
+import { openPage, setUpScreenTests } from '../../../testing/screen-test';
 import { SchoolSettingsScreen } from './school-settings-screen';
 
 const store = () => LocalCacheStore.instance;
 
 setUpScreenTests();
 
-async function openSettings() {
-  renderInStack({ ManagementHub: standInPage('hub'), SchoolSettings: SchoolSettingsScreen }, [
-    { name: 'ManagementHub' },
-    { name: 'SchoolSettings' },
-  ]);
-  await act(async () => {});
-}
+const openSettings = () => openPage('SchoolSettings', SchoolSettingsScreen);
 
 const fieldText = (key: string) => screen.getByTestId(`settings-${key}-input`).props.value;
 const chosenCount = () =>
