@@ -5,7 +5,12 @@ import type React from 'react';
 
 import { startCoreForTests } from '../../jest/core-test-support';
 import type { RouteName } from '../navigation-types';
-import { letAnimationsFinish, renderInStack, standInPage } from './render-in-stack';
+import {
+  letAnimationsFinish,
+  renderInStack,
+  type StackPages,
+  standInPage,
+} from './render-in-stack';
 
 /**
  * Sets up the file's tests: a longer time limit (a page's loads and
@@ -23,9 +28,16 @@ export function setUpScreenTests(): void {
 /** Lets what was started (answers let through, presses) reach the page. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-/** Renders the page as pushed from the management hub (a stand-in) and lets its first load run. */
-export async function openPage(route: RouteName, page: React.ComponentType) {
-  renderInStack({ ManagementHub: standInPage('hub'), [route]: page }, [
+/**
+ * Renders the page as pushed from the management hub (a stand-in) and lets its
+ * first load run; `others` are the pages it may open.
+ */
+export async function openPage(
+  route: RouteName,
+  page: React.ComponentType,
+  others: StackPages = {},
+) {
+  renderInStack({ ManagementHub: standInPage('hub'), ...others, [route]: page }, [
     { name: 'ManagementHub' },
     { name: route } as never,
   ]);

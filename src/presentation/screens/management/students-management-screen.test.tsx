@@ -5,13 +5,8 @@ import type { RecordedRequest, ScriptedAnswer } from '../../../../jest/scripted-
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
-import {
-  recordSnackBars,
-  renderInStack,
-  stackRoutes,
-  standInPage,
-} from '../../../testing/render-in-stack';
-import { setUpScreenTests } from '../../../testing/screen-test';
+import { recordSnackBars, stackRoutes, standInPage } from '../../../testing/render-in-stack';
+import { openPage, setUpScreenTests } from '../../../testing/screen-test';
 import { StudentsManagementScreen } from './students-management-screen';
 
 setUpScreenTests();
@@ -57,17 +52,10 @@ function service(
   return server;
 }
 
-async function openDirectory() {
-  renderInStack(
-    {
-      ManagementHub: standInPage('hub'),
-      StudentsManagement: StudentsManagementScreen,
-      StudentDetails: standInPage('details'),
-    },
-    [{ name: 'ManagementHub' }, { name: 'StudentsManagement' }],
-  );
-  await act(async () => {});
-}
+const openDirectory = () =>
+  openPage('StudentsManagement', StudentsManagementScreen, {
+    StudentDetails: standInPage('details'),
+  });
 
 const names = () => screen.queryAllByTestId('student-card-name').map((t) => t.props.children);
 const card = (id: string) => within(screen.getByTestId(`student-card-${id}`));
