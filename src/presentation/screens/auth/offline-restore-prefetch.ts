@@ -1,6 +1,9 @@
 // The sign-in page can open a home with no network (the offline restore). On the
 // web that home's code must already be in the page, so while the sign-in page
 // is open the code of the role that may be restored is fetched in the background.
+// On a phone every page's code is inside the app: nothing to fetch.
+import { Platform } from 'react-native';
+
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { prefetchStudentChunks } from '../student/student-routes';
@@ -9,6 +12,7 @@ import { readOfflineCredential } from './offline-credential';
 
 /** Starts fetching the workspace of the stored offline credential's role, if there is one. */
 export function prefetchForOfflineRestore(): void {
+  if (Platform.OS !== 'web') return;
   const credential = readOfflineCredential(
     LocalCacheStore.instance.getJson(StorageKeys.offlineCredential),
   );
