@@ -1,6 +1,4 @@
 // Every page of the teacher workspace: one chunk, loaded when the first of them opens.
-import { placeholderPage } from '../../navigation/placeholder-page';
-
 export { TeacherHomeScreen } from './teacher-home-screen';
 export { AssignedClassesScreen } from './assigned-classes-screen';
 export { AssignedSubjectsScreen } from './assigned-subjects-screen';
