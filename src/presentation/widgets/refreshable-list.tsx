@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { type JsonObject, textOr } from '../../core/data/json-read';
 import { AppPalette } from '../../core/theme/app-palette';
 import { EmptyState } from './empty-state';
+import { LoadingCentre } from './loading-centre';
 import type { IconName } from './material-icon';
 
 /**
@@ -29,18 +30,7 @@ export function RefreshableList<T extends JsonObject>({
   empty?: { icon: IconName; title: string; subtitle?: string };
   testID: string;
 }) {
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          color={AppPalette.primary}
-          size="large"
-          aria-label="Loading"
-          testID={loadingTestID}
-        />
-      </View>
-    );
-  }
+  if (loading) return <LoadingCentre testID={loadingTestID} />;
   return (
     <FlatList
       data={items}
@@ -62,7 +52,6 @@ export function RefreshableList<T extends JsonObject>({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 110, gap: 12 },
   emptyList: { flexGrow: 1 },
 });
