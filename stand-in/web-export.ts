@@ -15,7 +15,16 @@ export const WEB_BUILD_ENV: Record<string, string> = {
 };
 
 const MARKER = '.quillmar-build.json';
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'babel',
+  'metro.config.js',
+];
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
