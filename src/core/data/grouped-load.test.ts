@@ -15,7 +15,7 @@ function page(stored: Record<string, unknown>, answers: Record<string, () => Pro
     isActive: () => active,
     finish: () => events.push('finish'),
   };
-  const spec = {
+  const plan = {
     reads: [
       { key: 'a' as const, readPath: 'pa', cacheKey: 'ka' },
       { key: 'b' as const, readPath: 'pb', cacheKey: 'kb' },
@@ -39,7 +39,7 @@ function page(stored: Record<string, unknown>, answers: Record<string, () => Pro
       shown.b = [];
     },
   };
-  return { shown, events, hooks, spec, close: () => (active = false) };
+  return { shown, events, hooks, plan, close: () => (active = false) };
 }
 
 const ok = (value: unknown) => () => Promise.resolve(value);
@@ -48,7 +48,7 @@ const fail = () => Promise.reject(new Error('offline'));
 describe('loadAllOrNothing', () => {
   it('shows stored lists (empty ones too) first, then applies the answers once all three came', async () => {
     const p = page({ ka: [], kb: ['stored b'] }, { pa: ok(['a1']), pb: ok(['b1']), pc: ok({}) });
-    await loadAllOrNothing(p.hooks, p.spec);
+    await loadAllOrNothing(p.hooks, p.plan);
     expect(p.events).toEqual(['stored a', 'stored b', 'get pa', 'get pb', 'get pc', 'finish']);
     expect(p.shown).toEqual({ a: ['a1'], b: ['b1'] });
   });
@@ -60,7 +60,7 @@ describe('loadAllOrNothing', () => {
     'applies nothing when %s, keeping the stored lists while the first is not empty',
     async (_, answers) => {
       const p = page({ ka: ['stored a'], kb: ['stored b'] }, answers);
-      await loadAllOrNothing(p.hooks, p.spec);
+      await loadAllOrNothing(p.hooks, p.plan);
       expect(p.shown).toEqual({ a: ['stored a'], b: ['stored b'] });
       expect(p.events.at(-1)).toBe('finish');
     },
@@ -68,14 +68,14 @@ describe('loadAllOrNothing', () => {
 
   it('empties every list after a failure when the first list is empty', async () => {
     const p = page({ ka: [], kb: ['stored b'] }, { pa: ok(['a1']), pb: ok(['b1']), pc: fail });
-    await loadAllOrNothing(p.hooks, p.spec);
+    await loadAllOrNothing(p.hooks, p.plan);
     expect(p.shown).toEqual({ a: [], b: [] });
   });
 
   it('touches nothing once the page has closed', async () => {
     let release: (v: unknown) => void = () => undefined;
     const p = page({}, { pa: () => new Promise((r) => (release = r)), pb: ok([]), pc: ok({}) });
-    const run = loadAllOrNothing(p.hooks, p.spec);
+    const run = loadAllOrNothing(p.hooks, p.plan);
     p.close();
     release(['late']);
     await run;
@@ -91,9 +91,9 @@ describe('loadAllOrNothing', () => {
       pc: ok({}),
     };
     const p = page({}, answers);
-    const first = loadAllOrNothing(p.hooks, p.spec);
+    const first = loadAllOrNothing(p.hooks, p.plan);
     answers.pa = ok(['second']);
-    await loadAllOrNothing(p.hooks, p.spec);
+    await loadAllOrNothing(p.hooks, p.plan);
     releaseFirst(['first']);
     await first;
     expect(p.shown.a).toEqual(['first']);

@@ -17,7 +17,7 @@ export type GroupedLoadHooks = {
   finish: () => void;
 };
 
-export type GroupedLoadSpec<K extends string, R> = {
+export type GroupedLoadPlan<K extends string, R> = {
   reads: readonly GroupedRead<K>[];
   /** A stored list (empty too) under a read's key, shown before the service answers. */
   showStored: (key: K, list: unknown[]) => void;
@@ -33,23 +33,23 @@ export type GroupedLoadSpec<K extends string, R> = {
 
 export async function loadAllOrNothing<K extends string, R>(
   hooks: GroupedLoadHooks,
-  spec: GroupedLoadSpec<K, R>,
+  plan: GroupedLoadPlan<K, R>,
 ): Promise<void> {
-  for (const read of spec.reads) {
+  for (const read of plan.reads) {
     if (read.cacheKey === undefined) continue;
     const stored = hooks.readStored(read.cacheKey);
-    if (Array.isArray(stored)) spec.showStored(read.key, [...stored]);
+    if (Array.isArray(stored)) plan.showStored(read.key, [...stored]);
   }
   try {
     const answers = {} as Record<K, unknown>;
     // One after the other: each read waits for the one before.
-    for (const read of spec.reads) {
+    for (const read of plan.reads) {
       answers[read.key] = await hooks.fetchAnswer(read.readPath, read.cacheKey);
     }
-    const result = spec.read(answers);
-    if (hooks.isActive()) spec.apply(result);
+    const result = plan.read(answers);
+    if (hooks.isActive()) plan.apply(result);
   } catch {
-    if (hooks.isActive() && spec.firstListEmpty()) spec.empty();
+    if (hooks.isActive() && plan.firstListEmpty()) plan.empty();
   }
   if (hooks.isActive()) hooks.finish();
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { type GroupedLoadSpec, loadAllOrNothing } from '../../core/data/grouped-load';
+import { type GroupedLoadPlan, loadAllOrNothing } from '../../core/data/grouped-load';
 import { ApiClient } from '../../core/network/api-client';
 import { LocalCacheStore } from '../../core/storage/local-cache-store';
 import { useMountedRef } from './use-mounted-ref';
@@ -10,12 +10,12 @@ import { useRefresh } from './use-refresh';
  * A grouped load run when the page opens, by pull-to-refresh and by `reload`;
  * the spinner shows until the first load ends and never again.
  */
-export function useGroupedLoad<K extends string, R>(spec: GroupedLoadSpec<K, R>) {
+export function useGroupedLoad<K extends string, R>(plan: GroupedLoadPlan<K, R>) {
   const mounted = useMountedRef();
   const [loading, setLoading] = useState(true);
-  const latest = useRef(spec);
+  const latest = useRef(plan);
   useLayoutEffect(() => {
-    latest.current = spec;
+    latest.current = plan;
   });
   const run = useCallback(
     () =>

@@ -1,9 +1,8 @@
 import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import type { GradientDirection, GradientStop } from './gradient-stops';
+import type { GradientFillProps } from './gradient-stops';
 
 export { BRAND_GRADIENT, type GradientStop } from './gradient-stops';
 
@@ -18,13 +17,7 @@ export function GradientFill({
   style,
   borderRadius = 0,
   testID,
-}: {
-  stops: GradientStop[];
-  direction?: GradientDirection;
-  style?: StyleProp<ViewStyle>;
-  borderRadius?: number;
-  testID?: string;
-}) {
+}: GradientFillProps) {
   const id = `gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const end =
     direction === 'vertical'

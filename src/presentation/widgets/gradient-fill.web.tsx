@@ -2,10 +2,10 @@
 // box itself (no drawing library to load before the first page).
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { withOpacity } from '../../core/theme/app-palette';
-import type { GradientDirection, GradientStop } from './gradient-stops';
+import type { GradientDirection, GradientFillProps, GradientStop } from './gradient-stops';
 
 export { BRAND_GRADIENT, type GradientStop } from './gradient-stops';
 
@@ -32,13 +32,7 @@ export function GradientFill({
   style,
   borderRadius = 0,
   testID,
-}: {
-  stops: GradientStop[];
-  direction?: GradientDirection;
-  style?: StyleProp<ViewStyle>;
-  borderRadius?: number;
-  testID?: string;
-}) {
+}: GradientFillProps) {
   const fill = { backgroundImage: cssLinearGradient(stops, direction), borderRadius } as ViewStyle;
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, fill, style]} testID={testID} />

@@ -1,3 +1,5 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import { AppPalette } from '../../core/theme/app-palette';
 
 export type GradientStop = { offset: number; color: string; opacity?: number };
@@ -9,3 +11,12 @@ export const BRAND_GRADIENT: GradientStop[] = [
 ];
 
 export type GradientDirection = 'vertical' | 'diagonal' | 'horizontal';
+
+/** What a gradient fill draws, on the phone and on the web alike. */
+export type GradientFillProps = {
+  stops: GradientStop[];
+  direction?: GradientDirection;
+  style?: StyleProp<ViewStyle>;
+  borderRadius?: number;
+  testID?: string;
+};

@@ -14,7 +14,7 @@ import { DateRangeButton, type PickedRange } from '../../widgets/date-range-butt
 import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { RefreshableList } from '../../widgets/refreshable-list';
-import { SelectField } from '../../widgets/select-field';
+import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
 import { TabBar } from '../../widgets/tab-bar';
 import {
@@ -276,12 +276,11 @@ function TermSheet({
         value={term}
         onChange={setTerm}
       />
-      <FieldLabel text="Session" />
-      <SelectField
+      <CaptionedSelect
+        caption="Session"
         options={sessionOptions(sessions)}
         value={sessionId ?? ''}
         onChange={setSessionId}
-        accessibilityLabel="Session"
         testID="term-session"
       />
       <DateRangeButton

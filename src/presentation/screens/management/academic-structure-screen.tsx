@@ -13,7 +13,7 @@ import { CustomTextField } from '../../widgets/custom-text-field';
 import type { IconName } from '../../widgets/material-icon';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { RefreshableList } from '../../widgets/refreshable-list';
-import { SelectField } from '../../widgets/select-field';
+import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
 import { TabBar } from '../../widgets/tab-bar';
 import {
@@ -40,7 +40,6 @@ import {
   Badge,
   cardStyle,
   CreationSheet,
-  FieldLabel,
   RoundAddButton,
   SwitchRow,
   useSheetSend,
@@ -233,12 +232,11 @@ function ClassArmSheet({
         style={formFieldStyle}
         testID="class-subclass"
       />
-      <FieldLabel text="Academic Section" />
-      <SelectField
+      <CaptionedSelect
+        caption="Academic Section"
         options={sectionIdOptions(sections)}
         value={sectionId ?? ''}
         onChange={setSectionId}
-        accessibilityLabel="Academic Section"
         testID="class-section"
       />
     </CreationSheet>
@@ -320,12 +318,11 @@ function SubjectSheet({
         style={formFieldStyle}
         testID="subject-code"
       />
-      <FieldLabel text="Section" />
-      <SelectField
+      <CaptionedSelect
+        caption="Section"
         options={sectionNameOptions(sections)}
         value={sectionName ?? ''}
         onChange={setSectionName}
-        accessibilityLabel="Section"
         placeholder="Choose section"
         testID="subject-section"
       />

@@ -7,7 +7,7 @@ import { AppPalette } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
 import { CustomTextField } from '../../widgets/custom-text-field';
-import { SelectField } from '../../widgets/select-field';
+import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
 import {
   localExpense,
@@ -17,7 +17,7 @@ import {
   requestSections,
   sectionChoices,
 } from './expense-request-logic';
-import { CreationSheet, FieldLabel, useSheetSend } from './management-parts';
+import { CreationSheet, useSheetSend } from './management-parts';
 
 /** Reads the current period and the sections, one after the other, for a new request sheet. */
 export async function openExpenseRequest(): Promise<RequestSheet> {
@@ -87,12 +87,11 @@ export function ExpenseRequestSheet({
         style={formFieldStyle}
         testID="expense-amount"
       />
-      <FieldLabel text="Section" />
-      <SelectField
+      <CaptionedSelect
+        caption="Section"
         options={sectionChoices(sheet.sections)}
         value={sheet.sectionId ?? ''}
         onChange={(sectionId) => sectionId && setSheet({ ...sheet, sectionId })}
-        accessibilityLabel="Section"
         placeholder="Choose section"
         testID="expense-section"
       />

@@ -20,7 +20,7 @@ import { ExtendedFab } from '../../widgets/extended-fab';
 import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { RefreshableList } from '../../widgets/refreshable-list';
-import { SelectField } from '../../widgets/select-field';
+import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
 import { ChoiceChips, CreationSheet, FieldLabel } from './management-parts';
 import {
@@ -329,12 +329,11 @@ function AddStaffSheet({
           testID={`staff-${field.key}`}
         />
       ))}
-      <FieldLabel text="Institutional Role" />
-      <SelectField
+      <CaptionedSelect
+        caption="Institutional Role"
         options={INSTITUTIONAL_ROLES}
         value={form.staffType}
         onChange={(staffType) => staffType && setForm((f) => ({ ...f, staffType }))}
-        accessibilityLabel="Institutional Role"
         testID="staff-role"
       />
       <FieldLabel text="Gender" />
