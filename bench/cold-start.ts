@@ -86,17 +86,24 @@ async function openOnce(browser: Browser, page: Page): Promise<Open> {
     const cdp = await context.newCDPSession(tab);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await tab.addInitScript({ content: watchForText(page.text) });
-    const scripts: string[] = [];
-    tab.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
     await tab.goto(page.url, { waitUntil: 'commit' });
     const handle = await tab.waitForFunction(
       () => (window as unknown as { __firstTextAt?: number }).__firstTextAt,
       undefined,
       { timeout: 120_000, polling: 50 },
     );
-    return { ms: (await handle.jsonValue()) as number, scripts };
+    const ms = (await handle.jsonValue()) as number;
+    // The scripts the page asked for before its text was drawn (what it fetches
+    // after that, such as the rest of the app behind the splash, does not count).
+    const scripts = await tab.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= before && /\.js(\?|$)/.test(entry.name))
+          .map((entry) => new URL(entry.name).pathname),
+      ms,
+    );
+    return { ms, scripts };
   } finally {
     await context.close();
   }

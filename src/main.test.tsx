@@ -6,6 +6,7 @@ import { kvStoreFake, netInfoFake } from '../jest/core-test-support';
 import { ConnectivityController } from './core/network/connectivity-controller';
 import { OfflineMutationQueue } from './core/network/offline-mutation-queue';
 import { PendingMutation } from './core/network/pending-mutation';
+import { TabLease } from './core/network/tab-lease';
 import { LocalCacheStore } from './core/storage/local-cache-store';
 import { runStartUp, StartUpGate } from './main';
 
@@ -18,6 +19,22 @@ jest.mock('./core/theme/app-fonts', () => ({ useAppFonts: () => mockFontsReady }
 beforeEach(() => {
   mockFontsReady = true;
 });
+
+/** Sets globals for one test; the result puts them back. */
+function replaceGlobals(values: Record<string, unknown>): () => void {
+  const saved = Object.keys(values).map(
+    (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
+  );
+  for (const [name, value] of Object.entries(values)) {
+    Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+  }
+  return () => {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+      else delete (globalThis as Record<string, unknown>)[name];
+    }
+  };
+}
 
 function QueueProbe() {
   // What the first screen sees on its first frame.
@@ -124,4 +141,45 @@ it('a failing bar style does not fail start-up', async () => {
     throw new Error('not supported');
   });
   await expect(runStartUp()).resolves.toBeUndefined();
+});
+
+it('when start-up is already done, the first frame draws the app, not the background', () => {
+  render(
+    <StartUpGate startUp={() => new Promise(() => undefined)} isStarted={() => true}>
+      <QueueProbe />
+    </StartUpGate>,
+  );
+  expect(screen.getByText('pending 0')).toBeTruthy();
+  expect(screen.queryByTestId('startup-background')).toBeNull();
+});
+
+it('on the web start-up does not wait for the tab lease, and the watcher starts only after it', async () => {
+  // A browser whose lock manager has not answered yet.
+  let grant: ((lock: object) => void) | undefined;
+  const locks = {
+    request: (_name: string, _options: object, callback: (lock: object) => unknown) =>
+      new Promise((resolve) => {
+        grant = (lock) => resolve(callback(lock));
+      }),
+  };
+  // No channel to other tabs (Node's would keep the test process alive).
+  const restore = replaceGlobals({
+    navigator: { ...globalThis.navigator, locks },
+    BroadcastChannel: undefined,
+  });
+  try {
+    TabLease._resetForTests();
+    storeQueueFromEarlierRun(1);
+    await runStartUp();
+    expect(OfflineMutationQueue.instance.count()).toBe(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(netInfoFake.listenerCount).toBe(0);
+
+    grant?.({});
+    await waitFor(() => expect(netInfoFake.listenerCount).toBe(1));
+    expect(OfflineMutationQueue.instance.isWriter).toBe(true);
+  } finally {
+    restore();
+    TabLease._resetForTests();
+  }
 });

@@ -4,18 +4,17 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from './app-navigator';
 import { startOfflineCore } from './core/network/offline-core';
 import { OfflineMutationQueue } from './core/network/offline-mutation-queue';
 import { LocalCacheStore } from './core/storage/local-cache-store';
 import { loadAppFonts, useAppFonts } from './core/theme/app-fonts';
 import { AppPalette } from './core/theme/app-palette';
-import { AppTheme } from './core/theme/app-theme';
-import { MessengerHost } from './core/widgets/messenger';
-import { DialogHost } from './presentation/widgets/dialog-host';
+import { lazyScreen } from './presentation/navigation/lazy-screen';
+import {
+  SplashView,
+  useFirstFrameSplashAnimation,
+} from './presentation/screens/splash/splash-view';
 
 export const APP_TITLE = 'Quillmar Mobile';
 export const STORAGE_FAILURE_TEXT = 'Quillmar Mobile could not open its storage on this phone.';
@@ -40,33 +39,41 @@ function styleSystemBars(): void {
 
 /**
  * Start-up, in order: open the store, load the queued writes (so that they are
- * in memory before any screen reads or adds to them), start the connectivity
- * watcher without waiting for it, style the system bars.
+ * in memory before any screen reads or adds to them), start the offline core
+ * (on the web, which tab writes the queue; then the connectivity watcher)
+ * without waiting for it, style the system bars.
  */
 export async function runStartUp(): Promise<void> {
   await LocalCacheStore.instance.init();
   await OfflineMutationQueue.instance.init();
-  await startOfflineCore();
+  // Asking the browser which tab holds the queue takes a round trip to it; the
+  // splash need not wait for that, and nothing on it writes the queue.
+  startOfflineCore().catch(() => undefined);
   styleSystemBars();
 }
 
-/** The application root: theme, navigation and the app-wide snack-bar host. */
-export function QuillmarApp() {
-  return (
-    <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <View style={styles.fill}>
-          {/* Pages and their dialogs; the snack bar is drawn over both. */}
-          <Portal.Host>
-            <AppNavigator />
-            <DialogHost />
-          </Portal.Host>
-          <MessengerHost />
-        </View>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+/** The first frame: the splash, drawn while the rest of the app's code loads. */
+function FirstFrameSplash() {
+  return <SplashView animation={useFirstFrameSplashAnimation()} />;
 }
+
+/** Settles after the next frame has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * The application root: theme, navigation and the app-wide snack-bar host
+ * (`AppShell`). Its code is loaded once the splash is on the screen, so that the
+ * first frame waits only for what it draws; on the web it is a chunk of its own.
+ */
+export const QuillmarApp = lazyScreen(
+  async () => {
+    await afterNextFrame();
+    return (await import('./app-shell')).AppShell;
+  },
+  { loading: FirstFrameSplash },
+);
 
 export function StorageFailurePage({ onRetry }: { onRetry: () => void }) {
   return (
@@ -95,15 +102,19 @@ type Phase = 'starting' | 'ready' | 'failed';
 export function StartUpGate({
   children,
   startUp = runStartUp,
+  isStarted,
 }: {
   children: ReactNode;
   startUp?: () => Promise<void>;
+  /** True when start-up has already succeeded: the first frame shows the children. */
+  isStarted?: () => boolean;
 }) {
   const fontsReady = useAppFonts();
-  const [phase, setPhase] = useState<Phase>('starting');
+  const [phase, setPhase] = useState<Phase>(() => (isStarted?.() ? 'ready' : 'starting'));
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    if (phase === 'ready') return;
     let live = true;
     startUp().then(
       () => live && setPhase('ready'),
@@ -112,6 +123,8 @@ export function StartUpGate({
     return () => {
       live = false;
     };
+    // A new attempt (Retry) starts again; a change of phase alone does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [startUp, attempt]);
 
   const retry = useCallback(() => {
@@ -127,6 +140,7 @@ export function StartUpGate({
 }
 
 let firstStartUp: Promise<void> | undefined;
+let firstStartUpDone = false;
 
 /** The run `main` began, handed over once; a retry runs start-up anew. */
 function startUpOnce(): Promise<void> {
@@ -135,6 +149,9 @@ function startUpOnce(): Promise<void> {
   return started ?? runStartUp();
 }
 
+/** On the web the store opens before the first frame; the gate then draws the app at once. */
+const startedBeforeFirstFrame = () => firstStartUpDone;
+
 export function QuillmarRoot() {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
@@ -142,7 +159,7 @@ export function QuillmarRoot() {
   return (
     <>
       <StatusBar style="dark" />
-      <StartUpGate startUp={startUpOnce}>
+      <StartUpGate startUp={startUpOnce} isStarted={startedBeforeFirstFrame}>
         <QuillmarApp />
       </StartUpGate>
     </>
@@ -150,16 +167,20 @@ export function QuillmarRoot() {
 }
 
 export function main(): void {
-  // Start-up and the first screen's face begin with the process, while the root's
-  // first frame (the splash background) is being drawn.
+  // Start-up and the first screen's face begin with the process. On the web the
+  // store is open before the root's first frame, which then draws the splash.
   firstStartUp = runStartUp();
-  firstStartUp.catch(() => undefined); // the gate reports a failure
+  firstStartUp.then(
+    () => {
+      firstStartUpDone = true;
+    },
+    () => undefined, // the gate reports a failure
+  );
   void loadAppFonts();
   registerRootComponent(QuillmarRoot);
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   splashBackground: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
   failurePage: {
     flex: 1,

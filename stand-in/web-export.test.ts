@@ -108,7 +108,7 @@ describe('a rebuild with a new base address', () => {
     secondDist = second;
   });
 
-  test('the first download holds the splash and sign-in pages; the shared pages, each workspace, the PDF writer and the date pickers come apart', (t) => {
+  test('the first download holds the splash; the sign-in pages, the shared pages, each workspace, the PDF writer and the date pickers come apart', (t) => {
     if (!secondDist) return t.skip('no export');
     const chunks = chunkSources(secondDist);
     const first = chunks.filter((c) => c.entry).flatMap((c) => c.sources);
@@ -143,6 +143,29 @@ describe('a rebuild with a new base address', () => {
       .map((s) => /@expo\/vector-icons\/build\/([A-Za-z0-9]+)\.js$/.exec(s)?.[1])
       .filter((name) => name !== undefined && name !== 'createIconSet');
     assert.deepEqual([...new Set(iconSets)].sort(), ['MaterialCommunityIcons', 'MaterialIcons']);
+    // The navigation stack and the sign-in pages: one chunk, fetched once the splash is drawn.
+    assert.deepEqual(
+      first.filter((s) =>
+        /src\/(app-navigator|app-shell)\.tsx$|screens\/(auth|onboarding)\/[a-z-]+-screen\.tsx$|node_modules\/@react-navigation\/native-stack\//.test(
+          s,
+        ),
+      ),
+      [],
+      'the navigation stack or sign-in pages in the first download',
+    );
+    const [shell, ...moreShells] = chunks.filter((c) =>
+      c.sources.some((s) => /src\/app-shell\.tsx$/.test(s)),
+    );
+    assert.ok(
+      shell && !shell.entry && moreShells.length === 0,
+      'the app shell in a chunk of its own',
+    );
+    for (const page of [/src\/app-navigator\.tsx$/, /screens\/auth\/login-screen\.tsx$/]) {
+      assert.ok(
+        shell.sources.some((s) => page.test(s)),
+        `${page} in the app shell's chunk`,
+      );
+    }
 
     const holding = (file: RegExp) => chunks.filter((c) => c.sources.some((s) => file.test(s)));
     for (const workspace of ['teacher', 'student', 'management']) {

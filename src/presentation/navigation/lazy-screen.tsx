@@ -22,6 +22,8 @@ export type LazyScreenOptions = {
    * reached from here will need, so that they open offline too.
    */
   afterOpen?: () => void;
+  /** Drawn while the code loads; the page's background by default. */
+  loading?: ComponentType;
 };
 
 /** What stands in for a page while its code loads: the page's background alone. */
@@ -52,7 +54,7 @@ export function lazyScreen(
   load: () => Promise<AnyComponent>,
   options: LazyScreenOptions = {},
 ): AnyComponent {
-  const { afterOpen } = options;
+  const { afterOpen, loading: Loading = LazyPageLoading } = options;
   let loaded: AnyComponent | undefined;
   let pending: Promise<AnyComponent> | undefined;
   // One load at a time; a failed one is tried afresh on the next call.
@@ -90,7 +92,7 @@ export function lazyScreen(
 
     if (Page) return <Page {...props} />;
     if (page.failed) return <LazyPageFailure onRetry={() => setPage({})} />;
-    return <LazyPageLoading />;
+    return <Loading />;
   }
   return LazyScreen;
 }

@@ -1,7 +1,7 @@
 // Brand pieces shared by the splash, onboarding and sign-in pages.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
@@ -35,6 +35,26 @@ export function CoverPhoto({ uri, onFailed }: { uri: string | undefined; onFaile
   );
 }
 
+type IconComponent = typeof MaterialCommunityIcons;
+
+// The fallback's white open book. Its icon set is loaded when the fallback is
+// first drawn, which is rare: the splash's first frame does not wait for it.
+// Until it is in (or when it cannot be had) the circle is drawn without it.
+function BookIcon({ size }: { size: number }) {
+  const [Icon, setIcon] = useState<IconComponent | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('@expo/vector-icons/MaterialCommunityIcons').then(
+      (icons) => live && setIcon(() => icons.default),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Icon ? <Icon name="book-open-variant" size={size} color="#FFFFFF" /> : null;
+}
+
 /** The logo's name for screen readers. */
 export const LOGO_NAME = 'Quillmar';
 
@@ -63,7 +83,7 @@ export function AppLogo({
       >
         <GradientFill stops={BRAND_GRADIENT} direction="diagonal" />
         <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <MaterialCommunityIcons name="book-open-variant" size={iconSize} color="#FFFFFF" />
+          <BookIcon size={iconSize} />
         </View>
       </View>
     );

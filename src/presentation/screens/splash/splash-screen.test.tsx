@@ -1,10 +1,18 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { QuillmarApp } from '../../../main';
 import { stackRoutes } from '../../../testing/render-in-stack';
 import { renderSignInPage } from '../auth/testing/sign-in-stack';
 import { resetServices } from '../auth/testing/reset-services';
+
+// The window's insets as a phone reports them at start (the app's shell needs them).
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 describe('SplashScreen', () => {
   beforeEach(async () => {
@@ -45,5 +53,25 @@ describe('SplashScreen', () => {
     });
     expect(screen.getByTestId(target)).toBeTruthy();
     expect(stackRoutes()).toHaveLength(1);
+  });
+
+  it('the first frame draws the splash before the navigation stack is in; the onboarding follows 2.2 seconds on', async () => {
+    render(<QuillmarApp />);
+    // Drawn at once, by the root itself: no page of the stack yet.
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding-screen')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    // The stack's splash page has taken over by now, under the same animation.
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1100);
+    });
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
   });
 });
