@@ -1,6 +1,7 @@
-// Start-up: the first download holds the splash, onboarding and sign-in; each
-// workspace's code comes in a chunk of its own, fetched in the background once a
-// user is signed in, so that pages first opened offline still work.
+// Start-up: the first frame draws the splash alone; the navigation stack and the
+// sign-in pages come in a chunk fetched once it is drawn. Each workspace's code
+// comes in a chunk of its own, fetched in the background once a user is signed
+// in, so that pages first opened offline still work.
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
@@ -119,6 +120,33 @@ const tests: E2ETest[] = [
         .waitFor();
       // The blocked fetch is the one error: nothing else failed, nothing was left uncaught.
       const others = ctx.consoleErrors.filter((e) => !/management-workspace/.test(e));
+      assertCodeLoaded({ ...ctx, consoleErrors: others });
+    },
+  },
+  {
+    name: 'the splash is drawn before the rest of the app is in; when that cannot be had the page says so, and "Retry" goes on',
+    run: async (ctx) => {
+      const { page, baseUrl } = ctx;
+      // The chunk behind the splash (navigation stack, sign-in pages) cannot be had at first.
+      let blocked = true;
+      let asked = 0;
+      await page.route(/app-shell-[0-9a-f]+\.js$/, (route) => {
+        asked += 1;
+        return blocked ? route.abort('internetdisconnected') : route.continue();
+      });
+      await page.goto(`${baseUrl}/`);
+      await page.getByText('QUILLMAR').waitFor({ timeout: 30_000 });
+      const failure = byTestId(page, 'lazy-page-failure');
+      await failure.getByText('This page could not be loaded.').waitFor({ timeout: 20_000 });
+      if (asked === 0) throw new Error('the splash did not ask for the rest of the app');
+      await page.waitForTimeout(300);
+      await expectAccessible(page, 'start-up chunk that could not be loaded');
+
+      blocked = false;
+      await failure.getByRole('button', { name: 'Retry' }).click();
+      // Without a stored session the splash goes on to the onboarding.
+      await page.getByText('Unified Dual-Role Portal').waitFor({ timeout: 30_000 });
+      const others = ctx.consoleErrors.filter((e) => !/app-shell/.test(e));
       assertCodeLoaded({ ...ctx, consoleErrors: others });
     },
   },
