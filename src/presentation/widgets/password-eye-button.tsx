@@ -7,7 +7,8 @@ import { AppPalette } from '../../core/theme/app-palette';
 /**
  * The eye button at the end of a password field (its `suffixIcon`): crossed while the
  * text is hidden; a tap shows or hides it. `label` names the field for screen readers.
- * Drawn 20 wide, it answers taps over 48: the padding lies outside its place in the row.
+ * Drawn 20 wide, it answers taps over 48: the margin lets it spill out of its place in the
+ * row. Its size is set, not taken from the glyph, so it is the same before the icon font is in.
  */
 export function PasswordEyeButton({
   hidden,
@@ -38,5 +39,5 @@ export function PasswordEyeButton({
 }
 
 const styles = StyleSheet.create({
-  eye: { padding: 14, margin: -14 },
+  eye: { width: 48, height: 48, margin: -14, alignItems: 'center', justifyContent: 'center' },
 });
