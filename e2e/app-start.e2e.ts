@@ -28,6 +28,18 @@ const tests: E2ETest[] = [
         undefined,
         { timeout: 30_000 },
       );
+      // The splash's fade-in runs to the end while the splash is up, also across the
+      // moment the rest of the app's code comes in and its own splash page takes over.
+      await page.waitForFunction(
+        () => {
+          const brand = Array.from(document.querySelectorAll('div')).find(
+            (el) => el.textContent === 'QUILLMAR' && el.children.length === 0,
+          );
+          return brand?.parentElement && getComputedStyle(brand.parentElement).opacity === '1';
+        },
+        undefined,
+        { timeout: 10_000, polling: 50 },
+      );
       // Let the first effects (fonts, store, connectivity check) run before judging the console.
       await page.waitForTimeout(1500);
       await screenshot('app-start');

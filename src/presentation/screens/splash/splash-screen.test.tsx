@@ -63,7 +63,7 @@ describe('SplashScreen', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
-    // The stack's splash page has taken over by now, under the same animation.
+    // The stack's splash page has taken over by now.
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1100);

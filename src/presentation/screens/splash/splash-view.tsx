@@ -1,6 +1,6 @@
 // What the splash draws. The app's first frame draws it before the navigation
 // stack's code is in (see main.tsx); the splash page then draws it again and
-// carries on the same animation, so the hand-over does not show.
+// carries the animation on from where it is, so the hand-over does not show.
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,63 +22,72 @@ const ANIMATION_MS = 1400;
 const useNativeDriver = Platform.OS !== 'web';
 
 export type SplashAnimation = {
-  scale: Animated.Value;
-  opacity: Animated.Value;
+  scale: Animated.AnimatedInterpolation<number>;
+  opacity: Animated.AnimatedInterpolation<number>;
   /** When the splash was first drawn (ms since the epoch). */
   shownAt: number;
+  /** How far through the animation it began (0 to 1). */
+  from: number;
   stop: () => void;
 };
 
-/**
- * Both run together for 1.4 seconds: the logo scales up with a slight
- * overshoot while it fades in.
- */
-function startSplashAnimation(): SplashAnimation {
-  const scale = new Animated.Value(0.85);
-  const opacity = new Animated.Value(0);
-  const animation = Animated.parallel([
-    Animated.timing(scale, {
-      toValue: 1,
-      duration: ANIMATION_MS,
-      easing: Easing.out(Easing.back(1.7)),
-      useNativeDriver,
-    }),
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: ANIMATION_MS,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver,
-    }),
-  ]);
-  animation.start();
-  return { scale, opacity, shownAt: Date.now(), stop: () => animation.stop() };
+// The easings are sampled into the interpolations (the native driver keeps only
+// their points), so one linear progress value drives both.
+const POINTS = Array.from({ length: 25 }, (_, i) => i / 24);
+function eased(easing: (t: number) => number, from: number, to: number) {
+  return POINTS.map((t) => from + (to - from) * easing(t));
 }
-
-/** The animation the first frame began and the splash page has not yet taken over. */
-let carried: SplashAnimation | undefined;
-
-/**
- * For the first frame: begins the splash animation and leaves it for the splash
- * page to take over. It is not stopped when the first frame goes: it runs on
- * under the page (or ends by itself after 1.4 seconds).
- */
-export function useFirstFrameSplashAnimation(): SplashAnimation {
-  const [animation] = useState(() => (carried = startSplashAnimation()));
-  return animation;
-}
+const SCALE_STEPS = eased(Easing.out(Easing.back(1.7)), 0.85, 1);
+const OPACITY_STEPS = eased(Easing.in(Easing.ease), 0, 1);
 
 /**
- * For the splash page: the animation the first frame began, else a new one;
- * stopped when the page closes.
+ * Both run together for 1.4 seconds from when the splash was first drawn: the
+ * logo scales up with a slight overshoot while it fades in. Begun later, the
+ * animation starts where it would be by then.
  */
-export function useSplashPageAnimation(): SplashAnimation {
-  const [animation] = useState(() => {
-    const taken = carried ?? startSplashAnimation();
-    carried = undefined;
-    return taken;
+function startSplashAnimation(shownAt: number): SplashAnimation {
+  const from = Math.min(1, Math.max(0, (Date.now() - shownAt) / ANIMATION_MS));
+  const progress = new Animated.Value(from);
+  const animation = Animated.timing(progress, {
+    toValue: 1,
+    duration: ANIMATION_MS * (1 - from),
+    easing: Easing.linear,
+    useNativeDriver,
   });
+  animation.start();
+  return {
+    scale: progress.interpolate({ inputRange: POINTS, outputRange: SCALE_STEPS }),
+    opacity: progress.interpolate({ inputRange: POINTS, outputRange: OPACITY_STEPS }),
+    shownAt,
+    from,
+    stop: () => animation.stop(),
+  };
+}
+
+/** When the first frame drew the splash, until the splash page takes it over. */
+let firstFrameShownAt: number | undefined;
+
+function useRunningAnimation(begin: () => SplashAnimation): SplashAnimation {
+  const [animation] = useState(begin);
   useEffect(() => animation.stop, [animation]);
   return animation;
+}
+
+/** For the first frame: begins the splash animation and notes when. */
+export function useFirstFrameSplashAnimation(): SplashAnimation {
+  return useRunningAnimation(() => startSplashAnimation((firstFrameShownAt = Date.now())));
+}
+
+/**
+ * For the splash page: carries on from where the first frame's animation is
+ * (once), else begins anew.
+ */
+export function useSplashPageAnimation(): SplashAnimation {
+  return useRunningAnimation(() => {
+    const shownAt = firstFrameShownAt ?? Date.now();
+    firstFrameShownAt = undefined;
+    return startSplashAnimation(shownAt);
+  });
 }
 
 export function SplashView({ animation }: { animation: SplashAnimation }) {
