@@ -3,7 +3,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { startOfflineCore } from './core/network/offline-core';
 import { OfflineMutationQueue } from './core/network/offline-mutation-queue';
@@ -11,6 +11,7 @@ import { LocalCacheStore } from './core/storage/local-cache-store';
 import { loadAppFonts, useAppFonts } from './core/theme/app-fonts';
 import { AppPalette } from './core/theme/app-palette';
 import { lazyScreen } from './presentation/navigation/lazy-screen';
+import { FailurePage } from './presentation/widgets/failure-page';
 import {
   SplashView,
   useFirstFrameSplashAnimation,
@@ -20,7 +21,6 @@ export const APP_TITLE = 'Quillmar Mobile';
 export const STORAGE_FAILURE_TEXT = 'Quillmar Mobile could not open its storage on this phone.';
 export const STORAGE_FAILURE_HINT =
   'Your saved work stays where it is. Free some space or restart the phone, then try again.';
-export const RETRY_LABEL = 'Retry';
 
 /** The first screen's background, drawn until the app can show text. */
 const SPLASH_BACKGROUND = AppPalette.scaffoldBackground;
@@ -76,19 +76,7 @@ export const QuillmarApp = lazyScreen(
 );
 
 export function StorageFailurePage({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.failurePage} accessibilityRole="alert">
-      <Text style={styles.failureTitle}>{STORAGE_FAILURE_TEXT}</Text>
-      <Text style={styles.failureHint}>{STORAGE_FAILURE_HINT}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retryButton, pressed && styles.retryPressed]}
-      >
-        <Text style={styles.retryLabel}>{RETRY_LABEL}</Text>
-      </Pressable>
-    </View>
-  );
+  return <FailurePage title={STORAGE_FAILURE_TEXT} hint={STORAGE_FAILURE_HINT} onRetry={onRetry} />;
 }
 
 type Phase = 'starting' | 'ready' | 'failed';
@@ -182,29 +170,4 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   splashBackground: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
-  failurePage: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: SPLASH_BACKGROUND,
-  },
-  failureTitle: {
-    fontSize: 18,
-    fontWeight: '600',
-    color: AppPalette.heading,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  failureHint: { fontSize: 14, color: AppPalette.muted, textAlign: 'center', marginBottom: 28 },
-  retryButton: {
-    minWidth: 160,
-    paddingVertical: 14,
-    paddingHorizontal: 28,
-    borderRadius: 14,
-    backgroundColor: AppPalette.primary,
-    alignItems: 'center',
-  },
-  retryPressed: { opacity: 0.85 },
-  retryLabel: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
 });

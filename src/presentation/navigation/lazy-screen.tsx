@@ -4,17 +4,17 @@
 // first use; when it cannot be had, the page says so and offers "Retry".
 import React, { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppPalette } from '../../core/theme/app-palette';
-import { AppTypography } from '../../core/theme/app-typography';
+import { FailurePage, RETRY_LABEL } from '../widgets/failure-page';
 
 type AnyComponent = ComponentType<any>;
 
 export const LAZY_PAGE_FAILURE_TEXT = 'This page could not be loaded.';
 export const LAZY_PAGE_FAILURE_HINT =
   'It needs a connection the first time it opens. Check your connection, then try again.';
-export const LAZY_PAGE_RETRY_LABEL = 'Retry';
+export const LAZY_PAGE_RETRY_LABEL = RETRY_LABEL;
 
 export type LazyScreenOptions = {
   /**
@@ -34,18 +34,13 @@ export function LazyPageLoading() {
 /** The page shown when a page's code could not be loaded. */
 export function LazyPageFailure({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={[styles.page, styles.failure]} testID="lazy-page-failure" role="alert">
-      <Text style={styles.title}>{LAZY_PAGE_FAILURE_TEXT}</Text>
-      <Text style={styles.hint}>{LAZY_PAGE_FAILURE_HINT}</Text>
-      <Pressable
-        role="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        testID="lazy-page-retry"
-      >
-        <Text style={styles.retryLabel}>{LAZY_PAGE_RETRY_LABEL}</Text>
-      </Pressable>
-    </View>
+    <FailurePage
+      title={LAZY_PAGE_FAILURE_TEXT}
+      hint={LAZY_PAGE_FAILURE_HINT}
+      onRetry={onRetry}
+      testID="lazy-page-failure"
+      retryTestID="lazy-page-retry"
+    />
   );
 }
 
@@ -99,24 +94,4 @@ export function lazyScreen(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
-  failure: { alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: {
-    ...AppTypography.headlineSmall,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  hint: { ...AppTypography.bodyMedium, textAlign: 'center' },
-  retry: {
-    marginTop: 28,
-    minWidth: 160,
-    minHeight: 48,
-    paddingVertical: 14,
-    paddingHorizontal: 28,
-    borderRadius: 14,
-    backgroundColor: AppPalette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  retryLabel: AppTypography.button,
 });
