@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import type { ListLoadHooks } from '../../core/data/list-load';
 import { ApiClient } from '../../core/network/api-client';
 import { LocalCacheStore } from '../../core/storage/local-cache-store';
 import { useMountedRef } from './use-mounted-ref';
-import { useRefresh } from './use-refresh';
+import { useOpeningLoad } from './use-opening-load';
 
 /**
  * The load of a list page, run when the page opens and by pull-to-refresh:
@@ -31,7 +31,7 @@ export function useListLoad<T>({
   useLayoutEffect(() => {
     latest.current = { load, source, setList, getList };
   });
-  const run = useCallback(async () => {
+  const { refreshing, refresh } = useOpeningLoad(async () => {
     const { readPath, cacheKey } = latest.current.source();
     await latest.current.load({
       readStored: () => LocalCacheStore.instance.getJson(cacheKey),
@@ -53,10 +53,6 @@ export function useListLoad<T>({
       isActive: () => mounted.current,
       finish: () => setLoading(false),
     });
-  }, [mounted]);
-  useEffect(() => {
-    void run();
-  }, [run]);
-  const { refreshing, refresh } = useRefresh(run);
+  });
   return { loading, refreshing, refresh, mounted };
 }
