@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { byTestId, signInAsPrincipal, signInAsSampleStudent, toLogin } from './flows';
+import { byTestId, signInAsPrincipal, signInAsSampleStudent, toLogin, waitUntil } from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
 const CHUNKS =
@@ -25,12 +25,9 @@ function chunkLog(page: Page): { fetched: Set<string>; failed: Set<string> } {
   return log;
 }
 
-async function until(check: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+/** Waits until the chunk log says so (the chunks come in the background). */
+function until(check: () => boolean, what: string): Promise<void> {
+  return waitUntil(what, async () => check(), 20_000);
 }
 
 /** No uncaught error, and no script of the app that failed to load. */
@@ -47,6 +44,16 @@ async function lazyPageShown(page: Page): Promise<void> {
   if (await byTestId(page, 'lazy-page-failure').count()) {
     throw new Error('the page says it could not be loaded');
   }
+}
+
+/** Waits for the management hub, a lazy page, to be drawn. */
+async function managementHubShown(page: Page): Promise<void> {
+  await lazyPageShown(page);
+  await page
+    .getByText(/Management Hub/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
 }
 
 const tests: E2ETest[] = [
@@ -76,12 +83,7 @@ const tests: E2ETest[] = [
 
       await context.setOffline(true);
       await byTestId(page, 'module-management').click();
-      await lazyPageShown(page);
-      await page
-        .getByText(/Management Hub/)
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await managementHubShown(page);
       await page.waitForTimeout(300);
       await ctx.screenshot('start-up-management-offline');
       await expectAccessible(page, 'management hub');
@@ -112,12 +114,7 @@ const tests: E2ETest[] = [
 
       blocked = false;
       await failure.getByRole('button', { name: 'Retry' }).click();
-      await lazyPageShown(page);
-      await page
-        .getByText(/Management Hub/)
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await managementHubShown(page);
       // The blocked fetch is the one error: nothing else failed, nothing was left uncaught.
       const others = ctx.consoleErrors.filter((e) => !/management-workspace/.test(e));
       assertCodeLoaded({ ...ctx, consoleErrors: others });
