@@ -1,18 +1,10 @@
 // Keyboard, screen-reader, large-text and message checks of the shared pages, as
 // a user meets them in the browser.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { TEACHER, byTestId, signIn, signInAsTeacher, toLogin } from './flows';
+import { TEACHER, boxOf, byTestId, signIn, signInAsTeacher, toLogin } from './flows';
 import type { E2ETest } from './harness';
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(locator: Locator, what: string): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${what} is not drawn`);
-  return box;
-}
 
 /**
  * The message is seen: it is on screen, and what lies at its centre (the element

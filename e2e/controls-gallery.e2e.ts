@@ -1,4 +1,5 @@
 import { expectAccessible } from './a11y';
+import { type Box, boxOf } from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
 /** Opens the controls gallery (web build with ?gallery=1) and waits until Poppins is in. */
@@ -43,17 +44,6 @@ function expectAnimated(heights: number[], label: string): number {
     throw new Error(`${label}: no animation seen (${heights.join(', ')})`);
   }
   return to;
-}
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(
-  locator: ReturnType<E2EContext['page']['getByTestId']>,
-  label: string,
-): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${label} is not drawn`);
-  return box;
 }
 
 /** Equal to within half a pixel on every side. */

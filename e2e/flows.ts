@@ -1,6 +1,6 @@
 // Steps that several end-to-end specs share: from a first start to the
 // sign-in page, and a sign-in.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { E2EContext } from './harness';
 
@@ -80,6 +80,15 @@ export async function openManagementHub(
   await atHome?.();
   await byTestId(ctx.page, 'module-management').click();
   await byTestId(ctx.page, 'management-hub').waitFor({ timeout: 20_000 });
+}
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** Where the element is drawn; fails naming `what` when it is not. */
+export async function boxOf(locator: Locator, what: string): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${what} is not drawn`);
+  return box;
 }
 
 /** Waits until `check` holds, polling it; fails naming `what` once the time is up. */

@@ -6,11 +6,10 @@ import path from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { byTestId, signIn, signInAsTeacher, TEACHER, toLogin } from './flows';
+import { byTestId, signIn, signInAsPrincipal, signInAsTeacher, TEACHER } from './flows';
 import type { E2EContext, E2ETest, ReceivedRequest } from './harness';
 import { REPO_ROOT } from './harness';
 
-const PRINCIPAL = { email: 'principal@quillmar.school', password: 'lead-2026' };
 const COMPLAINT_PATH = 'complain/staff-to-school';
 const OFFLINE = 'Offline Mode — showing cached records';
 
@@ -131,12 +130,6 @@ function assertNoConsoleErrors({ consoleErrors }: E2EContext): void {
       ),
   );
   if (real.length) throw new Error(`console errors:\n${real.join('\n')}`);
-}
-
-async function signInAsPrincipal(ctx: E2EContext): Promise<void> {
-  await toLogin(ctx);
-  await signIn(ctx.page, 'login-email', PRINCIPAL.email, PRINCIPAL.password);
-  await byTestId(ctx.page, 'teacher-home').waitFor({ timeout: 20_000 });
 }
 
 const DIST = path.resolve(REPO_ROOT, process.env.E2E_DIST ?? 'dist');
