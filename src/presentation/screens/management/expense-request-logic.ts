@@ -3,14 +3,13 @@
 import { parseDecimal } from '../../../core/data/decimal';
 import {
   isJsonObject,
+  isPresent,
   type JsonObject,
   listFromKeys,
   textForm,
+  textOr,
 } from '../../../core/data/json-read';
 import { formatLocalIso } from '../../../core/storage/local-time';
-
-const isGiven = (value: unknown) => value !== undefined && value !== null;
-const textOf = (value: unknown) => (isGiven(value) ? textForm(value) : '');
 
 export type RequestSheet = {
   sessionId?: string;
@@ -32,23 +31,23 @@ export function openRequestSheet(period: unknown, sections: JsonObject[]): Reque
   const session = isJsonObject(current.lastSession) ? current.lastSession : {};
   const term = isJsonObject(current.lastTerm) ? current.lastTerm : {};
   const first = sections[0];
-  const sessionLabel = textOf(session.session);
-  const termLabel = textOf(term.term);
+  const sessionLabel = textOr(session.session);
+  const termLabel = textOr(term.term);
   return {
-    sessionId: isGiven(session._id) ? textForm(session._id) : undefined,
-    termId: isGiven(term._id) ? textForm(term._id) : undefined,
+    sessionId: isPresent(session._id) ? textForm(session._id) : undefined,
+    termId: isPresent(term._id) ? textForm(term._id) : undefined,
     sessionLabel,
     termLabel,
     periodText: `${sessionLabel} · ${termLabel} term`,
     sections,
-    sectionId: first && isGiven(first._id) ? textForm(first._id) : undefined,
+    sectionId: first && isPresent(first._id) ? textForm(first._id) : undefined,
   };
 }
 
 export function sectionChoices(sections: readonly JsonObject[]) {
   return sections.map((s) => ({
-    label: isGiven(s.name) ? textForm(s.name) : 'Section',
-    value: textOf(s._id),
+    label: textOr(s.name, 'Section'),
+    value: textOr(s._id),
   }));
 }
 
@@ -94,14 +93,14 @@ export function localExpense(
   sheet: RequestSheet,
   now = new Date(),
 ): JsonObject {
-  const section = sheet.sections.find((s) => textOf(s._id) === sheet.sectionId);
+  const section = sheet.sections.find((s) => textOr(s._id) === sheet.sectionId);
   return {
     _id: `exp-${now.getTime()}`,
     reason: prepared.reason,
     amount: prepared.amount,
     session: sheet.sessionLabel,
     term: sheet.termLabel,
-    section: section ? textOf(section.name) : '',
+    section: section ? textOr(section.name) : '',
     requestedBy: 'You',
     status: 'pending',
     createdAt: formatLocalIso(now),

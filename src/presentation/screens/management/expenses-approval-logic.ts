@@ -4,9 +4,11 @@ import { formatAmount } from '../../../core/data/format';
 import { pathSegment } from '../../../core/data/path-segment';
 import {
   isJsonObject,
+  isPresent,
   type JsonObject,
   listFromKeys,
   textForm,
+  textOr,
 } from '../../../core/data/json-read';
 import { AppPalette } from '../../../core/theme/app-palette';
 
@@ -23,11 +25,9 @@ export const EXPENSE_TABS: readonly { key: ExpenseTab; label: string }[] = [
   { key: 'rejected', label: 'Rejected' },
 ];
 
-const isGiven = (value: unknown) => value !== undefined && value !== null;
-
 function amountOf(record: JsonObject): number {
-  const value = isGiven(record.amountSpent) ? record.amountSpent : record.amount;
-  if (!isGiven(value)) return 0;
+  const value = isPresent(record.amountSpent) ? record.amountSpent : record.amount;
+  if (!isPresent(value)) return 0;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new Error('an expense amount is not a number');
   }
@@ -39,8 +39,8 @@ export function normaliseExpense(record: JsonObject): Expense {
   return {
     ...record,
     amount: amountOf(record),
-    reason: isGiven(record.reason) ? record.reason : '',
-    status: isGiven(record.status) ? record.status : 'pending',
+    reason: isPresent(record.reason) ? record.reason : '',
+    status: isPresent(record.status) ? record.status : 'pending',
   };
 }
 
@@ -51,12 +51,12 @@ export function expensesFromAnswer(answer: unknown): Expense[] | undefined {
 }
 
 export function statusKey(expense: JsonObject): string {
-  return isGiven(expense.status) ? textForm(expense.status).toLowerCase() : 'pending';
+  return textOr(expense.status, 'pending').toLowerCase();
 }
 
 export function filterExpenses(list: readonly Expense[], tab: ExpenseTab): readonly Expense[] {
   if (tab === 'all') return list;
-  return list.filter((e) => (isGiven(e.status) ? textForm(e.status) : '').toLowerCase() === tab);
+  return list.filter((e) => textOr(e.status).toLowerCase() === tab);
 }
 
 export function emptyTitle(tab: ExpenseTab): string {
@@ -69,8 +69,6 @@ export function expenseColors(status: string): { status: string; amount: string 
   return { status: AppPalette.error, amount: AppPalette.muted };
 }
 
-const shown = (value: unknown, fallback: string) => (isGiven(value) ? textForm(value) : fallback);
-
 /** What an expense card shows. */
 export function expenseCard(expense: Expense) {
   const status = statusKey(expense);
@@ -79,12 +77,12 @@ export function expenseCard(expense: Expense) {
     status,
     statusLabel: status.toUpperCase(),
     colors: expenseColors(status),
-    reason: shown(expense.reason, ''),
-    requester: `Req: ${shown(expense.requestedBy, 'Staff')}`,
-    period: `${shown(expense.session, '2024/2025')} • ${shown(expense.term, '3rd Term')}`,
-    section: shown(expense.section, ''),
-    approvedBy: isGiven(expense.approvedBy) ? textForm(expense.approvedBy) : undefined,
-    note: isGiven(expense.note) ? textForm(expense.note) : undefined,
+    reason: textOr(expense.reason),
+    requester: `Req: ${textOr(expense.requestedBy, 'Staff')}`,
+    period: `${textOr(expense.session, '2024/2025')} • ${textOr(expense.term, '3rd Term')}`,
+    section: textOr(expense.section),
+    approvedBy: isPresent(expense.approvedBy) ? textForm(expense.approvedBy) : undefined,
+    note: isPresent(expense.note) ? textForm(expense.note) : undefined,
   };
 }
 
@@ -93,7 +91,7 @@ export function expenseCard(expense: Expense) {
  * undefined for one it cannot be addressed by.
  */
 export function decisionWrite(expense: Expense, approve: boolean, noteText: string) {
-  const id = isGiven(expense._id) ? textForm(expense._id) : '';
+  const id = textOr(expense._id);
   const segment = id ? pathSegment(id) : undefined;
   if (segment === undefined) return undefined;
   return {

@@ -36,11 +36,6 @@ function numberOrAbsent(value: unknown): number | undefined {
   return value;
 }
 
-/** The money text of an amount: the naira sign, whole naira, comma groups. */
-export function formatCurrency(amount: number): string {
-  return formatAmount(amount);
-}
-
 /**
  * The figures after an overview: the four counts from `summary` (truncated), the
  * fees and expenses amounts from `summary`, else from the overview's top level.
@@ -50,26 +45,19 @@ export function applyOverviewData(current: HubFigures, overview: unknown): HubFi
   const next = { ...current };
   if (!isJsonObject(overview)) return next;
   try {
-    const summary = overview.summary;
-    let fees: number | undefined;
-    let expenses: number | undefined;
-    if (isJsonObject(summary)) {
-      for (const key of COUNT_KEYS) {
-        const value = numberOrAbsent(summary[key]);
-        if (value !== undefined) next[key] = Math.trunc(value);
-      }
-      fees = numberOrAbsent(summary.totalFeesGenerated);
-      if (fees === undefined) fees = numberOrAbsent(overview.totalFeesGenerated);
-      if (fees !== undefined) next.feesCollectedText = `₦${formatCurrency(fees)}`;
-      expenses = numberOrAbsent(summary.totalExpenses);
-      if (expenses === undefined) expenses = numberOrAbsent(overview.totalExpenses);
-    } else {
-      if (isPresent(summary)) throw new MalformedOverview();
-      fees = numberOrAbsent(overview.totalFeesGenerated);
-      if (fees !== undefined) next.feesCollectedText = `₦${formatCurrency(fees)}`;
-      expenses = numberOrAbsent(overview.totalExpenses);
+    // An absent summary reads as an empty one; any other non-object is malformed.
+    const summary = overview.summary ?? {};
+    if (!isJsonObject(summary)) throw new MalformedOverview();
+    for (const key of COUNT_KEYS) {
+      const value = numberOrAbsent(summary[key]);
+      if (value !== undefined) next[key] = Math.trunc(value);
     }
-    if (expenses !== undefined) next.expensesText = `₦${formatCurrency(expenses)}`;
+    const fees =
+      numberOrAbsent(summary.totalFeesGenerated) ?? numberOrAbsent(overview.totalFeesGenerated);
+    if (fees !== undefined) next.feesCollectedText = `₦${formatAmount(fees)}`;
+    const expenses =
+      numberOrAbsent(summary.totalExpenses) ?? numberOrAbsent(overview.totalExpenses);
+    if (expenses !== undefined) next.expensesText = `₦${formatAmount(expenses)}`;
   } catch (error) {
     if (!(error instanceof MalformedOverview)) throw error;
   }

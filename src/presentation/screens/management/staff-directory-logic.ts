@@ -1,11 +1,6 @@
 // The staff directory: the rows it keeps, the role chips and search, the role
 // colours and the registration's body.
-import {
-  isJsonObject,
-  type JsonObject,
-  listFromKeys,
-  textForm,
-} from '../../../core/data/json-read';
+import { isJsonObject, type JsonObject, listFromKeys, textOr } from '../../../core/data/json-read';
 import { AppPalette } from '../../../core/theme/app-palette';
 
 export const STAFF_CACHE_KEY = 'management_staff_directory_cache';
@@ -50,8 +45,7 @@ export function normaliseStaff(record: JsonObject): StaffDirectoryEntry {
     keyof StaffDirectoryEntry,
     string,
   ][]) {
-    const value = record[key];
-    entry[key] = value === undefined || value === null ? fallback : textForm(value);
+    entry[key] = textOr(record[key], fallback);
   }
   return entry;
 }
@@ -69,9 +63,7 @@ export function staffFromAnswer(answer: unknown): StaffDirectoryEntry[] | undefi
 
 /** A staff type as the chips and colours compare it: lower case, hyphens and underscores as spaces. */
 export function roleKey(staffType: unknown): string {
-  return (staffType === undefined || staffType === null ? '' : textForm(staffType))
-    .toLowerCase()
-    .replace(/[-_]/g, ' ');
+  return textOr(staffType).toLowerCase().replace(/[-_]/g, ' ');
 }
 
 export function roleColor(staffType: unknown): string {
