@@ -18,7 +18,6 @@ import { PrimaryButton } from '../../widgets/primary-button';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { TabBar } from '../../widgets/tab-bar';
 import { ExpenseRequestSheet, openExpenseRequest } from './expense-request-form';
-import type { RequestSheet } from './expense-request-logic';
 import {
   decided,
   decisionWrite,
@@ -32,7 +31,7 @@ import {
   type ExpenseTab,
   filterExpenses,
 } from './expenses-approval-logic';
-import { useSheetSend } from './management-parts';
+import { useLoadedSheet, useSheetSend } from './management-parts';
 
 /** The expenses desk: requests by status, their approval or rejection, and new requests. */
 export function ExpensesApprovalScreen() {
@@ -44,8 +43,7 @@ export function ExpensesApprovalScreen() {
   // until a load brings its own records in their place.
   const filedHere = useRef(new WeakSet<object>());
   const [deciding, setDeciding] = useState<{ expense: Expense; approve: boolean } | undefined>();
-  const [request, setRequest] = useState<RequestSheet | undefined>();
-  const opening = useRef(false);
+  const requestSheet = useLoadedSheet(openExpenseRequest);
 
   const setList = useCallback((list: Expense[]) => {
     listRef.current = list;
@@ -69,17 +67,6 @@ export function ExpensesApprovalScreen() {
 
   const canDecide = (expense: Expense) =>
     !filedHere.current.has(expense) && decisionWrite(expense, true, '') !== undefined;
-
-  const openRequest = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      const sheet = await openExpenseRequest();
-      if (mounted.current) setRequest(sheet);
-    } finally {
-      opening.current = false;
-    }
-  };
 
   return (
     <View style={styles.page} testID="expenses-screen">
@@ -114,7 +101,7 @@ export function ExpensesApprovalScreen() {
       <ExtendedFab
         label="Request Expense"
         icon="add"
-        onPress={() => void openRequest()}
+        onPress={() => void requestSheet.open()}
         style={styles.requestFab}
         testID="request-expense"
       />
@@ -130,16 +117,16 @@ export function ExpensesApprovalScreen() {
           }}
         />
       )}
-      {request && (
+      {requestSheet.value && (
         <ExpenseRequestSheet
-          sheet={request}
+          sheet={requestSheet.value}
           isShown={() => mounted.current}
-          onClose={() => setRequest(undefined)}
+          onClose={requestSheet.close}
           onFiled={(record) => {
             const expense = record as Expense;
             filedHere.current.add(expense);
             setList([expense, ...listRef.current]);
-            setRequest(undefined);
+            requestSheet.close();
           }}
         />
       )}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -15,7 +15,7 @@ import { showSnack } from '../../../core/widgets/show-snack';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
-import { useRefresh } from '../../hooks/use-refresh';
+import { useOpeningLoad } from '../../hooks/use-opening-load';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { materialIcon } from '../../widgets/material-icon';
@@ -24,11 +24,7 @@ import { RefreshableList } from '../../widgets/refreshable-list';
 import { formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
 import { TabBar } from '../../widgets/tab-bar';
 import { TintedLabel } from '../../widgets/tinted-label';
-import {
-  FeeScheduleForm,
-  type FeeScheduleChoices,
-  loadFeeScheduleChoices,
-} from './fee-schedule-form';
+import { FeeScheduleForm, loadFeeScheduleChoices } from './fee-schedule-form';
 import {
   ledgerCard,
   loadFeesData,
@@ -37,6 +33,7 @@ import {
   verificationOutcome,
   VERIFY_PATH,
 } from './fees-management-logic';
+import { useLoadedSheet } from './management-parts';
 
 const TABS = [
   { key: 'schedules', label: 'Fee Schedules' },
@@ -54,30 +51,16 @@ export function FeesManagementScreen() {
   const [schedules, setSchedules] = useState<JsonObject[]>([]);
   const [transactions, setTransactions] = useState<JsonObject[]>([]);
   const [verifyOpen, setVerifyOpen] = useState(false);
-  const [scheduleChoices, setScheduleChoices] = useState<FeeScheduleChoices | undefined>();
-  const choicesLoading = useRef(false);
+  const scheduleForm = useLoadedSheet(loadFeeScheduleChoices);
 
-  const fetchFeesData = useCallback(
-    () => runFeesLoad(mounted, { setSchedules, setTransactions, setLoading }),
-    [mounted],
-  );
-
-  useEffect(() => {
-    void fetchFeesData();
-  }, [fetchFeesData]);
-
-  const { refreshing, refresh } = useRefresh(fetchFeesData);
-
-  const showAddFeeScheduleModal = async () => {
-    if (choicesLoading.current) return;
-    choicesLoading.current = true;
-    const choices = await loadFeeScheduleChoices();
-    choicesLoading.current = false;
-    if (mounted.current) setScheduleChoices(choices);
-  };
+  const {
+    run: fetchFeesData,
+    refreshing,
+    refresh,
+  } = useOpeningLoad(() => runFeesLoad(mounted, { setSchedules, setTransactions, setLoading }));
 
   const onPublished = (queued: boolean) => {
-    setScheduleChoices(undefined);
+    scheduleForm.close();
     if (!queued) void fetchFeesData();
     if (mounted.current) {
       showSnack(
@@ -136,7 +119,7 @@ export function FeesManagementScreen() {
       <ExtendedFab
         label="Add Fee Schedule"
         icon="add"
-        onPress={() => void showAddFeeScheduleModal()}
+        onPress={() => void scheduleForm.open()}
         testID="add-fee-schedule"
       />
       {verifyOpen && (
@@ -146,10 +129,10 @@ export function FeesManagementScreen() {
           onVerified={() => void fetchFeesData()}
         />
       )}
-      {scheduleChoices && (
+      {scheduleForm.value && (
         <FeeScheduleForm
-          choices={scheduleChoices}
-          onClose={() => setScheduleChoices(undefined)}
+          choices={scheduleForm.value}
+          onClose={scheduleForm.close}
           onPublished={onPublished}
         />
       )}

@@ -1,7 +1,7 @@
 // Pieces the management pages share: the creation sheets' frame and fields,
-// the round add button, status badges and the send of a sheet.
+// the round add button, status badges, the opening and the send of a sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../../core/data/json-read';
@@ -37,6 +37,28 @@ export function useSheetSend(isPageShown: () => boolean, failurePrefix = 'Error:
       onSent,
     );
   return { ...send, post };
+}
+
+/**
+ * A sheet that opens with what `load` gives: `open` runs the load (taps while
+ * it runs are ignored) and shows the sheet with its result, unless the page
+ * has closed meanwhile; `close` hides the sheet.
+ */
+export function useLoadedSheet<T>(load: () => Promise<T>) {
+  const [value, setValue] = useState<T | undefined>();
+  const loading = useRef(false);
+  const mounted = useMountedRef();
+  const open = async () => {
+    if (loading.current) return;
+    loading.current = true;
+    try {
+      const loaded = await load();
+      if (mounted.current) setValue(loaded);
+    } finally {
+      loading.current = false;
+    }
+  };
+  return { value, open, close: () => setValue(undefined) };
 }
 
 /** A small bold badge in its colour on its background. */

@@ -25,6 +25,7 @@ import {
   classOptionsFromAnswer,
 } from './enrol-student-logic';
 import { EnrolStudentSheet } from './enrol-student-sheet';
+import { useLoadedSheet } from './management-parts';
 import {
   filterStudents,
   nextStatus,
@@ -65,8 +66,7 @@ export function StudentsManagementScreen() {
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('All');
   const [students, setStudents] = useState<JsonObject[]>([]);
   const listRef = useRef<JsonObject[]>([]);
-  const [sheetOptions, setSheetOptions] = useState<ClassOption[] | undefined>(undefined);
-  const openingSheet = useRef(false);
+  const enrolSheet = useLoadedSheet(loadClassOptions);
 
   const setList = useCallback((list: JsonObject[]) => {
     listRef.current = list;
@@ -128,17 +128,6 @@ export function StudentsManagementScreen() {
       statusChangedNotice(entry, next),
       next === 'active' ? AppPalette.success : STATUS_INACTIVE_COLOR,
     );
-  };
-
-  const showAddStudentModal = async () => {
-    if (openingSheet.current) return;
-    openingSheet.current = true;
-    try {
-      const options = await loadClassOptions();
-      if (mounted.current) setSheetOptions(options);
-    } finally {
-      openingSheet.current = false;
-    }
   };
 
   const openDetails = (entry: JsonObject) =>
@@ -203,13 +192,13 @@ export function StudentsManagementScreen() {
       <ExtendedFab
         label="Add Student"
         icon="person-add-alt-1"
-        onPress={() => void showAddStudentModal()}
+        onPress={() => void enrolSheet.open()}
         testID="add-student"
       />
-      {sheetOptions !== undefined && (
+      {enrolSheet.value !== undefined && (
         <EnrolStudentSheet
-          options={sheetOptions}
-          onClose={() => setSheetOptions(undefined)}
+          options={enrolSheet.value}
+          onClose={enrolSheet.close}
           isScreenShown={() => mounted.current}
           onDelivered={() => void refresh()}
         />
