@@ -1,5 +1,6 @@
 // The student's term results: reading the service's answer and one term's record.
 
+import { classText } from '../../../core/data/class-text';
 import { formatMark, ordinalSuffix, roundHalfAwayFromZero } from '../../../core/data/format';
 import {
   firstPresent,
@@ -88,11 +89,6 @@ export const TERM_CHIPS: readonly { label: string; term: TermNumber }[] = [
   { label: '2nd Term', term: 2 },
   { label: '3rd Term', term: 3 },
 ];
-
-/** "JSS 1 A": a class object's code and subclass, trimmed. */
-export function classText(value: JsonObject): string {
-  return `${textOr(value.code)} ${textOr(value.subclass)}`.trim();
-}
 
 /** The identity from the profile stored at sign-in; what it lacks stays as given. */
 export function identityFromProfile(stored: unknown, current: ResultIdentity): ResultIdentity {

@@ -1,8 +1,9 @@
 // What the student home shows of the student: the stored profile, then the live record.
 
+import { classText } from '../../../core/data/class-text';
 import { ordinalSuffix, roundHalfAwayFromZero } from '../../../core/data/format';
 import { isJsonObject, isPresent, textForm, textOr } from '../../../core/data/json-read';
-import { classText, type ResultHeadline } from './results-logic';
+import type { ResultHeadline } from './results-logic';
 
 export type StudentIdentity = {
   studentName: string;

@@ -1,6 +1,7 @@
 // The classes assigned to the signed-in teacher: read from the dashboard, else
 // from the class assignments, else built-in samples; the list built is kept on
 // the phone under the screen's own key.
+import { classText } from '../../../core/data/class-text';
 import {
   type JsonObject,
   isJsonObject,
@@ -31,12 +32,6 @@ function readable<T>(value: unknown, test: (v: unknown) => v is T): T {
   return value;
 }
 
-/** `code` and `subclass` of a class object, joined by a blank; missing parts left out. */
-function classLabel(arm: JsonObject): string {
-  const part = (key: string) => (isPresent(arm[key]) ? textForm(arm[key]) : '');
-  return `${part('code')} ${part('subclass')}`.trim();
-}
-
 /** The students of `classId` in the count list: its first entry for the class decides. */
 export function studentCountOf(classId: string | null, counts: readonly unknown[]): number {
   if (classId === null) return 0;
@@ -58,7 +53,7 @@ export function classFromDashboard(item: unknown, counts: readonly unknown[]): A
   else if (isPresent(arm)) classId = textForm(arm);
   let name = 'Class';
   if (isPresent(assignment.className)) name = textForm(assignment.className);
-  else if (isJsonObject(arm)) name = classLabel(arm);
+  else if (isJsonObject(arm)) name = classText(arm);
   const count = studentCountOf(classId, counts);
   return {
     classId,
@@ -77,7 +72,7 @@ export function classFromAssignment(item: unknown): AssignedClass {
   let name = 'Class';
   if (isJsonObject(arm)) {
     classId = isPresent(arm._id) ? textForm(arm._id) : null;
-    name = classLabel(arm);
+    name = classText(arm);
   } else if (isPresent(arm)) {
     classId = textForm(arm);
   }

@@ -1,6 +1,7 @@
 // The subjects the signed-in teacher teaches, one record per subject taught in
 // one class: read from the subject-classes, else from the dashboard, else
 // built-in samples; the list built is kept on the phone under its own key.
+import { classText } from '../../../core/data/class-text';
 import {
   type JsonObject,
   isJsonObject,
@@ -51,7 +52,7 @@ export function subjectFromSubjectClass(item: unknown): AssignedSubject {
   const subject = objectOrEmpty(item.subject);
   const arm = objectOrEmpty(item.class);
   const id = text(item, '_id', '');
-  const label = `${text(arm, 'code', '')} ${text(arm, 'subclass', '')}`.trim();
+  const label = classText(arm);
   return {
     id,
     subjectClassId: id,

@@ -2,7 +2,13 @@
 // rows, the search, the header figures and the values of a report card.
 
 import { ordinalSuffix, roundHalfAwayFromZero } from '../../../core/data/format';
-import { isJsonObject, isPresent, type JsonObject, textForm } from '../../../core/data/json-read';
+import {
+  isJsonObject,
+  isPresent,
+  type JsonObject,
+  textForm,
+  textOr,
+} from '../../../core/data/json-read';
 import type { ListLoadHooks } from '../../../core/data/list-load';
 import type { ReportCardValues, ReportSubjectRow } from '../common/report-card-logic';
 
@@ -55,21 +61,17 @@ function first(...values: unknown[]): unknown {
   return values.find(isPresent);
 }
 
-function text(value: unknown, fallback = ''): string {
-  return isPresent(value) ? textForm(value) : fallback;
-}
-
 function subjectRow(s: JsonObject): ReportSubjectRow {
   const score = (value: unknown, name: string) => numberOr(value, 0, name);
   return {
-    subject: text(first(s.name, s.subjectName, s.subject), 'Subject'),
+    subject: textOr(first(s.name, s.subjectName, s.subject), 'Subject'),
     ca1: score(first(s.firstCA, s.ca1), 'ca1'),
     ca2: score(first(s.secondCA, s.ca2), 'ca2'),
     ca3: score(first(s.thirdCA, s.ca3), 'ca3'),
     exam: score(s.exam, 'exam'),
     total: score(first(s.total, s.totalScore), 'total'),
-    grade: text(s.grade, '—'),
-    remark: text(s.remark),
+    grade: textOr(s.grade, '—'),
+    remark: textOr(s.remark),
   };
 }
 
@@ -84,22 +86,22 @@ export function ledgerRow(r: JsonObject, c: JsonObject): LedgerRow {
   const s = objectOrEmpty(r.studentInfo, 'studentInfo');
   const k = objectOrEmpty(r.classInfo, 'classInfo');
   const a = objectOrEmpty(r.academicInfo, 'academicInfo');
-  const code = text(first(k.code, c.classCode));
-  const arm = text(first(k.subclass, c.subclass));
-  const session = isJsonObject(r.session) ? text(r.session.session) : text(r.session);
-  const term = isJsonObject(r.term) ? text(first(r.term.term, r.term.name)) : text(r.term);
+  const code = textOr(first(k.code, c.classCode));
+  const arm = textOr(first(k.subclass, c.subclass));
+  const session = isJsonObject(r.session) ? textOr(r.session.session) : textOr(r.session);
+  const term = isJsonObject(r.term) ? textOr(first(r.term.term, r.term.name)) : textOr(r.term);
   return {
-    studentName: text(first(s.name, r.studentName), 'Student'),
-    regNumber: text(first(s.registrationNumber, s.regNo, r.registrationNumber)),
+    studentName: textOr(first(s.name, r.studentName), 'Student'),
+    regNumber: textOr(first(s.registrationNumber, s.regNo, r.registrationNumber)),
     class: `${code} ${arm}`.trim(),
     session,
     term,
     average: numberOr(first(a.average, r.average), 0, 'average'),
     position: a.rankingMethod === 'average' ? null : positionOf(first(a.position, r.position)),
     totalStudents: numberOr(first(k.totalStudents, c.totalStudents), 0, 'totalStudents'),
-    grade: text(a.grade, '—'),
-    teacherFeedback: text(r.teacherFeedback),
-    headTeacherComment: text(r.headTeacherComment),
+    grade: textOr(a.grade, '—'),
+    teacherFeedback: textOr(r.teacherFeedback),
+    headTeacherComment: textOr(r.headTeacherComment),
     subjects: listOrEmpty(r.subjects, 'subjects').filter(isJsonObject).map(subjectRow),
     raw: r,
   };
@@ -193,12 +195,12 @@ export function resultCard(row: LedgerRow) {
   return {
     topThree: position !== null && position <= 3,
     badge: position === null ? '-' : `${position}${ordinalSuffix(position)}`,
-    name: text(row.studentName),
-    regNumber: text(row.regNumber),
+    name: textOr(row.studentName),
+    regNumber: textOr(row.regNumber),
     average: percent(average),
-    grade: `Grade ${text(row.grade)}`,
+    grade: `Grade ${textOr(row.grade)}`,
     distinguished: average >= 75,
-    classLine: `Class: ${text(row.class)}`,
+    classLine: `Class: ${textOr(row.class)}`,
   };
 }
 
@@ -206,16 +208,16 @@ export function resultCard(row: LedgerRow) {
 export function reportCardValues(row: LedgerRow): ReportCardValues {
   const total = row.totalStudents;
   return {
-    studentName: text(row.studentName, 'Student'),
-    regNumber: text(row.regNumber),
-    className: text(row.class),
-    session: text(row.session),
-    term: text(row.term),
+    studentName: textOr(row.studentName, 'Student'),
+    regNumber: textOr(row.regNumber),
+    className: textOr(row.class),
+    session: textOr(row.session),
+    term: textOr(row.term),
     average: averageOf(row),
     position: positionValue(row),
     totalStudents: typeof total === 'number' && Number.isFinite(total) ? Math.trunc(total) : 0,
     subjects: Array.isArray(row.subjects) ? row.subjects : null,
-    teacherFeedback: text(row.teacherFeedback),
-    headTeacherComment: text(row.headTeacherComment),
+    teacherFeedback: textOr(row.teacherFeedback),
+    headTeacherComment: textOr(row.headTeacherComment),
   };
 }

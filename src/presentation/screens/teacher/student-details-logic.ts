@@ -1,13 +1,14 @@
 // Student details: the record's display texts, its enrolments, term results
 // and transfer history, read tolerantly from whatever record the page holds.
 
+import { classText } from '../../../core/data/class-text';
 import { formatDate, ordinalSuffix, roundHalfAwayFromZero } from '../../../core/data/format';
 import {
   isJsonObject,
   isPresent,
   isTrue,
   type JsonObject,
-  textForm,
+  textOr,
 } from '../../../core/data/json-read';
 
 export const detailsKey = (studentId: string) => `student_details_${studentId}`;
@@ -27,9 +28,7 @@ export const DETAIL_TABS = [
 
 export type DetailTab = (typeof DETAIL_TABS)[number]['key'];
 
-const text = (value: unknown, fallback = ''): string =>
-  isPresent(value) ? textForm(value) : fallback;
-const orNA = (value: unknown) => text(value, 'N/A');
+const orNA = (value: unknown) => textOr(value, 'N/A');
 const objectOf = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
 
 /** A service date for this page: "N/A" when missing. */
@@ -41,22 +40,22 @@ export const detailDate = (value: unknown) => formatDate(value, 'N/A');
  */
 export function detailsTitle(student: JsonObject): string {
   const joined = [student.firstName, student.middleName, student.lastName]
-    .map((v) => text(v))
+    .map((v) => textOr(v))
     .join(' ')
     .trim();
   if (joined !== '') return joined;
-  return text(student.name, 'Student Details');
+  return textOr(student.name, 'Student Details');
 }
 
 export function registrationNumberOf(student: JsonObject): string {
-  return text(
+  return textOr(
     isPresent(student.registrationNumber) ? student.registrationNumber : student.regNo,
     'N/A',
   );
 }
 
 export function classLabel(value: unknown): string {
-  if (isJsonObject(value)) return `${text(value.code)} ${text(value.subclass)}`.trim();
+  if (isJsonObject(value)) return classText(value);
   return orNA(value);
 }
 
@@ -67,10 +66,10 @@ export function sectionLabel(value: unknown): string {
 
 /** The header card: avatar letter, name, registration number and class chip. */
 export function headerCard(student: JsonObject) {
-  const first = text(student.firstName);
+  const first = textOr(student.firstName);
   return {
     initial: first !== '' ? first[0].toUpperCase() : 'S',
-    name: `${first} ${text(student.lastName)}`.trim(),
+    name: `${first} ${textOr(student.lastName)}`.trim(),
     registrationNumber: registrationNumberOf(student),
     chip: `${classLabel(student.class)} • ${sectionLabel(student.section)}`,
   };
@@ -108,7 +107,7 @@ export function doubleEnrollmentText(student: JsonObject): string | undefined {
 }
 
 export function enrollmentCard(enrollment: JsonObject, index: number) {
-  const status = text(enrollment.status, 'ACTIVE').toUpperCase();
+  const status = textOr(enrollment.status, 'ACTIVE').toUpperCase();
   const named = (value: unknown) => (isJsonObject(value) ? orNA(value.name) : 'N/A');
   const rows: InfoRow[] = [
     ['Section', named(enrollment.section)],
@@ -117,8 +116,8 @@ export function enrollmentCard(enrollment: JsonObject, index: number) {
     ['Start Date', detailDate(enrollment.startDate)],
   ];
   if (isPresent(enrollment.endDate)) rows.push(['End Date', detailDate(enrollment.endDate)]);
-  if (isPresent(enrollment.notes) && text(enrollment.notes) !== '') {
-    rows.push(['Notes', text(enrollment.notes)]);
+  if (isPresent(enrollment.notes) && textOr(enrollment.notes) !== '') {
+    rows.push(['Notes', textOr(enrollment.notes)]);
   }
   return {
     title: `Enrollment #${index + 1}`,
@@ -157,26 +156,26 @@ const finite = (value: unknown): number | undefined =>
 /** What one term-result card shows. */
 export function resultCardView(result: JsonObject, index: number) {
   const info = objectOf(result.academicInfo);
-  const term = isJsonObject(result.term) ? text(result.term.term, 'Term') : 'Term';
+  const term = isJsonObject(result.term) ? textOr(result.term.term, 'Term') : 'Term';
   const session = isJsonObject(result.session)
-    ? text(result.session.session, 'Session')
+    ? textOr(result.session.session, 'Session')
     : 'Session';
   const position = Math.trunc(finite(info.position) ?? 0);
   const average = finite(info.average) ?? 0;
   const subjects = Array.isArray(result.subjects) ? result.subjects : [];
   return {
     heading: `${term} • ${session}`,
-    reference: text(result.resultReference, `REF-#${index}`),
+    reference: textOr(result.resultReference, `REF-#${index}`),
     position: position < 1 ? 'Position N/A' : `${position}${ordinalSuffix(position)} Position`,
     average: `${roundHalfAwayFromZero(average, 1).toFixed(1)}%`,
-    totalMarks: text(info.totalMarks, '0'),
-    subjectCount: text(info.numberOfSubjects, String(subjects.length)),
+    totalMarks: textOr(info.totalMarks, '0'),
+    subjectCount: textOr(info.numberOfSubjects, String(subjects.length)),
     subjects: subjects.filter(isJsonObject).map((s) => {
-      const grade = text(s.grade, '-');
+      const grade = textOr(s.grade, '-');
       const total = isPresent(s.totalScore) ? s.totalScore : isPresent(s.total) ? s.total : 0;
       return {
-        name: text(isPresent(s.subjectName) ? s.subjectName : s.subject, 'Subject'),
-        score: `${text(total)} pts (${grade})`,
+        name: textOr(isPresent(s.subjectName) ? s.subjectName : s.subject, 'Subject'),
+        score: `${textOr(total)} pts (${grade})`,
         top: grade === 'A',
       };
     }),
@@ -194,9 +193,9 @@ export function historyView(student: JsonObject, history: JsonObject | undefined
     : [];
   return {
     branch: branch
-      ? `${text(branch.branchName, 'Main')} (${text(branch.branchCode, 'MAIN')})`
+      ? `${textOr(branch.branchName, 'Main')} (${textOr(branch.branchCode, 'MAIN')})`
       : undefined,
-    classes: classes.map((c) => ({ code: text(c.code, 'Class Code'), date: detailDate(c.date) })),
+    classes: classes.map((c) => ({ code: textOr(c.code, 'Class Code'), date: detailDate(c.date) })),
     transfers: transfers.map((t) => ({
       date: detailDate(isPresent(t.transferredAt) ? t.transferredAt : t.effectiveDate),
       rows: [

@@ -3,8 +3,8 @@
 // key of its class. The search runs over names and registration numbers.
 import {
   type JsonObject,
-  isJsonObject,
   isPresent,
+  listFromKeys,
   objectsOf,
   textForm,
   textOr,
@@ -25,12 +25,7 @@ export function rosterKey({ className, classId }: RosterClass): string {
 
 /** The list under `students`, else under `data`, even empty; undefined for any other shape. */
 export function studentsFromAnswer(answer: unknown): JsonObject[] | undefined {
-  if (!isJsonObject(answer)) return undefined;
-  const list = Array.isArray(answer.students)
-    ? answer.students
-    : Array.isArray(answer.data)
-      ? answer.data
-      : undefined;
+  const list = listFromKeys(answer, ['students', 'data']);
   return list === undefined ? undefined : objectsOf(list).map((s) => ({ ...s }));
 }
 

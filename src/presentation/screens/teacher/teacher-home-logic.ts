@@ -1,6 +1,6 @@
 // What the teacher home shows: the signed-in profile, then the dashboard's
 // figures, each applied over built-in values that stand until data arrives.
-import { isJsonObject, isPresent, textForm } from '../../../core/data/json-read';
+import { isJsonObject, isPresent, textForm, textOr } from '../../../core/data/json-read';
 import { roundHalfAwayFromZero } from '../../../core/data/format';
 
 export type TeacherHomeState = {
@@ -71,7 +71,7 @@ export function applyDashboard(state: TeacherHomeState, answer: unknown): Teache
     const next = { ...state };
     const teacher = optionalObject(data.teacher);
     if (teacher) {
-      const part = (key: string) => (isPresent(teacher[key]) ? textForm(teacher[key]) : '');
+      const part = (key: string) => textOr(teacher[key]);
       const name = `${part('firstName')} ${part('surname')}`.trim();
       if (name !== '') next.displayName = name;
       if (isPresent(teacher.email)) next.email = textForm(teacher.email);
