@@ -14,6 +14,7 @@ import {
   dayText,
   initialDates,
   OPTION_SOURCES,
+  type OptionSource,
   optionsOf,
   type PickOption,
   pickedDay,
@@ -29,7 +30,7 @@ export type FeeScheduleChoices = {
 
 /** The school's sessions, terms and sections, read one after the other; a failed read gives none. */
 export async function loadFeeScheduleChoices(): Promise<FeeScheduleChoices> {
-  const read = async (source: (typeof OPTION_SOURCES)[keyof typeof OPTION_SOURCES]) => {
+  const read = async (source: OptionSource) => {
     try {
       const answer = await ApiClient.instance.get(source.path, { queryParams: { limit: 100 } });
       return optionsOf(answer, source);

@@ -29,7 +29,8 @@ export const INITIAL_SETTINGS_FORM: SettingsForm = {
   schoolMotto: 'Knowledge and Excellence',
 };
 
-type MarkKey = 'ca1Max' | 'ca2Max' | 'ca3Max' | 'examMax' | 'passMark';
+/** The form's mark fields. */
+export type MarkKey = 'ca1Max' | 'ca2Max' | 'ca3Max' | 'examMax' | 'passMark';
 
 /** What a field that does not read as a number sends. */
 const MARK_DEFAULTS: Record<MarkKey, number> = {

@@ -20,14 +20,13 @@ import { PrimaryButton } from '../../widgets/primary-button';
 import {
   applySettings,
   INITIAL_SETTINGS_FORM,
+  type MarkKey,
   SCHOOL_SETTINGS_CACHE_KEY,
   SCHOOL_SETTINGS_PATH,
   type SettingsForm,
   settingsBody,
   settingsOfAnswer,
 } from './school-settings-logic';
-
-type MarkField = 'ca1Max' | 'ca2Max' | 'ca3Max' | 'examMax' | 'passMark';
 
 const CA_CHOICES = [
   { count: 2, label: '2 Assessments (CA1 & CA2)' },
@@ -80,8 +79,7 @@ export function SchoolSettingsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const setField = (key: MarkField) => (text: string) =>
-    update({ ...formRef.current, [key]: text });
+  const setField = (key: MarkKey) => (text: string) => update({ ...formRef.current, [key]: text });
 
   const save = async () => {
     if (saving.isBusy()) return;
@@ -103,7 +101,7 @@ export function SchoolSettingsScreen() {
     }
   };
 
-  const markField = (key: MarkField, label: string, hint: string, wide = false) => (
+  const markField = (key: MarkKey, label: string, hint: string, wide = false) => (
     <CustomTextField
       label={label}
       hint={hint}
