@@ -6,10 +6,11 @@ import {
   isJsonObject,
   isPresent,
   type JsonObject,
+  objectsOf,
   textForm,
   textOr,
 } from '../../../core/data/json-read';
-import type { ListLoadHooks } from '../../../core/data/list-load';
+import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
 import type { ReportCardValues, ReportSubjectRow } from '../common/report-card-logic';
 
 export const LEDGER_CACHE_KEY = 'master_results_ledger_cache';
@@ -137,25 +138,12 @@ export function ledgerRows(answer: unknown): LedgerRow[] {
  * The ledger's load: the stored rows at once, then the service's; new rows
  * are stored under the ledger's key. A failure keeps what is shown.
  */
-export async function loadLedger(
-  hooks: ListLoadHooks<LedgerRow>,
-  storeRows: (rows: LedgerRow[]) => void,
-): Promise<void> {
-  const stored = hooks.readStored();
-  if (Array.isArray(stored) && stored.length > 0) {
-    hooks.setList(stored.filter(isJsonObject).map((r) => ({ ...r }) as LedgerRow));
-    hooks.finish();
-  }
-  try {
-    const rows = ledgerRows(await hooks.fetchAnswer());
-    if (rows.length > 0 && hooks.isActive()) {
-      hooks.setList(rows);
-      storeRows(rows);
-    }
-  } catch {
-    // Reported nowhere: what is shown stays.
-  }
-  if (hooks.isActive()) hooks.finish();
+export async function loadLedger(hooks: ListLoadHooks<LedgerRow>): Promise<void> {
+  await loadStoredThenLive<LedgerRow>(hooks, {
+    fromStored: (stored) => objectsOf(stored).map((r) => ({ ...r }) as LedgerRow),
+    fromAnswer: ledgerRows,
+    storesList: true,
+  });
 }
 
 /** The rows whose name or registration number holds the query, in any letter case. */

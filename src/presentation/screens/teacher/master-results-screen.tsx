@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,12 +13,10 @@ import {
   View,
 } from 'react-native';
 
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import type { RootStackParamList } from '../../../navigation-types';
-import { useListLoad } from '../../hooks/use-list-load';
 import { EmptyState } from '../../widgets/empty-state';
 import { GradientFill } from '../../widgets/gradient-fill';
 import type { IconName } from '../../widgets/material-icon';
@@ -35,35 +33,28 @@ import {
   resultCard,
   TERM_OPTIONS,
 } from './master-results-logic';
+import { useTeacherList } from './teacher-list-frame';
 
 const options = (values: readonly string[]) => values.map((v) => ({ label: v, value: v }));
 const CLASS_CHOICES = options(CLASS_OPTIONS);
 const TERM_CHOICES = options(TERM_OPTIONS);
 
-const storeRows = (rows: LedgerRow[]) => {
-  LocalCacheStore.instance.setJson(LEDGER_CACHE_KEY, rows).catch(() => undefined);
-};
-
 /** The compiled term results of the school's students, with search and report cards. */
 export function MasterResultsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [results, setResults] = useState<LedgerRow[]>([]);
-  const listRef = useRef<LedgerRow[]>([]);
+  const {
+    items: results,
+    loading,
+    refreshing,
+    refresh,
+  } = useTeacherList(loadLedger, () => ({
+    readPath: 'result/results',
+    cacheKey: LEDGER_CACHE_KEY,
+  }));
   const [searchQuery, setSearchQuery] = useState('');
   // The selectors hold a choice only; the ledger lists every result it has.
   const [selectedClass, setSelectedClass] = useState<string>(CLASS_OPTIONS[0]);
   const [selectedTerm, setSelectedTerm] = useState<string>(TERM_OPTIONS[2]);
-
-  const setList = useCallback((list: LedgerRow[]) => {
-    listRef.current = list;
-    setResults(list);
-  }, []);
-  const { loading, refreshing, refresh } = useListLoad({
-    load: (hooks) => loadLedger(hooks, storeRows),
-    source: () => ({ readPath: 'result/results', cacheKey: LEDGER_CACHE_KEY }),
-    setList,
-    getList: () => listRef.current,
-  });
 
   const shown = useMemo(() => filteredResults(results, searchQuery), [results, searchQuery]);
   const figures = useMemo(() => headerFigures(shown), [shown]);
