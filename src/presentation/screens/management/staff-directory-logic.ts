@@ -1,6 +1,6 @@
 // The staff directory: the rows it keeps, the role chips and search, the role
 // colours and the registration's body.
-import { isJsonObject, type JsonObject, listFromKeys, textOr } from '../../../core/data/json-read';
+import { type JsonObject, listFromKeys, objectsOf, textOr } from '../../../core/data/json-read';
 import { AppPalette } from '../../../core/theme/app-palette';
 
 export const STAFF_CACHE_KEY = 'management_staff_directory_cache';
@@ -55,8 +55,8 @@ export function staffFromAnswer(answer: unknown): StaffDirectoryEntry[] | undefi
   const list = Array.isArray(answer)
     ? answer
     : listFromKeys(answer, ['staffMembers', 'data', 'staff']);
-  return list
-    ?.map((item) => (isJsonObject(item) ? item : {}))
+  if (!list) return undefined;
+  return objectsOf(list)
     .filter((item) => Object.keys(item).length > 0)
     .map(normaliseStaff);
 }
@@ -84,7 +84,7 @@ export function roleColor(staffType: unknown): string {
 }
 
 export function fullName(row: StaffDirectoryEntry): string {
-  return `${row.firstName ?? ''} ${row.surname ?? ''}`.trim();
+  return `${row.firstName} ${row.surname}`.trim();
 }
 
 /** The rows that pass the chosen role chip and the search (as typed, not trimmed). */
@@ -98,11 +98,11 @@ export function filterStaff(
   return rows.filter((row) => {
     if (role !== 'All' && roleKey(row.staffType) !== wantedRole) return false;
     if (!needle) return true;
-    const name = `${row.firstName ?? ''} ${row.surname ?? ''}`.toLowerCase();
+    const name = `${row.firstName} ${row.surname}`.toLowerCase();
     return (
       name.includes(needle) ||
-      (row.staffId ?? '').toLowerCase().includes(needle) ||
-      (row.email ?? '').toLowerCase().includes(needle)
+      row.staffId.toLowerCase().includes(needle) ||
+      row.email.toLowerCase().includes(needle)
     );
   });
 }

@@ -159,7 +159,7 @@ function StaffCard({ row }: { row: StaffDirectoryEntry }) {
   const name = fullName(row);
   const color = roleColor(row.staffType);
   const active = row.status === 'active';
-  const email = row.email ?? '';
+  const email = row.email;
   return (
     <View style={styles.card} testID="staff-card">
       <View style={styles.cardHead}>
@@ -188,9 +188,9 @@ function StaffCard({ row }: { row: StaffDirectoryEntry }) {
           </View>
           <View style={styles.tagRow}>
             <Text style={[styles.tag, { color, backgroundColor: withOpacity(color, 0.1) }]}>
-              {row.staffType ?? 'Staff'}
+              {row.staffType}
             </Text>
-            <Text style={styles.staffId}>{row.staffId ?? 'STF-000'}</Text>
+            <Text style={styles.staffId}>{row.staffId}</Text>
           </View>
           {!!row.department && <Text style={styles.department}>{row.department}</Text>}
         </View>
@@ -213,7 +213,7 @@ function StaffCard({ row }: { row: StaffDirectoryEntry }) {
         </Pressable>
         <Pressable
           role="button"
-          onPress={() => void call(row.phoneNumber ?? '')}
+          onPress={() => void call(row.phoneNumber)}
           style={styles.callButton}
           testID="staff-call"
         >
