@@ -15,12 +15,11 @@ import {
 
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import type { RootStackParamList } from '../../../navigation-types';
 import { EmptyState } from '../../widgets/empty-state';
 import { GradientFill } from '../../widgets/gradient-fill';
 import type { IconName } from '../../widgets/material-icon';
-import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageFrame } from '../../widgets/page-frame';
 import { SelectField } from '../../widgets/select-field';
 import {
   CLASS_OPTIONS,
@@ -64,13 +63,12 @@ export function MasterResultsScreen() {
   );
 
   return (
-    <View style={styles.page} testID="master-results-screen">
-      <PageAppBar
-        title="Master Results Ledger"
-        onBack={() => navigation.goBack()}
-        onWebRefresh={() => void refresh()}
-      />
-      <SyncStatusBanner />
+    <PageFrame
+      title="Master Results Ledger"
+      titleStyle="large"
+      onRefresh={() => void refresh()}
+      testID="master-results-screen"
+    >
       <View style={styles.panel}>
         <View style={styles.search}>
           <MaterialIcons aria-hidden name="search" size={20} color={AppPalette.secondary} />
@@ -148,7 +146,7 @@ export function MasterResultsScreen() {
           testID="ledger-list"
         />
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -221,7 +219,6 @@ const ResultCard = memo(function ResultCard({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
   panel: { backgroundColor: AppPalette.white, paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
   search: {
     flexDirection: 'row',
