@@ -7,7 +7,7 @@ import { OfflineMutationQueue } from '../../../core/network/offline-mutation-que
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
 import { recordSnackBars } from '../../../testing/render-in-stack';
-import { openPage, press, setUpScreenTests } from '../../../testing/screen-test';
+import { openPage, press, settle, setUpScreenTests } from '../../../testing/screen-test';
 import { FeesManagementScreen } from './fees-management-screen';
 
 // The platform clipboard, in memory.
@@ -88,7 +88,6 @@ function service(overrides: Record<string, ScriptedAnswer | 'offline'> = {}) {
 
 const openDesk = () => openPage('FeesManagement', FeesManagementScreen);
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const messages = (snacks: { message: string; backgroundColor?: string }[]) =>
   snacks.map(({ message, backgroundColor }) => [message, backgroundColor]);
 
@@ -158,7 +157,7 @@ describe('FeesManagementScreen reference check', () => {
     await press('open-verify-reference');
     fireEvent.changeText(screen.getByTestId('verify-reference-field-input'), reference);
     await press('verify-reference');
-    await settle();
+    await act(settle);
   }
 
   it('asks for a reference before checking', async () => {
@@ -221,7 +220,7 @@ describe('FeesManagementScreen reference check', () => {
 describe('FeesManagementScreen fee schedule form', () => {
   async function openForm() {
     await press('add-fee-schedule');
-    await settle();
+    await act(settle);
     return screen.getByTestId('fee-schedule-form');
   }
   // Opens the drop-down with this test id.
@@ -241,7 +240,7 @@ describe('FeesManagementScreen fee schedule form', () => {
     await choose('fee-term', '2nd · 2025/2026');
     await choose('fee-section', 'Junior Secondary');
     await press('publish-fee-schedule');
-    await settle();
+    await act(settle);
   }
 
   it('reads its choices with a limit and filters the terms by the chosen session', async () => {
