@@ -2,7 +2,13 @@
 
 import { classText } from '../../../core/data/class-text';
 import { ordinalSuffix, roundHalfAwayFromZero } from '../../../core/data/format';
-import { isJsonObject, isPresent, textForm, textOr } from '../../../core/data/json-read';
+import {
+  firstPresent,
+  isJsonObject,
+  isPresent,
+  textForm,
+  textOr,
+} from '../../../core/data/json-read';
 import type { ResultHeadline } from './results-logic';
 
 export type StudentIdentity = {
@@ -31,10 +37,8 @@ function shownText(value: unknown): string {
 }
 
 function firstShown(record: Record<string, unknown>, keys: string[], fallback: string): string {
-  for (const key of keys) {
-    if (isPresent(record[key])) return shownText(record[key]);
-  }
-  return fallback;
+  const value = firstPresent(record, keys);
+  return value === undefined ? fallback : shownText(value);
 }
 
 /** The identity from the profile stored at sign-in; a value that is no object changes nothing. */

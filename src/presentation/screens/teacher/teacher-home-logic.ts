@@ -1,6 +1,6 @@
 // What the teacher home shows: the signed-in profile, then the dashboard's
 // figures, each applied over built-in values that stand until data arrives.
-import { isJsonObject, isPresent, textForm, textOr } from '../../../core/data/json-read';
+import { isJsonObject, isPresent, readText, textForm, textOr } from '../../../core/data/json-read';
 import { roundHalfAwayFromZero } from '../../../core/data/format';
 
 export type TeacherHomeState = {
@@ -31,15 +31,11 @@ export const DASHBOARD_CACHE_KEY = 'staff_dashboard_cache';
 export function applyProfile(state: TeacherHomeState, profile: unknown): TeacherHomeState {
   if (!isJsonObject(profile)) return state;
   // Only an absent or null key falls through: an empty name is taken as it is.
-  const pick = (keys: string[], fallback: string) => {
-    for (const key of keys) if (isPresent(profile[key])) return textForm(profile[key]);
-    return fallback;
-  };
   return {
     ...state,
-    displayName: pick(['fullName', 'name'], 'Instructor'),
-    email: pick(['email'], ''),
-    staffType: pick(['staffType'], 'Teacher'),
+    displayName: readText(profile, ['fullName', 'name'], 'Instructor'),
+    email: readText(profile, ['email']),
+    staffType: readText(profile, ['staffType'], 'Teacher'),
   };
 }
 
