@@ -47,6 +47,16 @@ export function listFromKeys(answer: unknown, keys: readonly string[]): unknown[
   return undefined;
 }
 
+/**
+ * The records of the list an answer holds (the answer itself when it is a list,
+ * else its `key`, else its `data`), items that are no objects dropped; undefined
+ * when it holds no list.
+ */
+export function recordsFrom(answer: unknown, key: string): JsonObject[] | undefined {
+  const list = Array.isArray(answer) ? answer : listFromKeys(answer, [key, 'data']);
+  return list?.filter(isJsonObject);
+}
+
 /** The record of an answer: its `data` when that is an object, else the answer when it is one. */
 export function objectFrom(answer: unknown): JsonObject | undefined {
   if (!isJsonObject(answer)) return undefined;

@@ -3,10 +3,13 @@
 import { formatLocalIso } from '../../../core/storage/local-time';
 import {
   isJsonObject,
+  isPresent,
   type JsonObject,
-  listFromKeys,
+  recordsFrom,
   textForm,
+  textOr,
 } from '../../../core/data/json-read';
+import type { PreparedWrite } from './management-parts';
 
 export const SESSIONS_CACHE_KEY = 'management_sessions_cache';
 export const TERMS_CACHE_KEY = 'management_terms_cache';
@@ -18,26 +21,18 @@ export type CurrentPeriod = { session: string; term: string };
 /** A calendar day as the picker gives it, kept as local year, month and day. */
 export type DayRange = { start: Date; end: Date };
 
-const isGiven = (value: unknown) => value !== undefined && value !== null;
-
-/** The list of records an answer holds (a list itself, else `key`, else `data`); undefined for none. */
-export function recordsFrom(answer: unknown, key: string): JsonObject[] | undefined {
-  const list = Array.isArray(answer) ? answer : listFromKeys(answer, [key, 'data']);
-  return list?.filter(isJsonObject);
-}
-
 /** The current period named by the answer, the values it does not name kept. */
 export function currentPeriodFrom(answer: unknown, shown: CurrentPeriod): CurrentPeriod {
   if (!isJsonObject(answer)) return shown;
   const next = { ...shown };
   const lastSession = answer.lastSession;
-  if (isJsonObject(lastSession) && isGiven(lastSession.session)) {
+  if (isJsonObject(lastSession) && isPresent(lastSession.session)) {
     next.session = textForm(lastSession.session);
   }
   const lastTerm = answer.lastTerm;
   if (isJsonObject(lastTerm)) {
-    const title = isGiven(lastTerm.name) ? lastTerm.name : lastTerm.term;
-    if (isGiven(title)) next.term = textForm(title);
+    const title = isPresent(lastTerm.name) ? lastTerm.name : lastTerm.term;
+    if (isPresent(title)) next.term = textForm(title);
   }
   return next;
 }
@@ -47,12 +42,11 @@ export function periodLine(period: CurrentPeriod): string {
 }
 
 export function sessionTitle(session: JsonObject): string {
-  return isGiven(session.session) ? textForm(session.session) : 'Session';
+  return textOr(session.session, 'Session');
 }
 
 export function termTitle(term: JsonObject): string {
-  if (isGiven(term.name)) return textForm(term.name);
-  return isGiven(term.term) ? textForm(term.term) : 'Term';
+  return isPresent(term.name) ? textForm(term.name) : textOr(term.term, 'Term');
 }
 
 export function isCurrentSession(session: JsonObject, period: CurrentPeriod): boolean {
@@ -93,9 +87,7 @@ export function rangeLabel(range: DayRange | undefined): string {
   return `${localDayText(range.start)} → ${localDayText(range.end)}`;
 }
 
-type Prepared = { ok: true; label: string; body: JsonObject } | { ok: false; message: string };
-
-export function prepareSession(sessionText: string, range: DayRange | undefined): Prepared {
+export function prepareSession(sessionText: string, range: DayRange | undefined): PreparedWrite {
   const session = sessionText.trim();
   if (!session || !range) {
     return { ok: false, message: 'Enter the session and pick its start and end dates.' };
@@ -125,7 +117,7 @@ export function sessionOptions(sessions: readonly JsonObject[]) {
 /** The first session's `_id`, or nothing when there is none or it has no `_id`. */
 export function defaultSessionChoice(sessions: readonly JsonObject[]): string | undefined {
   const first = sessions[0];
-  return first && isGiven(first._id) ? textForm(first._id) : undefined;
+  return first && isPresent(first._id) ? textForm(first._id) : undefined;
 }
 
 export function prepareTerm(
@@ -133,10 +125,10 @@ export function prepareTerm(
   sessionId: string | undefined,
   sessions: readonly JsonObject[],
   range: DayRange | undefined,
-): Prepared {
+): PreparedWrite {
   const chosen =
     sessionId === undefined ? undefined : sessions.find((s) => textForm(s._id) === sessionId);
-  const sessionLabel = chosen && isGiven(chosen.session) ? textForm(chosen.session) : undefined;
+  const sessionLabel = chosen && isPresent(chosen.session) ? textForm(chosen.session) : undefined;
   if (sessionLabel === undefined || !range) {
     return { ok: false, message: 'Pick the session and the term dates.' };
   }

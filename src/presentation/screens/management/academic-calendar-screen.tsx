@@ -102,6 +102,15 @@ export function AcademicCalendarScreen() {
     },
   });
 
+  const sheetProps = {
+    onClose: () => setSheet(undefined),
+    isShown: () => mounted.current,
+    onSent: () => {
+      setSheet(undefined);
+      void reload();
+    },
+  };
+
   return (
     <View style={styles.page} testID="academic-calendar-screen">
       <PageAppBar
@@ -145,27 +154,8 @@ export function AcademicCalendarScreen() {
         onPress={() => setSheet(tab)}
         testID="calendar-add"
       />
-      {sheet === 'sessions' && (
-        <SessionSheet
-          onClose={() => setSheet(undefined)}
-          isShown={() => mounted.current}
-          onSent={() => {
-            setSheet(undefined);
-            void reload();
-          }}
-        />
-      )}
-      {sheet === 'terms' && (
-        <TermSheet
-          sessions={sessions}
-          onClose={() => setSheet(undefined)}
-          isShown={() => mounted.current}
-          onSent={() => {
-            setSheet(undefined);
-            void reload();
-          }}
-        />
-      )}
+      {sheet === 'sessions' && <SessionSheet {...sheetProps} />}
+      {sheet === 'terms' && <TermSheet sessions={sessions} {...sheetProps} />}
     </View>
   );
 }

@@ -1,14 +1,18 @@
 // The academic structure: class arms (flattened from their section groups),
 // sections and subjects as the service sends them, and the three creations.
-import { isJsonObject, type JsonObject, textForm } from '../../../core/data/json-read';
-import { recordsFrom } from './academic-calendar-logic';
+import {
+  isJsonObject,
+  isPresent,
+  type JsonObject,
+  recordsFrom,
+  textForm,
+  textOr,
+} from '../../../core/data/json-read';
+import type { PreparedWrite } from './management-parts';
 
 export const CLASSES_CACHE_KEY = 'management_classes_cache';
 export const SECTIONS_CACHE_KEY = 'management_sections_cache';
 export const SUBJECTS_CACHE_KEY = 'management_subjects_cache';
-
-const isGiven = (value: unknown) => value !== undefined && value !== null;
-const textOrEmpty = (value: unknown) => (isGiven(value) ? textForm(value) : '');
 
 /**
  * The class arms of a class answer: only an object whose `data` is a list; a group
@@ -26,25 +30,24 @@ export function classArmsFrom(answer: unknown): JsonObject[] | undefined {
 }
 
 export function classArmTitle(arm: JsonObject): string {
-  const code = isGiven(arm.code) ? textForm(arm.code) : 'Class';
-  return `${code} ${textOrEmpty(arm.subclass)}`.trim();
+  return `${textOr(arm.code, 'Class')} ${textOr(arm.subclass)}`.trim();
 }
 
 /** The section line of a class arm: its section object's name; an id shows nothing. */
 export function classArmSection(arm: JsonObject): string {
-  return isJsonObject(arm.section) ? textOrEmpty(arm.section.name) : '';
+  return isJsonObject(arm.section) ? textOr(arm.section.name) : '';
 }
 
 export function sectionTitle(section: JsonObject): string {
-  return isGiven(section.name) ? textForm(section.name) : 'Section';
+  return textOr(section.name, 'Section');
 }
 
 export function subjectTitle(subject: JsonObject): string {
-  return isGiven(subject.subjectName) ? textForm(subject.subjectName) : 'Subject';
+  return textOr(subject.subjectName, 'Subject');
 }
 
 export function subjectCodeLine(subject: JsonObject): string {
-  const code = textOrEmpty(subject.subjectCode);
+  const code = textOr(subject.subjectCode);
   return code ? `Code: ${code}` : '';
 }
 
@@ -79,21 +82,19 @@ export function sectionNameOptions(sections: readonly JsonObject[]) {
 
 export function defaultSectionId(sections: readonly JsonObject[]): string | undefined {
   const first = sections[0];
-  return first && isGiven(first._id) ? textForm(first._id) : undefined;
+  return first && isPresent(first._id) ? textForm(first._id) : undefined;
 }
 
 export function defaultSectionName(sections: readonly JsonObject[]): string | undefined {
   const first = sections[0];
-  return first && isGiven(first.name) ? textForm(first.name) : undefined;
+  return first && isPresent(first.name) ? textForm(first.name) : undefined;
 }
-
-type Prepared = { ok: true; label: string; body: JsonObject } | { ok: false; message: string };
 
 export function prepareClassArm(
   codeText: string,
   subclassText: string,
   sectionId: string | undefined,
-): Prepared {
+): PreparedWrite {
   const code = codeText.trim();
   if (!code || sectionId === undefined) {
     return { ok: false, message: 'Enter the class code and choose a section.' };
@@ -116,7 +117,7 @@ export function prepareSubject(
   codeText: string,
   sectionName: string | undefined,
   optional: boolean,
-): Prepared {
+): PreparedWrite {
   const subjectName = nameText.trim();
   if (!subjectName || sectionName === undefined) {
     return { ok: false, message: 'Enter the subject name and choose a section.' };

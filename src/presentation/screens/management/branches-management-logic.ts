@@ -2,9 +2,10 @@
 // registration's body.
 import {
   isJsonObject,
+  isPresent,
   type JsonObject,
-  listFromKeys,
-  textForm,
+  recordsFrom,
+  textOr,
 } from '../../../core/data/json-read';
 
 export const BRANCHES_CACHE_KEY = 'management_branches_cache';
@@ -21,13 +22,9 @@ export type SchoolBranch = {
   staffCount: number;
 };
 
-function textOrDefault(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : textForm(value);
-}
-
 /** A count: absent or null takes the default; a number drops its fraction; anything else fails. */
 function countOf(value: unknown, fallback: number, name: string): number {
-  if (value === undefined || value === null) return fallback;
+  if (!isPresent(value)) return fallback;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new Error(`${name} is not a number`);
   }
@@ -36,12 +33,12 @@ function countOf(value: unknown, fallback: number, name: string): number {
 
 export function normaliseBranch(record: JsonObject): SchoolBranch {
   return {
-    _id: textOrDefault(record._id, ''),
-    branchName: textOrDefault(record.branchName, 'Branch'),
-    branchCode: textOrDefault(record.branchCode, ''),
-    address: textOrDefault(record.address, 'Main Campus Address'),
+    _id: textOr(record._id),
+    branchName: textOr(record.branchName, 'Branch'),
+    branchCode: textOr(record.branchCode),
+    address: textOr(record.address, 'Main Campus Address'),
     isMainBranch: record.isMainBranch === true,
-    status: textOrDefault(record.status, 'active'),
+    status: textOr(record.status, 'active'),
     studentCount: countOf(record.studentCount, 250, 'studentCount'),
     staffCount: countOf(record.staffCount, 24, 'staffCount'),
   };
@@ -52,8 +49,7 @@ export function normaliseBranch(record: JsonObject): SchoolBranch {
  * undefined when it holds no list. Throws when a count cannot be read.
  */
 export function branchesFromAnswer(answer: unknown): SchoolBranch[] | undefined {
-  const list = Array.isArray(answer) ? answer : listFromKeys(answer, ['branches', 'data']);
-  return list?.filter(isJsonObject).map(normaliseBranch);
+  return recordsFrom(answer, 'branches')?.map(normaliseBranch);
 }
 
 /** A stored list shows as it was kept (it was stored normalised). */

@@ -151,7 +151,7 @@ function AddBranchSheet({
       { ok: true as const, label: 'branches update', body },
       BRANCHES_PATH,
       'branches',
-      () => onSent(),
+      onSent,
     );
   };
 
