@@ -30,7 +30,9 @@ function list(ctx: RouteContext, name: string): JsonObject[] {
 
 const same = (a: unknown, b: string) => String(a ?? '').toLowerCase() === b.toLowerCase();
 
-function created(record: JsonObject, message: string) {
+/** Keeps a new record in its list and answers it as created. */
+function keep(list: JsonObject[], record: JsonObject, message: string) {
+  list.push(record);
   return { status: 201, body: { message, data: record } };
 }
 
@@ -55,8 +57,7 @@ export const academicWriteRoutes: Route[] = [
         closeDate,
         status: 'inactive',
       };
-      sessions.push(record);
-      return created(record, 'Session created');
+      return keep(sessions, record, 'Session created');
     },
   },
   {
@@ -83,8 +84,7 @@ export const academicWriteRoutes: Route[] = [
         closeDate,
         status: 'inactive',
       };
-      terms.push(record);
-      return created(record, 'Term created');
+      return keep(terms, record, 'Term created');
     },
   },
   {
@@ -97,9 +97,7 @@ export const academicWriteRoutes: Route[] = [
       if (sections.some((s) => same(s.name, name))) {
         throw new HttpError(409, 'This section already exists');
       }
-      const record = { _id: ctx.store.nextId('sec'), name };
-      sections.push(record);
-      return created(record, 'Section created');
+      return keep(sections, { _id: ctx.store.nextId('sec'), name }, 'Section created');
     },
   },
   {
@@ -119,8 +117,7 @@ export const academicWriteRoutes: Route[] = [
         throw new HttpError(409, 'This class arm already exists');
       }
       const record = { _id: ctx.store.nextId('cls'), code, subclass, section: sectionId };
-      classes.push(record);
-      return created(record, 'Class arm created');
+      return keep(classes, record, 'Class arm created');
     },
   },
   {
@@ -152,8 +149,7 @@ export const academicWriteRoutes: Route[] = [
         optional: body.optional === true,
         section: section._id,
       };
-      subjects.push(record);
-      return created(record, 'Subject created');
+      return keep(subjects, record, 'Subject created');
     },
   },
 ];
