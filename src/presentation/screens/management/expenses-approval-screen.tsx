@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
@@ -11,6 +11,7 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useListLoad } from '../../hooks/use-list-load';
+import { useListState } from '../../hooks/use-list-state';
 import { AppBottomSheet } from '../../widgets/bottom-sheet';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { PageAppBar } from '../../widgets/page-app-bar';
@@ -37,18 +38,12 @@ import { useLoadedSheet, useSheetSend } from './management-parts';
 export function ExpensesApprovalScreen() {
   const navigation = useNavigation();
   const [tab, setTab] = useState<ExpenseTab>('all');
-  const [expenses, setExpenses] = useState<Expense[]>([]);
-  const listRef = useRef<Expense[]>([]);
+  const { list: expenses, setList, getList } = useListState<Expense>();
   // Requests filed on this phone: the service cannot be asked to decide them
   // until a load brings its own records in their place.
   const filedHere = useRef(new WeakSet<object>());
   const [deciding, setDeciding] = useState<{ expense: Expense; approve: boolean } | undefined>();
   const requestSheet = useLoadedSheet(openExpenseRequest);
-
-  const setList = useCallback((list: Expense[]) => {
-    listRef.current = list;
-    setExpenses(list);
-  }, []);
 
   const { loading, refreshing, refresh, mounted } = useListLoad<Expense>({
     load: (hooks) =>
@@ -62,7 +57,7 @@ export function ExpensesApprovalScreen() {
       }),
     source: () => ({ readPath: EXPENSES_PATH, cacheKey: EXPENSES_CACHE_KEY }),
     setList,
-    getList: () => listRef.current,
+    getList,
   });
 
   const canDecide = (expense: Expense) =>
@@ -112,7 +107,7 @@ export function ExpensesApprovalScreen() {
           isShown={() => mounted.current}
           onClose={() => setDeciding(undefined)}
           onDecided={(updated) => {
-            setList(listRef.current.map((e) => (e === deciding.expense ? updated : e)));
+            setList(getList().map((e) => (e === deciding.expense ? updated : e)));
             setDeciding(undefined);
           }}
         />
@@ -125,7 +120,7 @@ export function ExpensesApprovalScreen() {
           onFiled={(record) => {
             const expense = record as Expense;
             filedHere.current.add(expense);
-            setList([expense, ...listRef.current]);
+            setList([expense, ...getList()]);
             requestSheet.close();
           }}
         />

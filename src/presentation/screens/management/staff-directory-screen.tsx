@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
@@ -13,6 +13,7 @@ import { showSnack } from '../../../core/widgets/show-snack';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
 import { useListLoad } from '../../hooks/use-list-load';
+import { useListState } from '../../hooks/use-list-state';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { showCreateResult } from '../../widgets/credentials-dialog';
 import { CustomTextField } from '../../widgets/custom-text-field';
@@ -41,16 +42,10 @@ import {
 /** The school's staff: search, role chips, contact actions and the registration of a member. */
 export function StaffDirectoryScreen() {
   const navigation = useNavigation();
-  const [rows, setRows] = useState<StaffDirectoryEntry[]>([]);
-  const listRef = useRef<StaffDirectoryEntry[]>([]);
+  const { list: rows, setList, getList } = useListState<StaffDirectoryEntry>();
   const [query, setQuery] = useState('');
   const [role, setRole] = useState<string>('All');
   const [sheetOpen, setSheetOpen] = useState(false);
-
-  const setList = useCallback((list: StaffDirectoryEntry[]) => {
-    listRef.current = list;
-    setRows(list);
-  }, []);
 
   const { loading, refreshing, refresh, mounted } = useListLoad<StaffDirectoryEntry>({
     load: (hooks) =>
@@ -64,7 +59,7 @@ export function StaffDirectoryScreen() {
       }),
     source: () => ({ readPath: STAFF_PATH, cacheKey: STAFF_CACHE_KEY }),
     setList,
-    getList: () => listRef.current,
+    getList,
   });
 
   const shown = useMemo(() => filterStaff(rows, role, query), [rows, role, query]);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, textOr } from '../../../core/data/json-read';
@@ -13,6 +13,7 @@ import { showSnack } from '../../../core/widgets/show-snack';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import type { RootStackParamList } from '../../../navigation-types';
 import { useListLoad } from '../../hooks/use-list-load';
+import { useListState } from '../../hooks/use-list-state';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageAppBar } from '../../widgets/page-app-bar';
@@ -64,14 +65,8 @@ export function StudentsManagementScreen() {
   const navigation = useNavigation<Navigation>();
   const [search, setSearch] = useState('');
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('All');
-  const [students, setStudents] = useState<JsonObject[]>([]);
-  const listRef = useRef<JsonObject[]>([]);
+  const { list: students, setList, getList } = useListState<JsonObject>();
   const enrolSheet = useLoadedSheet(loadClassOptions);
-
-  const setList = useCallback((list: JsonObject[]) => {
-    listRef.current = list;
-    setStudents(list);
-  }, []);
 
   const { loading, refreshing, refresh, mounted } = useListLoad<JsonObject>({
     load: (hooks) =>
@@ -92,7 +87,7 @@ export function StudentsManagementScreen() {
       }),
     source: () => ({ cacheKey: STUDENTS_CACHE_KEY }),
     setList,
-    getList: () => listRef.current,
+    getList,
   });
 
   const filtered = useMemo(
@@ -123,7 +118,7 @@ export function StudentsManagementScreen() {
     if (!mounted.current) return;
     if (ApiClient.isQueued(answer)) showSnack(STATUS_QUEUED_NOTICE);
     const same = (s: JsonObject) => s === entry || (id !== '' && s._id === entry._id);
-    setList(listRef.current.map((s) => (same(s) ? { ...s, status: next } : s)));
+    setList(getList().map((s) => (same(s) ? { ...s, status: next } : s)));
     showSnack(
       statusChangedNotice(entry, next),
       next === 'active' ? AppPalette.success : STATUS_INACTIVE_COLOR,
