@@ -10,7 +10,7 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useGroupedLoad } from '../../hooks/use-grouped-load';
 import { CustomTextField } from '../../widgets/custom-text-field';
-import { DateRangeButton, type PickedRange } from '../../widgets/date-range-button';
+import { DateButton, type PickedRange } from '../../widgets/date-button';
 import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { RefreshableList } from '../../widgets/refreshable-list';
@@ -228,7 +228,8 @@ function SessionSheet({ onClose, onSent, isShown }: SheetProps) {
         style={formFieldStyle}
         testID="session-name"
       />
-      <DateRangeButton
+      <DateButton
+        mode="range"
         label={rangeLabel(range)}
         range={range}
         onPicked={setRange}
@@ -273,7 +274,8 @@ function TermSheet({
         onChange={setSessionId}
         testID="term-session"
       />
-      <DateRangeButton
+      <DateButton
+        mode="range"
         label={rangeLabel(range)}
         range={range}
         onPicked={setRange}
