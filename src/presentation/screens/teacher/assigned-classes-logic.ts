@@ -8,6 +8,7 @@ import {
   isPresent,
   objectsOf,
   textForm,
+  textOr,
   toNumber,
 } from '../../../core/data/json-read';
 import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
@@ -173,10 +174,10 @@ export async function loadAssignedClasses(hooks: ListLoadHooks<ShownClass>): Pro
 export function classCardView(record: ShownClass) {
   const count = toNumber(record.studentsCount);
   return {
-    name: isPresent(record.name) ? textForm(record.name) : '',
-    grade: isPresent(record.grade) ? textForm(record.grade) : '',
+    name: textOr(record.name),
+    grade: textOr(record.grade),
     studentsCount: count === undefined ? 0 : Math.trunc(count),
-    room: isPresent(record.room) ? textForm(record.room) : '',
+    room: textOr(record.room),
     isFormTeacher: record.isFormTeacher === true,
     classId: isPresent(record.classId) ? textForm(record.classId) : undefined,
   };

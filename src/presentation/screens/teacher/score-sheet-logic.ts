@@ -5,7 +5,13 @@ import { StoreMessages } from '../../../core/constants/api-constants';
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { parsePlainDecimal } from '../../../core/data/decimal';
 import { formatMark, roundHalfAwayFromZero } from '../../../core/data/format';
-import { isJsonObject, isPresent, type JsonObject, textForm } from '../../../core/data/json-read';
+import {
+  isJsonObject,
+  isPresent,
+  type JsonObject,
+  textForm,
+  textOr,
+} from '../../../core/data/json-read';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
@@ -218,9 +224,9 @@ function finiteOr0(value: unknown): number {
 function storedRow(value: unknown): ScoreRow | undefined {
   if (!isJsonObject(value)) return undefined;
   return {
-    id: isPresent(value.id) ? textForm(value.id) : '',
-    name: isPresent(value.name) ? textForm(value.name) : '',
-    regNo: isPresent(value.regNo) ? textForm(value.regNo) : '',
+    id: textOr(value.id),
+    name: textOr(value.name),
+    regNo: textOr(value.regNo),
     ca1: finiteOr0(value.ca1),
     ca2: finiteOr0(value.ca2),
     ca3: finiteOr0(value.ca3),
@@ -237,13 +243,9 @@ export function rowsFromStored(stored: unknown): ScoreRow[] | undefined {
 /** Thrown when an answer cannot be read; the sheet then stays as it was. */
 export class UnreadableAnswer extends Error {}
 
-function textOf(value: unknown): string {
-  return isPresent(value) ? textForm(value) : '';
-}
-
 function nameOf(student: JsonObject): string {
   return [student.firstName, student.middleName, student.lastName]
-    .map(textOf)
+    .map((part) => textOr(part))
     .join(' ')
     .replace(/\s+/g, ' ')
     .trim();
@@ -297,15 +299,15 @@ export function rowsFromAnswer(answer: unknown): ScoreRow[] | undefined {
     const byReg = new Map<string, JsonObject>();
     const byId = new Map<string, JsonObject>();
     for (const assignment of assignments) {
-      const reg = textOf(assignment.registrationNumber);
+      const reg = textOr(assignment.registrationNumber);
       const studentId = assignment.studentId;
-      const id = isJsonObject(studentId) ? textOf(studentId._id) : textOf(studentId);
+      const id = isJsonObject(studentId) ? textOr(studentId._id) : textOr(studentId);
       if (reg !== '') byReg.set(reg, assignment);
       if (id !== '') byId.set(id, assignment);
     }
     rows = students.map((student) => {
-      const id = textOf(student._id);
-      const reg = textOf(student.registrationNumber);
+      const id = textOr(student._id);
+      const reg = textOr(student.registrationNumber);
       const match =
         (reg !== '' ? byReg.get(reg) : undefined) ?? (id !== '' ? byId.get(id) : undefined);
       return row(id, reg, nameOf(student), match);
@@ -317,8 +319,8 @@ export function rowsFromAnswer(answer: unknown): ScoreRow[] | undefined {
         throw new UnreadableAnswer('studentId is not an object');
       }
       const s = isJsonObject(student) ? student : {};
-      const id = textOf(s._id) || textOf(assignment._id);
-      const reg = textOf(assignment.registrationNumber) || textOf(s.registrationNumber);
+      const id = textOr(s._id) || textOr(assignment._id);
+      const reg = textOr(assignment.registrationNumber) || textOr(s.registrationNumber);
       return row(id, reg, nameOf(s), assignment);
     });
   }
