@@ -3,10 +3,9 @@
 import { formatAmount } from '../../../core/data/format';
 import { pathSegment } from '../../../core/data/path-segment';
 import {
-  isJsonObject,
   isPresent,
   type JsonObject,
-  listFromKeys,
+  recordsFrom,
   textForm,
   textOr,
 } from '../../../core/data/json-read';
@@ -46,8 +45,7 @@ export function normaliseExpense(record: JsonObject): Expense {
 
 /** The requests of an answer, normalised; undefined when it holds no list. Throws on a bad amount. */
 export function expensesFromAnswer(answer: unknown): Expense[] | undefined {
-  const list = Array.isArray(answer) ? answer : listFromKeys(answer, ['expenses', 'data']);
-  return list?.filter(isJsonObject).map(normaliseExpense);
+  return recordsFrom(answer, 'expenses')?.map(normaliseExpense);
 }
 
 export function statusKey(expense: JsonObject): string {

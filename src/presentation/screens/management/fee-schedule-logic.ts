@@ -1,13 +1,7 @@
 // The fee schedule form: its choices read from the school's sessions, terms
 // and sections, the term filter, and the checks and body of a publication.
 import { parseDecimal } from '../../../core/data/decimal';
-import {
-  isPresent,
-  type JsonObject,
-  listFromKeys,
-  objectsOf,
-  textOr,
-} from '../../../core/data/json-read';
+import { isPresent, type JsonObject, recordsFrom, textOr } from '../../../core/data/json-read';
 import { formatLocalIso } from '../../../core/storage/local-time';
 
 export const CREATE_SCHEDULE_PATH = 'schoolfees/create';
@@ -26,9 +20,7 @@ export type OptionSource = (typeof OPTION_SOURCES)[keyof typeof OPTION_SOURCES];
 
 /** The options of an answer: a bare list, or its list key, or its `data`. */
 export function optionsOf(answer: unknown, source: OptionSource): PickOption[] {
-  const list = Array.isArray(answer) ? answer : listFromKeys(answer, [source.listKey, 'data']);
-  if (!list) return [];
-  return objectsOf(list)
+  return (recordsFrom(answer, source.listKey) ?? [])
     .map((record: JsonObject) => ({
       id: textOr(record._id),
       label: source.labelKeys

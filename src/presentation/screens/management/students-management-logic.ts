@@ -4,8 +4,8 @@ import {
   isJsonObject,
   isPresent,
   type JsonObject,
-  listFromKeys,
   objectsOf,
+  recordsFrom,
   textForm,
   textOr,
 } from '../../../core/data/json-read';
@@ -100,8 +100,7 @@ export function toDirectoryEntry(record: JsonObject): StudentDirectoryEntry {
  * undefined when it holds no list. Items that are not objects are dropped.
  */
 export function studentsFromAnswer(answer: unknown): StudentDirectoryEntry[] | undefined {
-  const list = Array.isArray(answer) ? answer : listFromKeys(answer, ['students', 'data']);
-  return list === undefined ? undefined : objectsOf(list).map(toDirectoryEntry);
+  return recordsFrom(answer, 'students')?.map(toDirectoryEntry);
 }
 
 /** The stored list as it was kept (objects only). */
