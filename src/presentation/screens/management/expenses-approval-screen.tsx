@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
 import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
@@ -49,11 +48,9 @@ export function ExpensesApprovalScreen() {
     load: (hooks) =>
       loadStoredThenLive(hooks, {
         fromStored: (stored) => expensesFromAnswer(stored) ?? [],
-        fromAnswer: (answer) => {
-          const list = expensesFromAnswer(answer) ?? [];
-          if (list.length > 0) void LocalCacheStore.instance.setJson(EXPENSES_CACHE_KEY, list);
-          return list;
-        },
+        fromAnswer: (answer) => expensesFromAnswer(answer) ?? [],
+        // The normalised list replaces the answer the client kept.
+        storesList: true,
       }),
     source: () => ({ readPath: EXPENSES_PATH, cacheKey: EXPENSES_CACHE_KEY }),
     setList,
