@@ -1,8 +1,8 @@
-// The management console's paths: overview, students, staff, settings, fees, expenses, branches.
+// The management console's paths: the school's overview, and the students' enrolment and status.
 import { hashPassword } from '../passwords';
 import type { JsonObject, StandInStore, StudentAccount } from '../store';
 import { withoutSecrets } from '../store';
-import { createdAccountAnswer, temporaryPassword } from './accounts';
+import { createdAccountAnswer, sameText, temporaryPassword } from './accounts';
 import { classView } from './academic-routes';
 import type { Route } from './router';
 import { HttpError, objectBody, requireKind, requireManagement, requiredText } from './router';
@@ -28,10 +28,7 @@ export function schoolSummary(store: StandInStore): JsonObject {
     totalStaffs: staff.length,
     activeStaffs: staff.filter((s) => lower(s.status ?? 'active') === 'active').length,
     totalFeesGenerated: paid.reduce((sum, p) => sum + amountOf(p), 0),
-    totalExpenses: approved.reduce(
-      (sum, e) => sum + amountOf({ amount: e.amountSpent ?? e.amount }),
-      0,
-    ),
+    totalExpenses: approved.reduce((sum, e) => sum + amountOf(e), 0),
   };
 }
 
@@ -58,9 +55,6 @@ const optionalText = (body: JsonObject, key: string): string => {
   if (typeof value !== 'string') throw new HttpError(400, `${key} must be text`);
   return value.trim();
 };
-
-const sameText = (a: unknown, b: string): boolean =>
-  typeof a === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
 
 export const managementRoutes: Route[] = [
   {

@@ -3,7 +3,7 @@
 import { hashPassword } from '../passwords';
 import type { StaffAccount } from '../store';
 import { withoutSecrets } from '../store';
-import { createdAccountAnswer, temporaryPassword } from './accounts';
+import { createdAccountAnswer, sameText, temporaryPassword } from './accounts';
 import type { Route } from './router';
 import { HttpError, objectBody, requiredText, requireKind, requireManagement } from './router';
 
@@ -16,9 +16,6 @@ const FIELDS: [keyof StaffAccount & string, string][] = [
   ['gender', 'Gender'],
   ['staffId', 'Staff ID'],
 ];
-
-const same = (a: unknown, b: string) =>
-  typeof a === 'string' && a.trim().toLowerCase() === b.toLowerCase();
 
 export const staffRoutes: Route[] = [
   {
@@ -39,10 +36,10 @@ export const staffRoutes: Route[] = [
         FIELDS.map(([key, label]) => [key, requiredText(body, key, label).trim()]),
       ) as Record<string, string>;
       const { store } = ctx;
-      if (store.data.staff.some((s) => same(s.email, values.email))) {
+      if (store.data.staff.some((s) => sameText(s.email, values.email))) {
         throw new HttpError(409, 'A staff member with this email already exists');
       }
-      if (store.data.staff.some((s) => same(s.staffId, values.staffId))) {
+      if (store.data.staff.some((s) => sameText(s.staffId, values.staffId))) {
         throw new HttpError(409, 'A staff member with this staff ID already exists');
       }
       const password = temporaryPassword();
