@@ -87,6 +87,10 @@ function idOf(body: JsonObject, key: string, records: JsonObject[]): JsonObject 
 /** The words a settled payment is recorded with. */
 const SETTLED = ['successful', 'success'];
 
+/** True for a payment the gateway has settled. */
+export const isSettled = (payment: JsonObject): boolean =>
+  SETTLED.includes(String(payment.status).toLowerCase());
+
 export const feesRoutes: Route[] = [
   {
     method: 'GET',
@@ -161,7 +165,7 @@ export const feesRoutes: Route[] = [
       if (reference === '') throw new HttpError(400, 'reference is required');
       const payment = listOf(ctx.store.data.payments).find((p) => referenceOf(p) === reference);
       if (!payment) throw new HttpError(404, `No payment with reference ${reference}`);
-      const settled = SETTLED.includes(String(payment.status).toLowerCase());
+      const settled = isSettled(payment);
       return {
         body: {
           success: settled,

@@ -4,6 +4,7 @@ import type { JsonObject, StandInStore, StudentAccount } from '../store';
 import { withoutSecrets } from '../store';
 import { createdAccountAnswer, sameText, temporaryPassword } from './accounts';
 import { classView } from './academic-routes';
+import { isSettled } from './fees-routes';
 import type { Route } from './router';
 import { HttpError, objectBody, requireKind, requireManagement, requiredText } from './router';
 
@@ -20,7 +21,7 @@ const listOf = (value: unknown): JsonObject[] => (Array.isArray(value) ? value :
 /** The school's figures, counted from what the stand-in holds now. */
 export function schoolSummary(store: StandInStore): JsonObject {
   const { students, staff, payments } = store.data;
-  const paid = listOf(payments).filter((p) => ['success', 'successful'].includes(lower(p.status)));
+  const paid = listOf(payments).filter(isSettled);
   const approved = listOf(store.data.expenses).filter((e) => lower(e.status) === 'approved');
   return {
     totalStudents: students.length,
