@@ -172,7 +172,7 @@ async function fetchOverview(
 export function ManagementHubScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'ManagementHub'>>();
-  const title = roleTitle(route.params?.role ?? 'principal');
+  const title = roleTitle(route.params?.role);
   const mounted = useMountedRef();
   // The last overview the phone kept shows in the first frame.
   const [figures, setFigures] = useState<HubFigures>(() => withStoredOverview(INITIAL_HUB_FIGURES));
