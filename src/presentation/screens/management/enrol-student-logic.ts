@@ -1,12 +1,7 @@
 // The enrolment form: the class choices read from the school's class list, the
 // required-field check and the body of a new student.
-import {
-  isJsonObject,
-  isPresent,
-  type JsonObject,
-  textForm,
-  textOr,
-} from '../../../core/data/json-read';
+import { classText } from '../../../core/data/class-text';
+import { isJsonObject, isPresent, type JsonObject, textForm } from '../../../core/data/json-read';
 
 export const CLASSES_PATH = 'class';
 export const CLASSES_LIMIT = 200;
@@ -31,7 +26,7 @@ export function classOptionsFromAnswer(answer: unknown): ClassOption[] {
       const sectionId = isJsonObject(section) ? section._id : section;
       options.push({
         id: isPresent(arm._id) ? textForm(arm._id) : null,
-        label: `${textOr(arm.code)} ${textOr(arm.subclass)}`.trim(),
+        label: classText(arm),
         sectionId: isPresent(sectionId) ? textForm(sectionId) : null,
       });
     }

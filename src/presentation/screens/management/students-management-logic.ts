@@ -1,5 +1,6 @@
 // The students directory: a service student record read into a directory entry,
 // the search and status filters, and the status change's path and notice.
+import { classText } from '../../../core/data/class-text';
 import {
   isJsonObject,
   isPresent,
@@ -37,11 +38,12 @@ export type StudentDirectoryEntry = JsonObject & {
 /** Thrown for an answer the directory cannot use at all. */
 export class UnusableStudentsAnswer extends Error {}
 
-function classText(record: JsonObject): string {
+/** The class an entry shows: its class arm's text, else its `studentClass`; never empty. */
+function directoryClassText(record: JsonObject): string {
   const value = record.class;
   let text: string;
   if (isJsonObject(value)) {
-    text = `${textOr(value.code)} ${textOr(value.subclass)}`.trim();
+    text = classText(value);
   } else {
     // A text `class` is not read: only `studentClass` is.
     text = textOr(record.studentClass, 'Class N/A');
@@ -83,7 +85,7 @@ export function toDirectoryEntry(record: JsonObject): StudentDirectoryEntry {
     class:
       isEntry && typeof record.class === 'string' && record.class !== ''
         ? record.class
-        : classText(record),
+        : directoryClassText(record),
     classId:
       isEntry && !isJsonObject(record.class)
         ? typeof record.classId === 'string'
