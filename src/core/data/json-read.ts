@@ -152,3 +152,8 @@ export function isTrue(value: unknown): boolean {
 export function objectsOf(list: readonly unknown[]): JsonObject[] {
   return list.filter(isJsonObject);
 }
+
+/** Shallow copies of the list's objects (a stored list shown as it was kept). */
+export function objectCopiesOf(list: readonly unknown[]): JsonObject[] {
+  return objectsOf(list).map((item) => ({ ...item }));
+}

@@ -1,6 +1,12 @@
 // Complaint records, tabs and the write of a new complaint, kept apart from the page.
 
-import { isJsonObject, listFrom, type JsonObject, textOr } from '../../../core/data/json-read';
+import {
+  isJsonObject,
+  listFrom,
+  type JsonObject,
+  textOr,
+  objectCopiesOf,
+} from '../../../core/data/json-read';
 import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
 import { formatLocalIso } from '../../../core/storage/local-time';
 
@@ -181,7 +187,7 @@ export function sampleComplaints(): Complaint[] {
  */
 export async function loadComplaints(hooks: ListLoadHooks<Complaint>): Promise<void> {
   await loadStoredThenLive(hooks, {
-    fromStored: (stored) => stored.filter(isJsonObject).map((c) => ({ ...c })),
+    fromStored: (stored) => objectCopiesOf(stored),
     fromAnswer: complaintsFromAnswer,
     onFailure: (shown) => (shown.length === 0 ? sampleComplaints() : undefined),
   });

@@ -6,6 +6,7 @@ import {
   objectsOf,
   textOr,
   toNumber,
+  objectCopiesOf,
 } from '../../../core/data/json-read';
 import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
 import type { RootStackParamList } from '../../../navigation-types';
@@ -90,7 +91,7 @@ export function sampleSummaries(): JsonObject[] {
 /** The stored list when it has summaries, then the service; samples while nothing is shown. */
 export async function loadSummaries(hooks: ListLoadHooks<JsonObject>): Promise<void> {
   await loadStoredThenLive<JsonObject>(hooks, {
-    fromStored: (stored) => objectsOf(stored).map((s) => ({ ...s })),
+    fromStored: (stored) => objectCopiesOf(stored),
     sources: [{ fromAnswer: summariesFromAnswer }],
     samples: sampleSummaries,
   });

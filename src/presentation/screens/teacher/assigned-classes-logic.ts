@@ -6,10 +6,10 @@ import {
   type JsonObject,
   isJsonObject,
   isPresent,
-  objectsOf,
   textForm,
   textOr,
   toNumber,
+  objectCopiesOf,
 } from '../../../core/data/json-read';
 import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
 import { DASHBOARD_CACHE_KEY } from './teacher-home-logic';
@@ -154,7 +154,7 @@ export type ShownClass = JsonObject;
  */
 export async function loadAssignedClasses(hooks: ListLoadHooks<ShownClass>): Promise<void> {
   await loadStoredThenLive<ShownClass>(hooks, {
-    fromStored: (stored) => objectsOf(stored).map((c) => ({ ...c })),
+    fromStored: (stored) => objectCopiesOf(stored),
     showStoredEmpty: true,
     storesList: true,
     sources: [

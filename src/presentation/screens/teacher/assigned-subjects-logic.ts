@@ -6,10 +6,10 @@ import {
   type JsonObject,
   isJsonObject,
   isPresent,
-  objectsOf,
   textForm,
   textOr,
   toNumber,
+  objectCopiesOf,
 } from '../../../core/data/json-read';
 import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
 import { AppPalette } from '../../../core/theme/app-palette';
@@ -126,7 +126,7 @@ export function sampleSubjects(): AssignedSubject[] {
 /** The stored list, then the subject-classes, then the dashboard; samples when nothing is shown. */
 export async function loadAssignedSubjects(hooks: ListLoadHooks<JsonObject>): Promise<void> {
   await loadStoredThenLive<JsonObject>(hooks, {
-    fromStored: (stored) => objectsOf(stored).map((s) => ({ ...s })),
+    fromStored: (stored) => objectCopiesOf(stored),
     showStoredEmpty: true,
     storesList: true,
     sources: [

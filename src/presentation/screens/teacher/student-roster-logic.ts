@@ -8,6 +8,7 @@ import {
   objectsOf,
   textForm,
   textOr,
+  objectCopiesOf,
 } from '../../../core/data/json-read';
 import { pathSegment } from '../../../core/data/path-segment';
 import {
@@ -112,7 +113,7 @@ export async function loadRoster(
   roster: RosterClass,
 ): Promise<void> {
   await loadStoredThenLive<JsonObject>(hooks, {
-    fromStored: (stored) => objectsOf(stored).map((s) => ({ ...s })),
+    fromStored: (stored) => objectCopiesOf(stored),
     showStoredEmpty: true,
     storesList: true,
     sources: rosterSources(roster),
