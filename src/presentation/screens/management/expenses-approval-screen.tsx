@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
 import { ApiClient } from '../../../core/network/api-client';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
@@ -48,9 +49,11 @@ export function ExpensesApprovalScreen() {
     load: (hooks) =>
       loadStoredThenLive(hooks, {
         fromStored: (stored) => expensesFromAnswer(stored) ?? [],
-        fromAnswer: (answer) => expensesFromAnswer(answer) ?? [],
-        // The normalised list replaces the answer the client kept.
-        storesList: true,
+        fromAnswer: (answer) => {
+          const list = expensesFromAnswer(answer) ?? [];
+          if (list.length > 0) void LocalCacheStore.instance.setJson(EXPENSES_CACHE_KEY, list);
+          return list;
+        },
       }),
     source: () => ({ readPath: EXPENSES_PATH, cacheKey: EXPENSES_CACHE_KEY }),
     setList,

@@ -6,6 +6,7 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fro
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
 import { ApiClient } from '../../../core/network/api-client';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
@@ -50,9 +51,11 @@ export function StaffDirectoryScreen() {
     load: (hooks) =>
       loadStoredThenLive(hooks, {
         fromStored: (stored) => staffFromAnswer(stored) ?? [],
-        fromAnswer: (answer) => staffFromAnswer(answer) ?? [],
-        // The normalised list replaces the answer the client kept.
-        storesList: true,
+        fromAnswer: (answer) => {
+          const list = staffFromAnswer(answer) ?? [];
+          if (list.length > 0) void LocalCacheStore.instance.setJson(STAFF_CACHE_KEY, list);
+          return list;
+        },
       }),
     source: () => ({ readPath: STAFF_PATH, cacheKey: STAFF_CACHE_KEY }),
     setList,
