@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../../core/data/format';
@@ -25,6 +25,7 @@ import { useDetailSheet } from '../../hooks/use-detail-sheet';
 import { useFormSend } from '../../hooks/use-form-send';
 import { storedRole, useIsStudentFlag } from '../../hooks/use-is-student-flag';
 import { useListLoad } from '../../hooks/use-list-load';
+import { useListState } from '../../hooks/use-list-state';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { CaptionedSelect } from '../../widgets/select-field';
@@ -39,16 +40,10 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
   const navigation = useNavigation();
   const isStudent = useIsStudentFlag(props);
 
-  const [complaints, setComplaints] = useState<Complaint[]>([]);
-  const listRef = useRef<Complaint[]>([]);
+  const { list: complaints, setList, getList } = useListState<Complaint>();
   const [tab, setTab] = useState(0);
   const detail = useDetailSheet<Complaint>();
   const [formOpen, setFormOpen] = useState(false);
-
-  const setList = useCallback((list: Complaint[]) => {
-    listRef.current = list;
-    setComplaints(list);
-  }, []);
 
   // The load runs when the page opens and on every pull-to-refresh.
   const { loading, refreshing, refresh, mounted } = useListLoad({
@@ -56,14 +51,14 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
     // The view is worked out afresh at every load.
     source: () => complaintsView(isStudent, storedRole()),
     setList,
-    getList: () => listRef.current,
+    getList,
   });
 
   const tabs = complaintTabs(complaints);
 
   const addLocal = useCallback(
-    (complaint: Complaint) => setList([complaint, ...listRef.current]),
-    [setList],
+    (complaint: Complaint) => setList([complaint, ...getList()]),
+    [setList, getList],
   );
 
   return (

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
@@ -9,6 +9,7 @@ import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-pal
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useListLoad } from '../../hooks/use-list-load';
+import { useListState } from '../../hooks/use-list-state';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { RefreshableList } from '../../widgets/refreshable-list';
@@ -27,14 +28,8 @@ import { CreationSheet, SwitchRow, useSheetSend } from './management-parts';
 /** The school's campuses, with their counts, and the registration of a new one. */
 export function BranchesManagementScreen() {
   const navigation = useNavigation();
-  const [branches, setBranches] = useState<SchoolBranch[]>([]);
-  const listRef = useRef<SchoolBranch[]>([]);
+  const { list: branches, setList, getList } = useListState<SchoolBranch>();
   const [sheetOpen, setSheetOpen] = useState(false);
-
-  const setList = useCallback((list: SchoolBranch[]) => {
-    listRef.current = list;
-    setBranches(list);
-  }, []);
 
   const { loading, refreshing, refresh, mounted } = useListLoad<SchoolBranch>({
     load: (hooks) =>
@@ -49,7 +44,7 @@ export function BranchesManagementScreen() {
       }),
     source: () => ({ readPath: BRANCHES_PATH, cacheKey: BRANCHES_CACHE_KEY }),
     setList,
-    getList: () => listRef.current,
+    getList,
   });
 
   return (

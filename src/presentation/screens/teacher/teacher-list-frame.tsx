@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { ListLoadHooks } from '../../../core/data/list-load';
 import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useListLoad } from '../../hooks/use-list-load';
+import { useListState } from '../../hooks/use-list-state';
 import type { IconName } from '../../widgets/material-icon';
 
 /**
@@ -16,18 +17,8 @@ export function useTeacherList<T>(
   load: (hooks: ListLoadHooks<T>) => Promise<void>,
   source: () => { readPath?: string; cacheKey: string },
 ) {
-  const [items, setItems] = useState<T[]>([]);
-  const listRef = useRef<T[]>([]);
-  const setList = useCallback((list: T[]) => {
-    listRef.current = list;
-    setItems(list);
-  }, []);
-  const { loading, refreshing, refresh } = useListLoad({
-    load,
-    source,
-    setList,
-    getList: () => listRef.current,
-  });
+  const { list: items, setList, getList } = useListState<T>();
+  const { loading, refreshing, refresh } = useListLoad({ load, source, setList, getList });
   return { items, loading, refreshing, refresh };
 }
 
