@@ -187,7 +187,7 @@ export function sampleComplaints(): Complaint[] {
  */
 export async function loadComplaints(hooks: ListLoadHooks<Complaint>): Promise<void> {
   await loadStoredThenLive(hooks, {
-    fromStored: (stored) => objectCopiesOf(stored),
+    fromStored: objectCopiesOf,
     fromAnswer: complaintsFromAnswer,
     onFailure: (shown) => (shown.length === 0 ? sampleComplaints() : undefined),
   });

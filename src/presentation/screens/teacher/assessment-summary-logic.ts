@@ -91,7 +91,7 @@ export function sampleSummaries(): JsonObject[] {
 /** The stored list when it has summaries, then the service; samples while nothing is shown. */
 export async function loadSummaries(hooks: ListLoadHooks<JsonObject>): Promise<void> {
   await loadStoredThenLive<JsonObject>(hooks, {
-    fromStored: (stored) => objectCopiesOf(stored),
+    fromStored: objectCopiesOf,
     sources: [{ fromAnswer: summariesFromAnswer }],
     samples: sampleSummaries,
   });

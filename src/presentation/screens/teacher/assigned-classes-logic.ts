@@ -154,7 +154,7 @@ export type ShownClass = JsonObject;
  */
 export async function loadAssignedClasses(hooks: ListLoadHooks<ShownClass>): Promise<void> {
   await loadStoredThenLive<ShownClass>(hooks, {
-    fromStored: (stored) => objectCopiesOf(stored),
+    fromStored: objectCopiesOf,
     showStoredEmpty: true,
     storesList: true,
     sources: [

@@ -126,7 +126,7 @@ export function sampleSubjects(): AssignedSubject[] {
 /** The stored list, then the subject-classes, then the dashboard; samples when nothing is shown. */
 export async function loadAssignedSubjects(hooks: ListLoadHooks<JsonObject>): Promise<void> {
   await loadStoredThenLive<JsonObject>(hooks, {
-    fromStored: (stored) => objectCopiesOf(stored),
+    fromStored: objectCopiesOf,
     showStoredEmpty: true,
     storesList: true,
     sources: [

@@ -113,7 +113,7 @@ export async function loadRoster(
   roster: RosterClass,
 ): Promise<void> {
   await loadStoredThenLive<JsonObject>(hooks, {
-    fromStored: (stored) => objectCopiesOf(stored),
+    fromStored: objectCopiesOf,
     showStoredEmpty: true,
     storesList: true,
     sources: rosterSources(roster),
