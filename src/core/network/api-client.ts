@@ -27,10 +27,12 @@ type SendOptions = {
   queryParams?: QueryParams;
   /** Sent as the `Idempotency-Key` header, so that the service can tell a repeat. */
   idempotencyKey?: string;
+  /** Sends no bearer token, whatever is held (the sign-ins and the reset requests). */
+  withoutToken?: boolean;
 };
 
 /** Options of the plain writes. */
-export type WriteOptions = { body?: JsonObject; idempotencyKey?: string };
+export type WriteOptions = { body?: JsonObject; idempotencyKey?: string; withoutToken?: boolean };
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
@@ -249,6 +251,8 @@ export class ApiClient {
     try {
       const url = this._resolveUri(path, options.queryParams);
       const headers = this._buildHeaders();
+      // A token left from an ended session has no business with a new sign-in.
+      if (options.withoutToken) delete headers.Authorization;
       if (options.idempotencyKey !== undefined) {
         headers[IDEMPOTENCY_HEADER] = options.idempotencyKey;
       }

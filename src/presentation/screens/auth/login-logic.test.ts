@@ -9,6 +9,7 @@ import {
   validateStaffEmail,
   validateStudentIdentifier,
 } from './login-logic';
+import { submitPasswordUpdate, submitResetRequest } from './password-logic';
 import { PASSWORD_HASH_ALGORITHM, PASSWORD_HASH_ITERATIONS } from './offline-credential';
 import { installScriptedFetch, settle, type ScriptedAnswer } from './testing/scripted-fetch';
 import { resetServices } from './testing/reset-services';
@@ -89,6 +90,42 @@ describe('request bodies', () => {
       expect(fetch.requests[0]).toMatchObject({ method: 'POST', path, body });
     },
   );
+});
+
+describe('tokens left from an ended session', () => {
+  // A token still in the store (a sign-out whose removal never landed), or one
+  // held in memory only (a first-login password change left half-way).
+  const holdings: [string, () => Promise<void>][] = [
+    ['stored', () => store().setString(StorageKeys.authToken, 'ended-token')],
+    [
+      'held in memory',
+      async () => ApiClient.instance.setAuthToken('ended-token', { persist: false }),
+    ],
+  ];
+  const requests: [string, () => Promise<unknown>][] = [
+    ['staff/login', () => performLogin({ role: 'teacher', identifier: 'g@q.s', password: 'pw' })],
+    ['student/login', () => performLogin({ role: 'student', identifier: 'ada', password: 'pw' })],
+    ['staff/forget-password', () => submitResetRequest('teacher', 'g@q.s')],
+    ['student/request-password-reset', () => submitResetRequest('student', 'QLM/1')],
+  ];
+
+  const cases: [string, string, () => Promise<void>, () => Promise<unknown>][] = holdings.flatMap(
+    ([how, hold]) => requests.map(([path, run]) => [path, how, hold, run] as const),
+  );
+
+  it.each(cases)('%s carries no token %s', async (path, _how, hold, run) => {
+    await hold();
+    const fetch = service({ [`POST ${path}`]: { json: { message: 'ok' } } });
+    await run();
+    expect(fetch.requests[0]).toMatchObject({ path, authorization: undefined });
+  });
+
+  it('a request of the session still carries its token', async () => {
+    ApiClient.instance.setAuthToken('live-token', { persist: false });
+    const fetch = service({ 'PUT staff/update-password': { json: { message: 'ok' } } });
+    await submitPasswordUpdate('teacher', 'old-pass', 'new-pass');
+    expect(fetch.requests[0].authorization).toBe('Bearer live-token');
+  });
 });
 
 describe('stored session', () => {

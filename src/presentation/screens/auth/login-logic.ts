@@ -91,7 +91,10 @@ export async function performLogin(
   const identifier = input.identifier.trim();
   try {
     const request = buildLoginRequest(role, identifier, password);
-    const answer = await ApiClient.instance.post(request.path, { body: request.body });
+    const answer = await ApiClient.instance.post(request.path, {
+      body: request.body,
+      withoutToken: true,
+    });
     if (!isActive()) return { kind: 'cancelled' };
     return await storeSession(answer, role, identifier, password, isActive);
   } catch (error) {

@@ -30,7 +30,7 @@ export async function submitResetRequest(
 ): Promise<ResetOutcome> {
   const request = buildResetRequest(role, identifierText);
   try {
-    await ApiClient.instance.post(request.path, { body: request.body });
+    await ApiClient.instance.post(request.path, { body: request.body, withoutToken: true });
   } catch (error) {
     if (error instanceof ApiException && error.isNetworkError) {
       return { kind: 'notSent', message: error.message };
