@@ -7,9 +7,14 @@ type Unsent = { ok: false; message: string };
  * The send of a sheet's form: a refused form shows its message, a busy form
  * ignores taps, and a write that `send` raises keeps the form open as typed
  * with `failurePrefix` ("Could not send: " unless given) and the reason.
- * `onSent` runs only while the page is still shown.
+ * `onSent` runs only while the page is still shown. `failureMessage` may give
+ * a failure a message of its own instead.
  */
-export function useFormSend(isScreenShown: () => boolean, failurePrefix = 'Could not send: ') {
+export function useFormSend(
+  isScreenShown: () => boolean,
+  failurePrefix = 'Could not send: ',
+  failureMessage?: (error: unknown) => string | undefined,
+) {
   const guard = useBusyGuard();
   const submit = async <P extends { ok: true }>(
     prepared: P | Unsent,
@@ -26,7 +31,8 @@ export function useFormSend(isScreenShown: () => boolean, failurePrefix = 'Could
       await send(prepared);
     } catch (error) {
       guard.end();
-      if (isScreenShown()) showSnack(`${failurePrefix}${String(error)}`);
+      if (!isScreenShown()) return;
+      showSnack(failureMessage?.(error) ?? `${failurePrefix}${String(error)}`);
       return;
     }
     if (isScreenShown()) onSent(prepared);

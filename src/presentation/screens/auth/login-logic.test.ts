@@ -95,7 +95,7 @@ describe('request bodies', () => {
 describe('tokens left from an ended session', () => {
   // A token still in the store (a sign-out whose removal never landed), or one
   // held in memory only (a first-login password change left half-way).
-  const holdings: [string, () => Promise<void>][] = [
+  const holdings: [string, () => Promise<unknown>][] = [
     ['stored', () => store().setString(StorageKeys.authToken, 'ended-token')],
     [
       'held in memory',
@@ -109,8 +109,9 @@ describe('tokens left from an ended session', () => {
     ['student/request-password-reset', () => submitResetRequest('student', 'QLM/1')],
   ];
 
-  const cases: [string, string, () => Promise<void>, () => Promise<unknown>][] = holdings.flatMap(
-    ([how, hold]) => requests.map(([path, run]) => [path, how, hold, run] as const),
+  type Case = [string, string, () => Promise<unknown>, () => Promise<unknown>];
+  const cases = holdings.flatMap(([how, hold]) =>
+    requests.map(([path, run]): Case => [path, how, hold, run]),
   );
 
   it.each(cases)('%s carries no token %s', async (path, _how, hold, run) => {

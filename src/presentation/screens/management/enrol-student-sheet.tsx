@@ -1,7 +1,6 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useFormSend } from '../../hooks/use-form-send';
@@ -9,6 +8,7 @@ import { showCreateResult } from '../../widgets/credentials-dialog';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { CaptionedSelect, type SelectOption } from '../../widgets/select-field';
 import { FormSheet, formFieldStyle } from '../../widgets/sheet-parts';
+import { AccountCreateRequests, ENROL_NEEDS_CONNECTION, reachedNoService } from './account-create';
 import {
   type ClassOption,
   EMPTY_ENROL_FIELDS,
@@ -67,9 +67,10 @@ const GENDERS: { value: Gender; label: string }[] = [
 ];
 
 /**
- * The enrolment form of the students directory. A delivered enrolment reloads
- * the directory (`onDelivered`); either way the new account's sign-in details,
- * the queued notice or the success message follow.
+ * The enrolment form of the students directory. The enrolment goes straight
+ * to the service: without it the form stays as typed and says so. A delivered
+ * enrolment reloads the directory (`onDelivered`), then the new account's
+ * sign-in details or the success message follow.
  */
 export function EnrolStudentSheet({
   options,
@@ -85,7 +86,10 @@ export function EnrolStudentSheet({
   const [fields, setFields] = useState<EnrolFields>(EMPTY_ENROL_FIELDS);
   const [gender, setGender] = useState<Gender>('male');
   const [classId, setClassId] = useState<string | null>(null);
-  const { busy, submit } = useFormSend(isScreenShown, 'Could not enrol: ');
+  const requests = useRef(new AccountCreateRequests()).current;
+  const { busy, submit } = useFormSend(isScreenShown, 'Could not enrol: ', (error) =>
+    reachedNoService(error) ? ENROL_NEEDS_CONNECTION : undefined,
+  );
 
   // An arm without an id could never be sent, so it is not offered.
   const classChoices: SelectOption[] = options
@@ -110,19 +114,11 @@ export function EnrolStudentSheet({
     void submit(
       prepareEnrolment(fields, gender, classId, options),
       async (prepared) => {
-        answer = await ApiClient.instance.send(
-          'POST',
-          'student/create',
-          'students',
-          prepared.label,
-          {
-            body: prepared.body,
-          },
-        );
+        answer = await requests.send('student/create', prepared.body);
       },
       (prepared) => {
         onClose();
-        if (!ApiClient.isQueued(answer)) onDelivered();
+        onDelivered();
         void showCreateResult(answer, prepared.loginId, prepared.displayName, ENROL_SUCCESS);
       },
     );

@@ -69,14 +69,17 @@ describe('the registration', () => {
     expect(await screen.findByText('Temp-Pass-42')).toBeTruthy();
   });
 
-  it('queued: two notices and no reload', async () => {
+  it('offline: refused with what was typed, nothing queued or reloaded', async () => {
     const shown = recordSnackBars();
     const server = serve(() => new TypeError('Network request failed'));
     await open();
     const before = gets(server.requests);
     await registerMember();
-    expect(OfflineMutationQueue.instance.count('staff')).toBe(1);
-    expect(shown).toHaveLength(2);
+    expect(shown.map((s) => s.message)).toEqual([
+      'Registering staff needs a connection: the new sign-in details are shown once, when the service creates the account.',
+    ]);
+    expect(screen.getByTestId('staff-email-input').props.value).toBe('bola@q.school');
+    expect(OfflineMutationQueue.instance.count()).toBe(0);
     expect(gets(server.requests)).toBe(before);
   });
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
@@ -23,6 +23,7 @@ import { PageAppBar } from '../../widgets/page-app-bar';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
+import { AccountCreateRequests, reachedNoService, STAFF_NEEDS_CONNECTION } from './account-create';
 import { ChoiceChips, CreationSheet, FieldLabel } from './management-parts';
 import {
   filterStaff,
@@ -265,6 +266,7 @@ function AddStaffSheet({
   const [form, setForm] = useState(EMPTY_FORM);
   const open = useMountedRef();
   const guard = useBusyGuard();
+  const requests = useRef(new AccountCreateRequests()).current;
 
   const enroll = async () => {
     if (guard.isBusy()) return;
@@ -275,17 +277,10 @@ function AddStaffSheet({
     }
     guard.start();
     try {
-      const answer = await ApiClient.instance.send(
-        'POST',
-        'staff/create',
-        'staff',
-        prepared.label,
-        {
-          body: prepared.body,
-        },
-      );
+      // Straight to the service: the sign-in details come only with its answer.
+      const answer = await requests.send('staff/create', prepared.body);
       if (open.current) onClose();
-      if (!ApiClient.isQueued(answer)) onDelivered();
+      onDelivered();
       if (isShown()) {
         await showCreateResult(
           answer,
@@ -296,7 +291,11 @@ function AddStaffSheet({
       }
     } catch (error) {
       guard.end();
-      if (isShown()) showSnack(`Registration error: ${String(error)}`);
+      if (isShown()) {
+        showSnack(
+          reachedNoService(error) ? STAFF_NEEDS_CONNECTION : `Registration error: ${String(error)}`,
+        );
+      }
     }
   };
 

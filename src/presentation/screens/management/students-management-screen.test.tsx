@@ -282,19 +282,51 @@ describe('enrolment sheet', () => {
     expect(screen.getByTestId('enrol-firstName-input').props.value).toBe('Zainab');
   });
 
-  it('queued: closes with both notices and reloads nothing', async () => {
+  it.each<[string, () => ScriptedAnswer | Error]>([
+    ['offline', () => new TypeError('Network request failed')],
+    [
+      'answered by a portal page',
+      () => ({
+        body: '<html>Sign in to the Wi-Fi</html>',
+        headers: { 'content-type': 'text/html' },
+      }),
+    ],
+  ])('%s: refused with the input kept, nothing queued or reloaded', async (_, answer) => {
     const snacks = recordSnackBars();
-    const server = service([ADA], () => new TypeError('Network request failed'));
+    const server = service([ADA], answer);
     await openDirectory();
     await openSheet();
     fill();
     await chooseClass();
     await submit();
-    await waitFor(() => expect(screen.queryByTestId('enrol-sheet')).toBeNull());
     expect(snacks.map((s) => s.message)).toEqual([
-      expect.stringContaining('"Enrol Zainab Lawal"'),
-      'Saved on this phone. It will be sent when you are back online.',
+      'Enrolling needs a connection: the new sign-in details are shown once, when the service creates the account.',
     ]);
+    expect(screen.getByTestId('enrol-firstName-input').props.value).toBe('Zainab');
+    expect(screen.getByTestId('enrol-submit')).toBeEnabled();
+    expect(OfflineMutationQueue.instance.count()).toBe(0);
     expect(server.requests.filter((r) => r.path === 'student')).toHaveLength(1);
+  });
+
+  it('sent again after no answer, the same details keep their idempotency key', async () => {
+    let attempts = 0;
+    const server = service([ADA], () =>
+      ++attempts === 1
+        ? new TypeError('Network request failed')
+        : { status: 201, body: { data: {}, temporaryPassword: 'Temp-Pass-7' } },
+    );
+    await openDirectory();
+    await openSheet();
+    fill();
+    await chooseClass();
+    await submit();
+    await submit();
+    const keys = server.requests
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    await waitFor(() => expect(screen.queryByTestId('enrol-sheet')).toBeNull());
   });
 });
