@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { apiRoutes } from './api';
 import { HttpError, matchRoute, trimSlashes } from './api/router';
+import { checkTextLengths } from './api/text-limits';
 import type { Route } from './api/router';
 import { IdempotencyKeys } from './idempotency';
 import { StandInStore } from './store';
@@ -36,6 +37,8 @@ export interface StandIn {
 export const DEFAULT_FIXTURE = path.join(__dirname, 'fixtures', 'school.json');
 const PHOTOS_DIR = path.join(__dirname, 'public', 'sample-photos');
 const API_PREFIX = '/api/v1/';
+const TEMPORARY_PASSWORD_ONLY =
+  'Please change your temporary password before using the portal.';
 const PUBLIC_NOTE = 'Quillmar stand-in service. The API is under /api/v1/.';
 
 function relativeApiPath(rawUrl: string): string {
@@ -142,6 +145,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return reply.code(401).send({ message: 'Unauthorized. Please sign in again.' });
     }
     if (!matched) return reply.code(404).send({ message: 'Not found' });
+    if (session?.passwordChangeOnly && !matched.route.public && !matched.route.passwordChange) {
+      return reply.code(403).send({ message: TEMPORARY_PASSWORD_ONLY });
+    }
     // Inside the service: a repeated key gets the first answer and applies nothing.
     const caller = session ? `${session.kind}:${session.accountId}` : `token:${token ?? ''}`;
     const run = idempotencyKey
@@ -152,6 +158,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       answer = run.answer;
     } else {
       try {
+        if (method !== 'GET') checkTextLengths(request.body);
         const result = await matched.route.handler({
           store,
           body: request.body,

@@ -53,6 +53,8 @@ export interface Session {
   kind: SessionKind;
   accountId: string;
   issuedAt: string;
+  /** Opened with a temporary password: it may change the password and nothing else. */
+  passwordChangeOnly?: boolean;
 }
 
 /** Everything the stand-in keeps in memory; `reset` brings back the fixture. */

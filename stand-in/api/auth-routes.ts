@@ -7,6 +7,8 @@ import type { Route, RouteContext } from './router';
 import { HttpError, objectBody, requireKind, requiredText } from './router';
 
 const WRONG_CREDENTIALS = 'Invalid login details. Check your identifier and password.';
+const INACTIVE_STUDENT =
+  'This student account is inactive. Please contact the school office to sign in again.';
 
 function sameText(a: unknown, b: unknown): boolean {
   return (
@@ -26,9 +28,14 @@ async function passwordMatches(account: Account | undefined, password: string): 
   return verifyPassword(password, account.passwordHash);
 }
 
-function openSession(store: StandInStore, kind: SessionKind, accountId: string): string {
+function openSession(store: StandInStore, kind: SessionKind, account: Account): string {
   const token = randomBytes(32).toString('hex');
-  store.sessions.set(token, { kind, accountId, issuedAt: new Date().toISOString() });
+  store.sessions.set(token, {
+    kind,
+    accountId: account._id,
+    issuedAt: new Date().toISOString(),
+    ...(account.passwordUpdateRequired === true ? { passwordChangeOnly: true } : {}),
+  });
   return token;
 }
 
@@ -43,7 +50,7 @@ async function staffLogin({ store, body }: RouteContext) {
   return {
     body: {
       message: 'Login successful',
-      token: openSession(store, 'staff', staff._id),
+      token: openSession(store, 'staff', staff),
       staffMember: withoutSecrets(staff),
       passwordUpdateRequired: staff.passwordUpdateRequired === true,
     },
@@ -63,10 +70,12 @@ async function studentLogin({ store, body }: RouteContext) {
   if (!(await passwordMatches(student, password)) || !student) {
     throw new HttpError(401, WRONG_CREDENTIALS);
   }
+  // Told only to the one who knows the password.
+  if (student.status === 'inactive') throw new HttpError(403, INACTIVE_STUDENT);
   return {
     body: {
       message: 'Login successful',
-      token: openSession(store, 'student', student._id),
+      token: openSession(store, 'student', student),
       student: withoutSecrets(student),
       passwordUpdateRequired: student.passwordUpdateRequired === true,
     },
@@ -107,6 +116,7 @@ function updatePassword(kind: SessionKind) {
     }
     account.passwordHash = await hashPassword(next);
     account.passwordUpdateRequired = false;
+    session.passwordChangeOnly = false;
     return { body: { message: 'Password updated successfully' } };
   };
 }
@@ -121,6 +131,16 @@ export const authRoutes: Route[] = [
     public: true,
     handler: resetRequest('student'),
   },
-  { method: 'PUT', path: 'staff/update-password', handler: updatePassword('staff') },
-  { method: 'PUT', path: 'student/update-password', handler: updatePassword('student') },
+  {
+    method: 'PUT',
+    path: 'staff/update-password',
+    passwordChange: true,
+    handler: updatePassword('staff'),
+  },
+  {
+    method: 'PUT',
+    path: 'student/update-password',
+    passwordChange: true,
+    handler: updatePassword('student'),
+  },
 ];

@@ -67,6 +67,44 @@ function transactionView(store: StandInStore, payment: JsonObject): JsonObject {
   };
 }
 
+/** The section of a student's class arm, as an id. */
+function sectionIdOf(store: StandInStore, student: JsonObject): unknown {
+  const arm = student.class;
+  const armId = arm && typeof arm === 'object' ? (arm as JsonObject)._id : undefined;
+  return findById(store.data.classes, armId)?.section;
+}
+
+/** "1st" reads "1st Term"; a label that already says Term is kept. */
+const termLabel = (term: string): string => (/term$/i.test(term.trim()) ? term : `${term} Term`);
+
+/**
+ * A published schedule bills every active student of its section: one pending
+ * payment each, which their payments list shows and the payment start takes up.
+ */
+function billSection(store: StandInStore, schedule: JsonObject): void {
+  const view = scheduleView(store, schedule);
+  const session = (view.session as JsonObject | null)?.session;
+  const term = (view.term as JsonObject | null)?.term;
+  const now = new Date().toISOString();
+  if (!Array.isArray(store.data.payments)) store.data.payments = [];
+  for (const student of store.data.students) {
+    if (student.status === 'inactive') continue;
+    if (sectionIdOf(store, student) !== schedule.sectionId) continue;
+    store.data.payments.push({
+      _id: store.nextId('pay'),
+      studentId: student._id,
+      schoolFeesId: {
+        _id: schedule._id,
+        session: { session: String(session ?? '') },
+        term: { term: termLabel(String(term ?? '')) },
+      },
+      amount: schedule.amount,
+      status: 'pending',
+      createdAt: now,
+    });
+  }
+}
+
 const timeOf = (record: JsonObject) => Date.parse(String(record.createdAt ?? '')) || 0;
 
 /** An ISO date text as a moment; 400 when it is none. */
@@ -138,6 +176,7 @@ export const feesRoutes: Route[] = [
         status: 'active',
       };
       feeSchedules(store).push(record);
+      billSection(store, record);
       return {
         status: 201,
         body: { message: 'Fee schedule created', data: scheduleView(store, record) },

@@ -29,6 +29,8 @@ export interface Route {
   path: string;
   /** Public routes need no bearer token (the sign-ins and the reset requests). */
   public?: boolean;
+  /** Open to a session signed in with a temporary password (the password change). */
+  passwordChange?: boolean;
   handler: (ctx: RouteContext) => RouteAnswer | Promise<RouteAnswer>;
 }
 

@@ -29,6 +29,14 @@ function studentClassId(student: StudentAccount): unknown {
   return arm && typeof arm === 'object' ? (arm as JsonObject)._id : undefined;
 }
 
+const enrolledAt = (student: StudentAccount): number =>
+  Date.parse(String(student.createdAt ?? '')) || 0;
+
+/** Newest `createdAt` first; records without one last, in the order held. */
+function newestEnrolledFirst(students: StudentAccount[]): StudentAccount[] {
+  return [...students].sort((a, b) => enrolledAt(b) - enrolledAt(a));
+}
+
 function studentsOfClass(store: StandInStore, classId: unknown): StudentAccount[] {
   return store.data.students.filter((s) => studentClassId(s) === classId);
 }
@@ -204,14 +212,15 @@ export const teacherRoutes: Route[] = [
     },
   },
   {
-    // The school's students, narrowed by `class` (a class id) and `_id` when given.
+    // The school's students, newest enrolment first (so a `limit` keeps the
+    // latest), narrowed by `class` (a class id) and `_id` when given.
     method: 'GET',
     path: 'student',
     handler: (ctx) => {
       currentStaff(ctx);
       const limit = limitOf(ctx.query);
       const { class: classId, _id: id } = ctx.query;
-      let list = ctx.store.data.students;
+      let list = newestEnrolledFirst(ctx.store.data.students);
       if (classId !== undefined && classId !== '') {
         list = list.filter((s) => studentClassId(s) === classId);
       }
