@@ -6,7 +6,6 @@ import path from 'node:path';
 
 import { apiRoutes } from './api';
 import { HttpError, matchRoute, trimSlashes } from './api/router';
-import { checkTextLengths } from './api/text-limits';
 import type { Route } from './api/router';
 import { IdempotencyKeys } from './idempotency';
 import { StandInStore } from './store';
@@ -37,8 +36,7 @@ export interface StandIn {
 export const DEFAULT_FIXTURE = path.join(__dirname, 'fixtures', 'school.json');
 const PHOTOS_DIR = path.join(__dirname, 'public', 'sample-photos');
 const API_PREFIX = '/api/v1/';
-const TEMPORARY_PASSWORD_ONLY =
-  'Please change your temporary password before using the portal.';
+const TEMPORARY_PASSWORD_ONLY = 'Please change your temporary password before using the portal.';
 const PUBLIC_NOTE = 'Quillmar stand-in service. The API is under /api/v1/.';
 
 function relativeApiPath(rawUrl: string): string {
@@ -158,7 +156,6 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       answer = run.answer;
     } else {
       try {
-        if (method !== 'GET') checkTextLengths(request.body);
         const result = await matched.route.handler({
           store,
           body: request.body,
