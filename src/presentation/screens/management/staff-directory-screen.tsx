@@ -5,7 +5,6 @@ import React, { useMemo, useRef, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
-import { ApiClient } from '../../../core/network/api-client';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
