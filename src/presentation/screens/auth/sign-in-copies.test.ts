@@ -7,6 +7,7 @@ import { PendingMutation } from '../../../core/network/pending-mutation';
 import { signOut } from '../../../core/network/session';
 import { SessionOwner } from '../../../core/network/session-owner';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { hasQueuedSave, savePath } from '../teacher/score-sheet-logic';
 import { performLogin } from './login-logic';
 import { installScriptedFetch, settle } from './testing/scripted-fetch';
 import { resetServices } from './testing/reset-services';
@@ -58,7 +59,7 @@ async function storeHerCopies() {
       feature: 'scoresheet',
       operation: 'saveGrades',
       method: 'POST',
-      path: 'result/add-assignment/sc-mth',
+      path: savePath('sc-mth'),
       createdAt: new Date(),
     }),
   );
@@ -112,6 +113,8 @@ describe.each(['this version', 'an earlier version'] as const)(
       // Her write waits in the queue for her, unseen by him.
       expect(OfflineMutationQueue.instance.getAll()).toHaveLength(1);
       expect(OfflineMutationQueue.instance.count()).toBe(0);
+      // Nor does it keep the service's copy of the sheet from him.
+      expect(hasQueuedSave('sc-mth')).toBe(false);
       await store().setJson('cache_get_complaints', { data: [{ subject: 'His complaint' }] });
 
       const hers = await signIn('teacher');
@@ -119,6 +122,7 @@ describe.each(['this version', 'an earlier version'] as const)(
       expect(herCopiesAsSeen()).toEqual(HER_COPIES_SEEN);
       expect(store().getString('scoresheet_sc-mth')).toBe(storedText);
       expect(OfflineMutationQueue.instance.count('scoresheet')).toBe(1);
+      expect(hasQueuedSave('sc-mth')).toBe(true);
 
       await signIn('principal');
       expect(store().getJson('cache_get_complaints')).toEqual({
@@ -131,7 +135,11 @@ describe.each(['this version', 'an earlier version'] as const)(
       const outcome = await signIn('teacher');
       expect(outcome).toMatchObject({ kind: 'home', otherPerson: false });
       expect(herCopiesAsSeen()).toEqual(HER_COPIES_SEEN);
-      expect(store().keys().filter((k) => k.startsWith('quillmar_kept_copy:'))).toEqual([]);
+      expect(
+        store()
+          .keys()
+          .filter((k) => k.startsWith('quillmar_kept_copy:')),
+      ).toEqual([]);
     });
   },
 );
