@@ -89,7 +89,7 @@ const tests: E2ETest[] = [
       for (const text of [
         'Syncing records with Quillmar Cloud...',
         'Offline Mode — showing cached records · 1 grievance pending',
-        '3 grade entrys ready to sync',
+        '3 grade entries ready to sync',
         '1 saved change could not be sent: Invalid term',
         'Sync Now',
         'Please enter your email',

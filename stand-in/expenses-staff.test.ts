@@ -123,6 +123,7 @@ describe('staff', () => {
     });
     assert.equal(login.status, 200);
     assert.equal(login.body.passwordUpdateRequired, true);
+    assert.equal(login.body.staffMember.fullName, 'Bola Ade');
     const again = await call(
       'POST',
       'staff/create',

@@ -48,6 +48,16 @@ describe('sign-in', () => {
     });
   }
 
+  test('a staff profile carries the full name the homes greet with', async () => {
+    for (const [body, fullName] of [
+      [TEACHER, 'Tunde Adebayo'],
+      [{ email: 'principal@quillmar.school', password: 'lead-2026' }, 'Ngozi Eze'],
+    ] as const) {
+      const answer = await call('POST', 'staff/login', body);
+      assert.equal(answer.body.staffMember.fullName, fullName);
+    }
+  });
+
   const refused: [string, 'staff' | 'student', unknown, number][] = [
     ['wrong teacher password', 'staff', { ...TEACHER, password: 'teach-2027' }, 401],
     ['unknown staff e-mail', 'staff', { email: 'nobody@quillmar.school', password: 'x' }, 401],

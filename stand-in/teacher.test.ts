@@ -7,6 +7,8 @@ const standIn = testStandIn();
 let teacher: string;
 let student: string;
 
+type JsonRow = Record<string, unknown>;
+
 /** A read of the API, as every path here is. */
 const call = (route: string, token?: string) => standIn.call('GET', route, undefined, token);
 
@@ -89,5 +91,14 @@ describe('teacher workspace reads', () => {
     assert.equal(summary.section, 'Senior Secondary');
     assert.equal(summary.totalSubjects, summary.subjects.length);
     for (const subject of summary.subjects) assert.equal(subject.total, summary.totalStudents);
+    // Every student of the class has a published result with both subjects.
+    assert.deepEqual(
+      summary.subjects.map((s: JsonRow) => [s.name, s.submitted, s.total, s.status]),
+      [
+        ['Mathematics', 4, 4, 'Completed'],
+        ['Physics', 4, 4, 'Completed'],
+      ],
+    );
+    assert.equal(summary.completionRate, 100);
   });
 });

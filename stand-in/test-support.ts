@@ -24,13 +24,18 @@ export type Answer = { status: number; body: any };
  * Starts a stand-in for the file's tests, fresh data before each test; answers
  * its API caller, sign-ins of the sample accounts, its state and its origin.
  */
-export function testStandIn() {
+export function testStandIn(options: { fixturePath?: string } = {}) {
   let server: StandIn;
   let api = '';
   before(async () => {
     const dist = mkdtempSync(path.join(tmpdir(), 'standin-dist-'));
     writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Quillmar Mobile</title>');
-    server = await startStandIn({ port: 0, testControl: true, distDir: dist });
+    server = await startStandIn({
+      port: 0,
+      testControl: true,
+      distDir: dist,
+      fixturePath: options.fixturePath,
+    });
     api = `${server.url}/api/v1/`;
   });
   after(() => server.close());

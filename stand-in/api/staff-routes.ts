@@ -48,6 +48,7 @@ export const staffRoutes: Route[] = [
         staffId: values.staffId,
         firstName: values.firstName,
         surname: values.surname,
+        fullName: `${values.firstName} ${values.surname}`,
         email: values.email,
         phoneNumber: values.phoneNumber,
         gender: values.gender,

@@ -119,14 +119,40 @@ function dashboard(ctx: RouteContext): JsonObject {
   };
 }
 
-/** Students of a subject's class whose results hold a score for the subject. */
-function submittedFor(store: StandInStore, subject: JsonObject, roster: StudentAccount[]): number {
+/** The subject a result row is for: results name it under `subjectName` or `subject`. */
+function rowSubject(row: unknown): unknown {
+  if (row === null || typeof row !== 'object') return undefined;
+  const { subjectName, subject } = row as JsonObject;
+  return subjectName ?? subject;
+}
+
+/**
+ * Students of a subject-class's roster with a score for the subject: in a
+ * published result, or saved through the subject-class's score sheet. Each
+ * student counts once.
+ */
+function submittedFor(
+  store: StandInStore,
+  sc: JsonObject,
+  roster: StudentAccount[],
+): number {
+  const name = subjectOf(store, sc).name;
   const ids = new Set(roster.map((s) => s._id));
   const scored = new Set<unknown>();
   for (const result of store.data.results) {
     if (!ids.has(result.studentId as string)) continue;
-    const rows = Array.isArray(result.subjects) ? (result.subjects as JsonObject[]) : [];
-    if (rows.some((row) => row.subject === subject.name)) scored.add(result.studentId);
+    const rows = Array.isArray(result.subjects) ? result.subjects : [];
+    if (name !== undefined && rows.some((row) => rowSubject(row) === name)) {
+      scored.add(result.studentId);
+    }
+  }
+  const saved = Array.isArray(store.data.scoreAssignments)
+    ? (store.data.scoreAssignments as JsonObject[])
+    : [];
+  for (const score of saved) {
+    if (score.subjectClassId === sc._id && ids.has(score.studentId as string)) {
+      scored.add(score.studentId);
+    }
   }
   return scored.size;
 }
@@ -146,7 +172,7 @@ function assignmentSummary(ctx: RouteContext): JsonObject[] {
     const section = sectionsOf(store).find((s) => s._id === arm.section);
     const subjects = list.map((sc) => {
       const subject = subjectOf(store, sc);
-      const submitted = submittedFor(store, subject, roster);
+      const submitted = submittedFor(store, sc, roster);
       const total = roster.length;
       return {
         name: subject.name ?? 'Subject',

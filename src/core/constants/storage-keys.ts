@@ -11,6 +11,8 @@ export const StorageKeys = {
   currentSession: 'current_session',
   schoolSettingsNoOfCa: 'school_settings_noOfCa',
   cacheGetPrefix: 'cache_get_',
+  /** Whose copies of reads and sheets the plain keys hold (see stored-copies). */
+  copiesOwner: 'quillmar_copies_owner',
 } as const;
 
 // Keys that hold the signed-in session, the queue of unsent writes or the
@@ -25,7 +27,35 @@ export const PROTECTED_STORAGE_KEYS: readonly string[] = [
   StorageKeys.currentTerm,
   StorageKeys.currentSession,
   StorageKeys.schoolSettingsNoOfCa,
+  StorageKeys.copiesOwner,
 ];
+
+/**
+ * Copies of another person's reads and sheets, kept aside while someone else
+ * is signed in: this prefix, the person's role and id (URI-encoded, so without
+ * ":"), and the key the copy had.
+ */
+export const KEPT_COPY_PREFIX = 'quillmar_kept_copy:';
+
+export type CopyOwner = { id: string; role: string };
+
+export function keptCopyKey(owner: CopyOwner, key: string): string {
+  return `${keptCopyPrefixFor(owner)}${key}`;
+}
+
+/** The start of every key kept aside for `owner`. */
+export function keptCopyPrefixFor(owner: CopyOwner): string {
+  return `${KEPT_COPY_PREFIX}${encodeURIComponent(owner.role)}:${encodeURIComponent(owner.id)}:`;
+}
+
+/** The key a kept copy had, when `key` is one. */
+export function keptCopyOriginal(key: string): string | undefined {
+  if (!key.startsWith(KEPT_COPY_PREFIX)) return undefined;
+  const rest = key.slice(KEPT_COPY_PREFIX.length);
+  const role = rest.indexOf(':');
+  const id = role < 0 ? -1 : rest.indexOf(':', role + 1);
+  return id < 0 ? undefined : rest.slice(id + 1);
+}
 
 /**
  * A score sheet as the teacher left it on the phone ("scoresheet_" and the
@@ -38,6 +68,9 @@ export function isScoreSheetKey(key: string): boolean {
 
 /** True for keys that hold a cached answer or a screen's cached list. */
 export function isCachedAnswerKey(key: string): boolean {
+  // A copy kept aside for someone is dropped, or kept, as its original would be.
+  const original = keptCopyOriginal(key);
+  if (original !== undefined) return isCachedAnswerKey(original);
   if (PROTECTED_STORAGE_KEYS.includes(key)) return false;
   if (isScoreSheetKey(key)) return false;
   // The onboarding flag survives sign-out; keep it out of the way of eviction too.

@@ -4,12 +4,13 @@ import { ApiClient } from './api-client';
 import { OfflineMutationQueue } from './offline-mutation-queue';
 import { OfflineSyncService } from './offline-sync-service';
 import { SessionOwner } from './session-owner';
+import { isKeptForSomeoneElse, storedCopiesOwner } from './stored-copies';
 
 /**
  * Ends the session: one last replay of the signed-in person's queued writes,
  * then the token, their writes and every stored key but the onboarding ones
- * are dropped. Writes that other people queued on this phone stay, stored,
- * for their owners' next sign-in.
+ * are dropped. Writes that other people queued on this phone, and the copies
+ * of their reads kept aside, stay, stored, for their owners' next sign-in.
  *
  * When a pass is already running it is waited for, so that no write of this
  * session can go out later under the token of the next one.
@@ -25,6 +26,8 @@ export async function signOut(): Promise<void> {
   const queue = OfflineMutationQueue.instance;
   // Taken before the token goes, which forgets whose session this was.
   const owner = SessionOwner.instance.current;
+  // Copies kept aside for other people stay for their next sign-in, like their writes.
+  const copiesOwner = storedCopiesOwner() ?? owner;
   // From here to the queue being emptied nothing waits, so no pass can start
   // in between with the old token or the old writes.
   ApiClient.instance.setAuthToken(undefined);
@@ -35,6 +38,7 @@ export async function signOut(): Promise<void> {
   await LocalCacheStore.instance.removeAllExcept(
     (key) =>
       key.toLowerCase().includes('onboard') ||
-      (keepQueue && key === StorageKeys.offlineMutationQueue),
+      (keepQueue && key === StorageKeys.offlineMutationQueue) ||
+      isKeptForSomeoneElse(key, copiesOwner),
   );
 }

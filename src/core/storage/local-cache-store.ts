@@ -97,6 +97,11 @@ export class LocalCacheStore {
     return this._prefs?.get(key);
   }
 
+  /** The name of every stored key; none before `init` has completed. */
+  keys(): string[] {
+    return this._prefs ? [...this._prefs.keys()] : [];
+  }
+
   /**
    * Reads one key again from the platform store, after the writes started here
    * have landed: another tab of the web app may have written it since `init`.

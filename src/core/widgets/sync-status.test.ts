@@ -1,5 +1,5 @@
 import { AppPalette } from '../theme/app-palette';
-import { SyncBannerColors, syncStatusView } from './sync-status';
+import { pluralNoun, SyncBannerColors, syncStatusView } from './sync-status';
 import type { SyncStatusInput } from './sync-status';
 
 const idle: SyncStatusInput = { offline: false, syncing: false, pending: 0, failed: 0 };
@@ -48,8 +48,29 @@ describe('syncStatusView', () => {
       'online, three grade entries pending and one failed',
       { pending: 3, failed: 1, noun: 'grade entry', firstFailedMessage: 'Invalid term' },
       'ready',
-      '3 grade entrys ready to sync',
+      '3 grade entries ready to sync',
       [['Sync Now', GREEN]],
+    ],
+    [
+      'offline, two grade entries pending',
+      { offline: true, pending: 2, noun: 'grade entry' },
+      'offline',
+      'Offline Mode — showing cached records · 2 grade entries pending',
+      [],
+    ],
+    [
+      'the session ended with one grade entry waiting',
+      { pending: 1, sessionEnded: true, noun: 'grade entry' },
+      'sessionEnded',
+      'Session ended — sign in again to send 1 grade entry',
+      [['Sign In', SyncBannerColors.sessionEnded.color]],
+    ],
+    [
+      'the service answered 503 with three grade entries waiting',
+      { pending: 3, waitingReason: 'Server error 503', noun: 'grade entry' },
+      'waiting',
+      'The service is not answering (Server error 503) · 3 grade entries waiting',
+      [['Sync Now', SyncBannerColors.waiting.color]],
     ],
     [
       'online, one pending',
@@ -153,5 +174,19 @@ describe('syncStatusView', () => {
     ['failed', { failed: 1, firstFailedMessage: 'x' }, '#DC2626', '#FEF2F2', 'error-outline'],
   ])('the %s state has its colours and icon', (_s, input, color, background, icon) => {
     expect(syncStatusView({ ...idle, ...input })).toMatchObject({ color, background, icon });
+  });
+});
+
+describe('pluralNoun', () => {
+  it.each([
+    ['change', 'changes'],
+    ['grade entry', 'grade entries'],
+    ['grievance', 'grievances'],
+    ['alert', 'alerts'],
+    ['class record', 'class records'],
+    ['class student record', 'class student records'],
+    ['saved change', 'saved changes'],
+  ])('the plural of %j is %j', (noun, plural) => {
+    expect(pluralNoun(noun)).toBe(plural);
   });
 });

@@ -59,9 +59,16 @@ const ICONS: Record<SyncBannerState, SyncBannerIcon> = {
   failed: 'error-outline',
 };
 
-/** "3 grade entrys": the noun takes a plain "s" unless the count is 1. */
+/** The English plural of a count's noun: "grade entry" gives "grade entries". */
+export function pluralNoun(noun: string): string {
+  if (/[^aeiou]y$/i.test(noun)) return `${noun.slice(0, -1)}ies`;
+  if (/(s|x|z|ch|sh)$/i.test(noun)) return `${noun}es`;
+  return `${noun}s`;
+}
+
+/** "1 grade entry", "3 grade entries". */
 function counted(count: number, noun: string): string {
-  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+  return `${count} ${count === 1 ? noun : pluralNoun(noun)}`;
 }
 
 /** The banner's state, text and chips; `null` when there is nothing to show. */

@@ -21,7 +21,7 @@ describe('unsentChangesWarning', () => {
     [0, undefined],
     [
       1,
-      '1 unsent change is still on this phone. Signing out tries to send them once more and drops any that cannot be sent.',
+      '1 unsent change is still on this phone. Signing out tries to send it once more and drops it if it cannot be sent.',
     ],
     [
       3,
@@ -41,7 +41,12 @@ describe('unsentChangesWarning', () => {
     [
       3,
       1,
-      '3 unsent changes are still on this phone (1 refused by the server). Signing out drops the refused ones, tries to send the others once more and drops any that cannot be sent.',
+      '3 unsent changes are still on this phone (1 refused by the server). Signing out drops the refused one, tries to send the others once more and drops any that cannot be sent.',
+    ],
+    [
+      3,
+      2,
+      '3 unsent changes are still on this phone (2 refused by the server). Signing out drops the refused ones, tries to send the other once more and drops it if it cannot be sent.',
     ],
   ])('%p unsent of which %p refused gives %j', (unsent, refused, text) => {
     expect(unsentChangesWarning(unsent, refused)).toBe(text);

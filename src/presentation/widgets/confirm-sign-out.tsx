@@ -22,6 +22,13 @@ export function unsentChangeCount(): number {
   return queue.count() + queue.failedCount();
 }
 
+/** What sign-out does with `count` writes it sends again, named by `what`. */
+function sendOnceMore(count: number, what: string): string {
+  return count === 1
+    ? `tries to send ${what} once more and drops it if it cannot be sent`
+    : `tries to send ${what} once more and drops any that cannot be sent`;
+}
+
 /**
  * The warning added to the question when writes are still on the phone;
  * `refused` of the `unsent` were refused by the server, and sign-out's last
@@ -31,12 +38,13 @@ export function unsentChangesWarning(unsent: number, refused = 0): string | unde
   if (unsent <= 0) return undefined;
   const what = unsent === 1 ? '1 unsent change is' : `${unsent} unsent changes are`;
   if (refused <= 0) {
-    return `${what} still on this phone. Signing out tries to send them once more and drops any that cannot be sent.`;
+    return `${what} still on this phone. Signing out ${sendOnceMore(unsent, unsent === 1 ? 'it' : 'them')}.`;
   }
   if (refused >= unsent) {
     return `${what} still on this phone, refused by the server. Signing out drops ${unsent === 1 ? 'it' : 'them'}.`;
   }
-  return `${what} still on this phone (${refused} refused by the server). Signing out drops the refused ones, tries to send the others once more and drops any that cannot be sent.`;
+  const others = unsent - refused;
+  return `${what} still on this phone (${refused} refused by the server). Signing out drops the refused ${refused === 1 ? 'one' : 'ones'}, ${sendOnceMore(others, others === 1 ? 'the other' : 'the others')}.`;
 }
 
 export type ConfirmSignOutDialogProps = {

@@ -138,7 +138,7 @@ describe('stored session', () => {
       password: 'teach-2026',
     });
     await settle();
-    expect(outcome).toEqual({ kind: 'home', role: 'teacher' });
+    expect(outcome).toEqual({ kind: 'home', role: 'teacher', otherPerson: false });
     expect(store().getString(StorageKeys.authToken)).toBe('staff-token');
     expect(store().getString(StorageKeys.userRole)).toBe('teacher');
     expect(store().getJson(StorageKeys.userProfile)).toEqual(STAFF);

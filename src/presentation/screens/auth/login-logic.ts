@@ -4,6 +4,7 @@ import { StorageKeys } from '../../../core/constants/storage-keys';
 import { ApiClient, textForm } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ownerFromProfile, SessionOwner } from '../../../core/network/session-owner';
+import { switchStoredCopiesTo } from '../../../core/network/stored-copies';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import {
   credentialMatches,
@@ -72,7 +73,8 @@ export function buildLoginRequest(
 
 export type LoginOutcome =
   | { kind: 'cancelled' }
-  | { kind: 'home'; role: SignInRole }
+  // `otherPerson`: someone else used the app before; their pages must not stay open.
+  | { kind: 'home'; role: SignInRole; otherPerson: boolean }
   // The token of a sign-in that must change its temporary password first. It
   // is kept in memory for that change only: nothing of the session is stored.
   | { kind: 'updatePassword'; role: SignInRole; token: string | undefined }
@@ -138,12 +140,16 @@ async function storeSession(
   // stop half-way, the previous user's password must not reopen the session
   // stored for this one.
   await store.remove(StorageKeys.offlineCredential);
+  const profile = role === 'teacher' ? answer.staffMember : answer.student;
+  const owner = ownerFromProfile(role, profile);
+  // Before anything of the new session is stored or read: the copies of reads
+  // and sheets on the phone become this person's own.
+  const otherPerson = await switchStoredCopiesTo(owner);
   if (tokenText !== undefined) {
     ApiClient.instance.setAuthToken(tokenText);
   }
   await store.setString(USER_ROLE_KEY, role);
 
-  const profile = role === 'teacher' ? answer.staffMember : answer.student;
   if (isPresent(profile)) {
     await store.setJson(USER_PROFILE_KEY, profile);
     if (role === 'teacher') {
@@ -159,10 +165,10 @@ async function storeSession(
   }
 
   // The person of this session: their queued writes are sent from now on.
-  SessionOwner.instance.signedIn(ownerFromProfile(role, profile));
+  SessionOwner.instance.signedIn(owner);
   await saveOfflineCredential(role, identifier, password);
   if (!isActive()) return { kind: 'cancelled' };
-  return { kind: 'home', role };
+  return { kind: 'home', role, otherPerson };
 }
 
 // ---- background reads after a staff sign-in ----

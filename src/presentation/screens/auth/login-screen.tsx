@@ -67,7 +67,9 @@ export function LoginScreen({ navigation }: Props) {
     const home = role === UserRole.teacher ? 'TeacherHome' : 'StudentHome';
     switch (outcome.kind) {
       case 'home':
-        navigation.replace(home);
+        // Another person's pages, open under this one, close with their session.
+        if (outcome.otherPerson) navigation.reset({ index: 0, routes: [{ name: home }] });
+        else navigation.replace(home);
         break;
       case 'updatePassword':
         holdTokenForPasswordChange(outcome.token);

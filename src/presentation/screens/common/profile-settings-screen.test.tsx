@@ -236,7 +236,7 @@ describe('ProfileSettingsScreen account actions', () => {
     await renderScreen('ProfileSettings', { isStudent: false });
     await press('profile-sign-out');
     expect(screen.getByTestId('confirm-sign-out-unsent').props.children).toBe(
-      '2 unsent changes are still on this phone (1 refused by the server). Signing out drops the refused ones, tries to send the others once more and drops any that cannot be sent.',
+      '2 unsent changes are still on this phone (1 refused by the server). Signing out drops the refused one, tries to send the other once more and drops it if it cannot be sent.',
     );
     await storeWritesSettled();
   });

@@ -30,7 +30,8 @@ export type AssignedSubject = {
   class: string;
   session: string;
   term: string;
-  studentsCount: number;
+  /** null until a count is known: no figure is made up for a class. */
+  studentsCount: number | null;
   isGraded: boolean;
   color: number;
 };
@@ -61,14 +62,17 @@ export function subjectFromSubjectClass(item: unknown): AssignedSubject {
     class: label === '' ? 'General Class' : label,
     session: text(item, 'session', '2024/2025'),
     term: text(item, 'term', '3rd Term'),
-    studentsCount: 40,
+    studentsCount: null,
     isGraded: false,
     color: PRIMARY_ARGB,
   };
 }
 
-/** A subject of the dashboard's `subjectAssignments`. */
-export function subjectFromAssignment(item: unknown): AssignedSubject {
+/** A subject of the dashboard's `subjectAssignments`; `counts` gives its class's students by class name. */
+export function subjectFromAssignment(
+  item: unknown,
+  counts: ReadonlyMap<string, number> = new Map(),
+): AssignedSubject {
   if (!isJsonObject(item)) throw new Unreadable();
   const id = text(item, 'subjectId', '');
   return {
@@ -79,7 +83,9 @@ export function subjectFromAssignment(item: unknown): AssignedSubject {
     class: text(item, 'className', 'Class'),
     session: text(item, 'sessionId', '2024/2025'),
     term: text(item, 'termId', '3rd Term'),
-    studentsCount: 42,
+    studentsCount: isPresent(item.className)
+      ? (counts.get(textForm(item.className)) ?? null)
+      : null,
     isGraded: false,
     color: PRIMARY_ARGB,
   };
@@ -98,7 +104,34 @@ export function subjectsFromDashboard(answer: unknown): AssignedSubject[] | unde
   if (!isJsonObject(answer) || !isJsonObject(answer.teacherData)) return undefined;
   const list = answer.teacherData.subjectAssignments;
   if (!Array.isArray(list) || list.length === 0) return undefined;
-  return list.map(subjectFromAssignment);
+  const counts = classCountsByName(answer.teacherData);
+  return list.map((item) => subjectFromAssignment(item, counts));
+}
+
+/**
+ * The dashboard's students per class, by class name: `classAssignments` names
+ * each class and its id, `dashboardMetrics.classStudentCounts` counts by id.
+ */
+function classCountsByName(teacherData: JsonObject): Map<string, number> {
+  const byName = new Map<string, number>();
+  const metrics = isJsonObject(teacherData.dashboardMetrics) ? teacherData.dashboardMetrics : {};
+  const counts = Array.isArray(metrics.classStudentCounts) ? metrics.classStudentCounts : [];
+  const assignments = Array.isArray(teacherData.classAssignments)
+    ? teacherData.classAssignments
+    : [];
+  for (const assignment of assignments) {
+    if (!isJsonObject(assignment) || !isPresent(assignment.className)) continue;
+    const arm = assignment.classId;
+    const id = isJsonObject(arm) ? arm._id : arm;
+    if (!isPresent(id)) continue;
+    const entry = counts.find(
+      (c) => isJsonObject(c) && isPresent(c.classId) && textForm(c.classId) === textForm(id),
+    );
+    const total = isJsonObject(entry) ? toNumber(entry.totalStudents) : undefined;
+    const name = textForm(assignment.className);
+    if (total !== undefined && !byName.has(name)) byName.set(name, Math.trunc(total));
+  }
+  return byName;
 }
 
 const SAMPLE_ROWS: [string, string, string, string, number, boolean, number][] = [
@@ -156,7 +189,8 @@ export function subjectCardView(record: JsonObject) {
   return {
     name: textOr(record.name, ''),
     className: textOr(record.class, ''),
-    studentsCount: count === undefined ? 0 : Math.trunc(count),
+    /** "—" while the class's count is not known. */
+    studentsCount: count === undefined ? '—' : String(Math.trunc(count)),
     isGraded: record.isGraded === true,
     color: argbColor(record.color),
   };

@@ -328,13 +328,13 @@ export function rowsFromAnswer(answer: unknown): ScoreRow[] | undefined {
 }
 
 /**
- * Whether a write of this sheet waits in the queue, pending or refused: its
- * scores are newer than any copy the service can give.
+ * Whether a write of this sheet by the signed-in person waits in the queue,
+ * pending or refused: its scores are newer than any copy the service can give.
  */
 export function hasQueuedSave(subjectClassId: string): boolean {
   const path = savePath(subjectClassId);
   return OfflineMutationQueue.instance
-    .getAll()
+    .getOwn()
     .some((m) => m.feature === SCORE_SHEET_FEATURE && m.path === path);
 }
 

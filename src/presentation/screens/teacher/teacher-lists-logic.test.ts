@@ -1,6 +1,6 @@
 import { loadSummaries, sampleSummaries } from './assessment-summary-logic';
 import { loadAssignedClasses, sampleClasses } from './assigned-classes-logic';
-import { loadAssignedSubjects, sampleSubjects } from './assigned-subjects-logic';
+import { loadAssignedSubjects, sampleSubjects, subjectCardView } from './assigned-subjects-logic';
 import { loadRoster, rosterKey, sampleStudents } from './student-roster-logic';
 import { runListLoad } from './testing/list-harness';
 
@@ -131,11 +131,42 @@ describe('assigned subjects', () => {
         class: 'SS 1 A',
         session: '2024/2025',
         term: '3rd Term',
-        studentsCount: 42,
+        studentsCount: null,
         isGraded: false,
         color: 0xff0012bf,
       },
     ]);
+  });
+
+  it.each([
+    ['its class counted', [{ classId: 'c1', totalStudents: 4 }], 4],
+    ['another class counted', [{ classId: 'c2', totalStudents: 9 }], null],
+    [
+      'a first entry without a count',
+      [{ classId: 'c1' }, { classId: 'c1', totalStudents: 5 }],
+      null,
+    ],
+    ['no counts', undefined, null],
+  ])('a dashboard subject with %s shows the count %p', async (_, counts, count) => {
+    const answer = dashboard({
+      subjectAssignments: [{ subjectId: 's1', subjectName: 'Biology', className: 'SS 1 A' }],
+      classAssignments: [{ classId: { _id: 'c1' }, className: 'SS 1 A' }],
+      ...(counts && { dashboardMetrics: { classStudentCounts: counts } }),
+    });
+    const run = await runListLoad(loadAssignedSubjects, {
+      answers: { 'subject-class/get': serverError, 'staff/dashboard': answer },
+    });
+    expect(run.shown[0]).toMatchObject({ id: 's1', studentsCount: count });
+  });
+
+  it.each([
+    [{ studentsCount: 4 }, '4'],
+    [{ studentsCount: null }, '—'],
+    [{}, '—'],
+    // A list stored by an earlier version of the app keeps its figure.
+    [{ studentsCount: 40 }, '40'],
+  ])('a card of %j shows %s students', (record, shown) => {
+    expect(subjectCardView(record).studentsCount).toBe(shown);
   });
 
   it.each([
@@ -154,7 +185,7 @@ describe('assigned subjects', () => {
       class: label,
       session: '2025/2026',
       term: '3rd Term',
-      studentsCount: 40,
+      studentsCount: null,
     });
     expect(run.reads).toEqual(['subject-class/get']);
   });
