@@ -8,6 +8,7 @@ import { apiRoutes } from './api';
 import { HttpError, matchRoute, trimSlashes } from './api/router';
 import type { Route } from './api/router';
 import { IdempotencyKeys } from './idempotency';
+import { SERVICE_WORKER_FILE } from './offline-shell';
 import { StandInStore } from './store';
 import { registerTestControl, TestControl } from './test-control';
 
@@ -187,12 +188,19 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
 
   const distDir = options.distDir ? path.resolve(options.distDir) : undefined;
   const hasDist = !!distDir && existsSync(path.join(distDir, 'index.html'));
+  const serviceWorkerFile = distDir && path.join(distDir, SERVICE_WORKER_FILE);
   if (hasDist) {
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
       setHeaders: (res, filePath) => {
         if (filePath.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+        // The offline shell's worker: checked afresh on every start, so that a new
+        // version is found, and in charge of the whole origin.
+        if (filePath === serviceWorkerFile) {
+          res.setHeader('Cache-Control', 'no-cache');
+          res.setHeader('Service-Worker-Allowed', '/');
+        }
       },
     });
   }
