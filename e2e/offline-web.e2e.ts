@@ -284,6 +284,10 @@ const tests: E2ETest[] = [
         const kept = await cachedPaths(three);
         if (kept.some((p) => p.endsWith(oldShell))) throw new Error('the old chunk is still kept');
         if (!kept.some((p) => p.endsWith(newShell))) throw new Error('the new chunk is not kept');
+        // The splash's sample photograph, asked for under the worker, is kept by its runtime rule.
+        await waitUntil('the sample photograph to be kept', async () =>
+          (await cachedPaths(three)).includes('/sample-photos/1.jpg'),
+        );
         if (log.failedFiles.length) throw new Error(`failed: ${log.failedFiles.join(', ')}`);
         const errors = realErrors(ctx);
         if (errors.length) throw new Error(`console errors:\n${errors.join('\n')}`);
