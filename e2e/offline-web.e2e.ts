@@ -117,9 +117,7 @@ const card = (page: Page, name: string): Locator =>
 
 function realErrors({ consoleErrors }: E2EContext): string[] {
   // The browser reports the API calls that failed while the network was cut.
-  return consoleErrors.filter(
-    (e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|Failed to load resource/.test(e),
-  );
+  return consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED/.test(e));
 }
 
 const tests: E2ETest[] = [
@@ -129,7 +127,7 @@ const tests: E2ETest[] = [
       const { page, context, standIn, baseUrl } = ctx;
       const first = watch(ctx, page, baseUrl);
       await signInAsTeacher(ctx);
-      let sheet = await openScoreSheet(page);
+      await openScoreSheet(page);
       // The service's copy of the sheet, now kept on the phone.
       await card(page, 'Ada C. Okafor').getByText('88.0 / 100', { exact: true }).waitFor();
       await offlineShellInControl(page);
@@ -146,7 +144,7 @@ const tests: E2ETest[] = [
       await start(tab, `${baseUrl}/`, byTestId(tab, 'teacher-home'));
       await shoot(tab, 'offline-web-home-offline');
       await expectAccessible(tab, 'teacher home opened offline');
-      sheet = await openScoreSheet(tab);
+      const sheet = await openScoreSheet(tab);
       await sheet.getByText(OFFLINE, { exact: true }).waitFor({ timeout: 10_000 });
       await card(tab, 'Ada C. Okafor').getByText('88.0 / 100', { exact: true }).waitFor();
 
