@@ -6,8 +6,8 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { startOfflineCore } from './core/network/offline-core';
-import { registerOfflineShell } from './core/network/offline-shell';
 import { OfflineMutationQueue } from './core/network/offline-mutation-queue';
+import { registerOfflineShell } from './core/network/offline-shell';
 import { LocalCacheStore } from './core/storage/local-cache-store';
 import { loadAppFonts, useAppFonts } from './core/theme/app-fonts';
 import { AppPalette } from './core/theme/app-palette';
