@@ -3,6 +3,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { buildOfflineShell, SERVICE_WORKER_FILE } from '../stand-in/offline-shell';
 import { startStandIn } from '../stand-in/server';
 import { buildWebExport, REPO_ROOT, WEB_BUILD_ENV } from '../stand-in/web-export';
 import type { ReceivedRequest, Fault } from '../stand-in/test-control';
@@ -98,7 +99,16 @@ export function launchChromium(executablePath = findChromium()): Promise<Browser
 
 export async function ensureWebExport(distDir: string): Promise<void> {
   if (!existsSync(path.join(distDir, 'index.html'))) await buildWebExport(distDir);
+  // An export made before it had an offline shell gets one.
+  else if (!existsSync(path.join(distDir, SERVICE_WORKER_FILE))) await buildOfflineShell(distDir);
 }
+
+/**
+ * Context options for a test that routes the app's own files (`page.route`): the
+ * browser context registers no service worker, since requests that a worker
+ * answers from its cache never reach the route. As on a page that is not secure.
+ */
+export const WITHOUT_SERVICE_WORKER: BrowserContextOptions = { serviceWorkers: 'block' };
 
 function control(baseUrl: string): StandInControl {
   const call = async (method: string, route: string, body?: unknown) => {

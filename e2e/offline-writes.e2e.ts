@@ -8,7 +8,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { byTestId, signIn, signInAsPrincipal, signInAsTeacher, TEACHER } from './flows';
 import type { E2EContext, E2ETest, ReceivedRequest } from './harness';
-import { REPO_ROOT } from './harness';
+import { REPO_ROOT, WITHOUT_SERVICE_WORKER } from './harness';
 
 const COMPLAINT_PATH = 'complain/staff-to-school';
 const OFFLINE = 'Offline Mode — showing cached records';
@@ -365,6 +365,8 @@ const tests: E2ETest[] = [
   },
   {
     name: 'started with no network the app says it is offline at once, and online again by itself',
+    // The app's files are routed: no worker may answer them from its cache.
+    contextOptions: WITHOUT_SERVICE_WORKER,
     run: async (ctx) => {
       const { page, context, baseUrl } = ctx;
       await startOffline(page, context, baseUrl);

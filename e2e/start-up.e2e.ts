@@ -1,12 +1,16 @@
 // Start-up: the first frame draws the splash alone; the navigation stack and the
 // sign-in pages come in a chunk fetched once it is drawn. Each workspace's code
 // comes in a chunk of its own, fetched in the background once a user is signed
-// in, so that pages first opened offline still work.
+// in, so that pages first opened offline still work where the page has no offline
+// shell. These cases run without the service worker (as on a page that is not
+// secure): the page's own fetching of code is what they test, and a route never
+// sees a request the worker answers (e2e/offline-web.e2e.ts covers the worker).
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { byTestId, signInAsPrincipal, signInAsSampleStudent, toLogin, waitUntil } from './flows';
 import type { E2EContext, E2ETest } from './harness';
+import { WITHOUT_SERVICE_WORKER } from './harness';
 
 const CHUNKS =
   /\/(teacher-workspace|student-workspace|management-workspace|report-card-actions)-[0-9a-f]+\.js$/;
@@ -59,6 +63,7 @@ async function managementHubShown(page: Page): Promise<void> {
 const tests: E2ETest[] = [
   {
     name: 'the sign-in pages need no workspace code; after a sign-in a staff page first opened offline works',
+    contextOptions: WITHOUT_SERVICE_WORKER,
     run: async (ctx) => {
       const { page, context } = ctx;
       const chunks = chunkLog(page);
@@ -92,6 +97,7 @@ const tests: E2ETest[] = [
   },
   {
     name: 'a page whose code cannot be had says so, and "Retry" opens it once the code can be had',
+    contextOptions: WITHOUT_SERVICE_WORKER,
     run: async (ctx) => {
       const { page } = ctx;
       // The management console's chunk cannot be had (as offline before it was fetched).
@@ -122,6 +128,7 @@ const tests: E2ETest[] = [
   },
   {
     name: 'the splash is drawn before the rest of the app is in; when that cannot be had the page says so, and "Retry" goes on',
+    contextOptions: WITHOUT_SERVICE_WORKER,
     run: async (ctx) => {
       const { page, baseUrl } = ctx;
       // The chunk behind the splash (navigation stack, sign-in pages) cannot be had at first.
@@ -149,6 +156,7 @@ const tests: E2ETest[] = [
   },
   {
     name: "after a student's sign-in the report card's PDF download works offline",
+    contextOptions: WITHOUT_SERVICE_WORKER,
     run: async (ctx) => {
       const { page, context } = ctx;
       const chunks = chunkLog(page);

@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { startOfflineCore } from './core/network/offline-core';
 import { OfflineMutationQueue } from './core/network/offline-mutation-queue';
+import { registerOfflineShell } from './core/network/offline-shell';
 import { LocalCacheStore } from './core/storage/local-cache-store';
 import { loadAppFonts, useAppFonts } from './core/theme/app-fonts';
 import { AppPalette } from './core/theme/app-palette';
@@ -143,6 +144,8 @@ const startedBeforeFirstFrame = () => firstStartUpDone;
 export function QuillmarRoot() {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
+    // After the first frame: the offline shell's install does not hold up the splash.
+    registerOfflineShell();
   }, []);
   return (
     <>

@@ -8,6 +8,7 @@ import { apiRoutes } from './api';
 import { HttpError, matchRoute, trimSlashes } from './api/router';
 import type { Route } from './api/router';
 import { IdempotencyKeys } from './idempotency';
+import { SERVICE_WORKER_FILE } from './offline-shell';
 import { StandInStore } from './store';
 import { registerTestControl, TestControl } from './test-control';
 
@@ -192,12 +193,20 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const distDir = options.distDir ? path.resolve(options.distDir) : undefined;
   const hasDist = !!distDir && existsSync(path.join(distDir, 'index.html'));
   if (hasDist) {
-    await app.register(fastifyStatic, {
-      root: distDir,
-      prefix: '/',
-      setHeaders: (res, filePath) => {
-        if (filePath.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-      },
+    await app.register(fastifyStatic, { root: distDir, prefix: '/' });
+    // The page, and the offline shell's worker (checked afresh on every start, so that a
+    // new version is found; in charge of the whole origin), are never kept unchecked. Set
+    // as the answer goes out: @fastify/static writes its own Cache-Control over the
+    // headers its `setHeaders` gives.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (reply.statusCode !== 200) return payload;
+      if (request.url.split('?')[0] === `/${SERVICE_WORKER_FILE}`) {
+        reply.header('Cache-Control', 'no-cache');
+        reply.header('Service-Worker-Allowed', '/');
+      } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+        reply.header('Cache-Control', 'no-cache');
+      }
+      return payload;
     });
   }
   await app.register(fastifyStatic, {

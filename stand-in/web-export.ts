@@ -5,6 +5,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import os from 'node:os';
 import path from 'node:path';
 
+import { buildOfflineShell } from './offline-shell';
+
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 export const WEB_BUILD_ENV: Record<string, string> = {
@@ -24,6 +26,7 @@ const SOURCES = [
   'babel.config.js',
   'babel',
   'metro.config.js',
+  'stand-in/offline-shell.ts',
 ];
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
@@ -80,8 +83,8 @@ export function exportArgs(
 }
 
 /**
- * Builds the web export into `distDir`; `settings` replace the default build settings,
- * and `sourceMaps` adds a source map beside each script.
+ * Builds the web export into `distDir`, with its offline shell (`sw.js`); `settings` replace
+ * the default build settings, and `sourceMaps` adds a source map beside each script.
  */
 export async function buildWebExport(
   distDir: string,
@@ -97,6 +100,7 @@ export async function buildWebExport(
     `Building the web export into ${distDir}${clearing ? ' (new settings: clearing the build cache)' : ''} ...`,
   );
   await run('npx', args, env);
+  await buildOfflineShell(distDir);
   mkdirSync(path.dirname(lastSettingsFile()), { recursive: true });
   writeFileSync(lastSettingsFile(), JSON.stringify(inlined));
   writeFileSync(path.join(distDir, MARKER), JSON.stringify({ settings }, null, 2));

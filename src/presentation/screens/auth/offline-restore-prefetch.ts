@@ -1,7 +1,9 @@
 // The sign-in page can open a home with no network (the offline restore). On the
-// web that home's code must already be in the page, so while the sign-in page
-// is open the code of the role that may be restored is fetched in the background.
-// On a phone every page's code is inside the app: nothing to fetch.
+// web that home's code must then be at hand: the offline shell (core/network/
+// offline-shell.ts) keeps every chunk, but a page without it (not secure, or on
+// its first visit, before the shell is installed) has only what it fetched. So
+// while the sign-in page is open the code of the role that may be restored is
+// fetched in the background. On a phone every page's code is inside the app.
 import { Platform } from 'react-native';
 
 import { StorageKeys } from '../../../core/constants/storage-keys';
