@@ -89,5 +89,10 @@ describe('teacher workspace reads', () => {
     assert.equal(summary.section, 'Senior Secondary');
     assert.equal(summary.totalSubjects, summary.subjects.length);
     for (const subject of summary.subjects) assert.equal(subject.total, summary.totalStudents);
+    // Each subject names the sheet its scores are entered on.
+    assert.deepEqual(
+      summary.subjects.map((s: { subjectClassId: string }) => s.subjectClassId),
+      ['sc-mth-ss2-gold', 'sc-phy-ss2-gold'],
+    );
   });
 });

@@ -141,6 +141,8 @@ function assignmentSummary(ctx: RouteContext): JsonObject[] {
       const submitted = submittedFor(store, subject, roster);
       const total = roster.length;
       return {
+        // The sheet this subject's scores are entered on.
+        subjectClassId: sc._id,
         name: subject.name ?? 'Subject',
         code: subject.code ?? '',
         submitted,
