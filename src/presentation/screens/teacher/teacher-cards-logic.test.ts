@@ -1,4 +1,5 @@
 import { startCoreForTests } from '../../../../jest/core-test-support';
+import type { JsonObject } from '../../../core/data/json-read';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { sampleSummaries, summaryCardView, summarySheets } from './assessment-summary-logic';
 import { SUBJECT_CLASS_CACHE_KEY, subjectFromAssignment } from './assigned-subjects-logic';
@@ -79,8 +80,11 @@ describe('the score sheets a class summary opens', () => {
     { subjectId: 'sc-phy', subjectName: 'Physics', className: 'SS 2 Gold' },
     { subjectId: 'sc-mth-blue', subjectName: 'Mathematics', className: 'JSS 3 Blue' },
   ].map(subjectFromAssignment);
-  const gold = (subjects?: object[]) => ({ class: 'SS 2 Gold', subjects });
-  const ids = (summary: object, known = taught) =>
+  const gold = (subjects?: JsonObject[]): JsonObject => ({
+    class: 'SS 2 Gold',
+    ...(subjects ? { subjects } : {}),
+  });
+  const ids = (summary: JsonObject, known = taught) =>
     summarySheets(summary, known).map((s) => [s.subjectClassId, s.subjectName]);
 
   it.each([
