@@ -5,6 +5,7 @@ import {
   storeWritesSettled,
 } from '../../../../jest/core-test-support';
 import { StorageKeys } from '../../../core/constants/storage-keys';
+import { ConnectivityController } from '../../../core/network/connectivity-controller';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { OfflineSyncService } from '../../../core/network/offline-sync-service';
 import { PendingMutation } from '../../../core/network/pending-mutation';
@@ -34,6 +35,7 @@ import {
   storedSheet,
   toggledCaCount,
   totalText,
+  unionOfSaves,
   UnreadableAnswer,
   updatedRow,
 } from './score-sheet-logic';
@@ -648,5 +650,92 @@ describe('a live answer against the saves of the sheet', () => {
     }
     const start = liveReadStarts(ID);
     expect(phoneCopyIsNewer({ data: {}, _offline: true }, ID, start)).toBe(newer);
+  });
+});
+
+describe('a newer save of a sheet whose save waits in the queue', () => {
+  beforeEach(startCoreForTests);
+
+  const ID = 'sc-u';
+  const ada = row({ id: 's1', name: 'Ada', regNo: 'R1', exam: 50 });
+  const emeka = row({ id: 's2', name: 'Emeka', regNo: 'R2', exam: 61 });
+  const save = (rows: ScoreRow[]) =>
+    saveScoreSheet({
+      subjectClassId: ID,
+      subjectName: 'Mathematics',
+      rows,
+      noOfCa: 2,
+      session: 's',
+      term: 't',
+    });
+  const exams = (payload: unknown) =>
+    (payload as { assignments: { registrationNumber: string; exam: number }[] }).assignments.map(
+      (a) => [a.registrationNumber, a.exam],
+    );
+  const passTriesIt = () => OfflineSyncService.instance.flushPendingMutations();
+
+  it.each([
+    ['never sent (queued offline)', true, 'offline', undefined],
+    ['answered 401', true, 401, undefined],
+    ['answered by a page not the service', true, 'page', undefined],
+    ['sent without an answer (it may have landed)', false, 'lost', undefined],
+    ['answered 503', false, 503, undefined],
+    ['never sent, but tried by a pass since', false, 'offline', passTriesIt],
+  ])('a save %s: replaced by one write of both: %p', async (_, replaced, first, between) => {
+    await LocalCacheStore.instance.setJson(readRowsKey(ID), [ada, emeka]);
+    const server = scriptFetch();
+    server.route(() => {
+      if (typeof first === 'number') return { status: first, body: { message: 'No' } };
+      if (first === 'page')
+        return { body: '<html></html>', headers: { 'content-type': 'text/html' } };
+      return new TypeError('Network request failed');
+    });
+    if (first === 'offline') ConnectivityController.instance._setOnline(false);
+    await save([{ ...ada, exam: 70 }, emeka]);
+    const [older] = OfflineMutationQueue.instance.getAll();
+    await between?.();
+    const requests = server.requests.length;
+
+    const notice = await save([
+      { ...ada, exam: 75 },
+      { ...emeka, exam: 20 },
+    ]);
+    expect(notice.outcome).toBe('queued');
+    // Behind a waiting save, the newer one is not sent ahead of it.
+    expect(server.requests).toHaveLength(requests);
+    const queued = OfflineMutationQueue.instance.getAll();
+    const both = [
+      ['R1', 75],
+      ['R2', 20],
+    ];
+    if (replaced) {
+      expect(queued).toHaveLength(1);
+      expect(exams(queued[0].payload)).toEqual(both);
+      expect(queued[0].idempotencyKey).not.toBe(older.idempotencyKey);
+      expect(queued[0].displaySnapshot.count).toBe(2);
+    } else {
+      expect(queued.map((m) => m.localId)).toEqual([older.localId, expect.any(String)]);
+      expect(queued[0]).toBe(older);
+      expect(exams(queued[1].payload)).toEqual(both);
+    }
+  });
+
+  it('the union keeps the older rows of students no longer on the sheet; on it, the newer rows decide', () => {
+    const older = {
+      assignments: [
+        { registrationNumber: 'R1', exam: 70 },
+        { registrationNumber: 'R2', exam: 30 },
+        { registrationNumber: 'R9', exam: 44 },
+      ],
+    };
+    const newer = { subjectClassId: ID, assignments: [{ registrationNumber: 'R1', exam: 75 }] };
+    // R2 is on the sheet but changed back: the newer save leaves it out, and so does the union.
+    expect(unionOfSaves(older, newer, [ada, emeka])).toEqual({
+      subjectClassId: ID,
+      assignments: [
+        { registrationNumber: 'R1', exam: 75 },
+        { registrationNumber: 'R9', exam: 44 },
+      ],
+    });
   });
 });

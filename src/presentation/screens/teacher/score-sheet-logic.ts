@@ -14,6 +14,7 @@ import {
 } from '../../../core/data/json-read';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
+import { ConnectivityController } from '../../../core/network/connectivity-controller';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { OfflineSyncService, passingReason } from '../../../core/network/offline-sync-service';
 import { PendingMutation } from '../../../core/network/pending-mutation';
@@ -406,6 +407,21 @@ export function rowsFromAnswer(answer: unknown): ScoreRow[] | undefined {
   return rows.length > 0 ? rows : undefined;
 }
 
+/** Whether a save of this sheet, of the signed-in person, waits to be sent (not refused). */
+export function hasPendingSave(subjectClassId: string): boolean {
+  const path = savePath(subjectClassId);
+  const queue = OfflineMutationQueue.instance;
+  return queue
+    .getAll()
+    .some(
+      (m) =>
+        m.feature === SCORE_SHEET_FEATURE &&
+        m.path === path &&
+        !m.isFailed &&
+        queue.belongsToCurrent(m),
+    );
+}
+
 /**
  * Whether a write of this sheet waits in the queue, pending or refused: its
  * scores are newer than any copy the service can give.
@@ -612,7 +628,7 @@ export function queuedSave(
     payload: body,
     displaySnapshot: {
       subjectName: context.subjectName,
-      count: context.rows.length,
+      count: Array.isArray(body.assignments) ? body.assignments.length : context.rows.length,
       session: context.session,
       term: context.term,
       noOfCa: context.noOfCa,
@@ -652,6 +668,97 @@ function queuedBecause(error: unknown): string | undefined {
   return undefined;
 }
 
+// The queued save of each sheet that no request has carried yet, or that the
+// service answered without taking (401, a page not its own): a newer save of
+// the sheet takes its place. Forgotten as soon as a replay pass starts, which
+// may carry it.
+const unsentSaves = new Map<string, { localId: string; stop: () => void }>();
+
+function forgetUnsent(subjectClassId: string): void {
+  unsentSaves.get(subjectClassId)?.stop();
+  unsentSaves.delete(subjectClassId);
+}
+
+function rememberUnsent(subjectClassId: string, localId: string): void {
+  forgetUnsent(subjectClassId);
+  const sync = OfflineSyncService.instance;
+  const stop = sync.addListener(() => {
+    if (sync.isSyncing) forgetUnsent(subjectClassId);
+  });
+  unsentSaves.set(subjectClassId, { localId, stop });
+}
+
+/** The queued save that a newer one of the sheet may replace, when there is one. */
+function replaceableSave(subjectClassId: string): PendingMutation | undefined {
+  const entry = unsentSaves.get(subjectClassId);
+  if (!entry || OfflineSyncService.instance.isPassRunning) return undefined;
+  const queue = OfflineMutationQueue.instance;
+  return queue
+    .getAll()
+    .find((m) => m.localId === entry.localId && !m.isFailed && queue.belongsToCurrent(m));
+}
+
+/**
+ * The assignments of a newer save with those of the older one it replaces
+ * that the newer does not carry and whose students are not on the sheet (on
+ * the sheet, the newer rows decide: a row changed back is not sent).
+ */
+export function unionOfSaves(
+  older: JsonObject | undefined,
+  newer: JsonObject,
+  sheet: readonly ScoreRow[],
+): JsonObject {
+  const regOf = (a: unknown) => (isJsonObject(a) ? textOr(a.registrationNumber) : '');
+  const newerList = Array.isArray(newer.assignments) ? newer.assignments : [];
+  const onSheet = new Set(sheet.map((r) => r.regNo));
+  const carried = new Set(newerList.map(regOf));
+  const olderList = older && Array.isArray(older.assignments) ? older.assignments : [];
+  const kept = olderList.filter((a) => {
+    const reg = regOf(a);
+    return reg !== '' && !carried.has(reg) && !onSheet.has(reg);
+  });
+  return { ...newer, assignments: [...newerList, ...kept] };
+}
+
+/** Whether the service surely did not take a save answered with this failure. */
+function surelyNotTaken(error: unknown, offlineBefore: boolean): boolean {
+  if (!(error instanceof ApiException)) return false;
+  if (error.isNetworkError) return offlineBefore;
+  return error.statusCode === 401 || error.isUnusableAnswer;
+}
+
+/**
+ * Queues a save that did not reach the service: in the place of the sheet's
+ * queued save that no request carried, as one write with the union of their
+ * rows and a fresh key, else at the end. `notTaken`: the service surely did
+ * not take this save, so a newer one may take its place in turn.
+ */
+async function queueSave(
+  context: SaveContext,
+  sheet: readonly ScoreRow[],
+  body: JsonObject,
+  idempotencyKey: string,
+  notTaken: boolean,
+): Promise<void> {
+  const queue = OfflineMutationQueue.instance;
+  const older = replaceableSave(context.subjectClassId);
+  let mutation: PendingMutation | undefined;
+  if (older) {
+    const union = queuedSave(
+      context,
+      unionOfSaves(older.payload, body, sheet),
+      ApiClient.newIdempotencyKey(),
+    );
+    if (await queue.replacePending(older.localId, union)) mutation = union;
+  }
+  if (!mutation) {
+    mutation = queuedSave(context, body, idempotencyKey);
+    await queue.enqueue(mutation);
+  }
+  if (notTaken) rememberUnsent(context.subjectClassId, mutation.localId);
+  else forgetUnsent(context.subjectClassId);
+}
+
 /**
  * Saves the sheet: the rows are stored on the phone first (nothing is sent
  * when that fails), then the rows changed on this phone since they were read
@@ -685,13 +792,35 @@ export async function saveScoreSheet(context: SaveContext): Promise<SaveNotice> 
   const sent = { ...context, rows: carried };
   const body = saveBody(sent);
   const idempotencyKey = ApiClient.newIdempotencyKey();
+  if (hasPendingSave(subjectClassId)) {
+    // Sent now, it would overtake the earlier save, whose older scores would
+    // then come after it: it goes behind it, unsent.
+    try {
+      await queueSave(sent, rows, body, idempotencyKey, true);
+    } catch (queueError) {
+      return {
+        outcome: 'notQueued',
+        message: `Could not save: ${reason(queueError)}`,
+        durationMs: 4000,
+      };
+    }
+    return {
+      outcome: 'queued',
+      message: ConnectivityController.instance.isOffline
+        ? 'Offline: Scores saved locally and queued for cloud sync!'
+        : 'Queued behind the earlier save of this sheet: the scores are kept on this phone and will be sent in order.',
+      color: AppPalette.warningDeep,
+      durationMs: 4000,
+    };
+  }
+  const offlineBefore = ConnectivityController.instance.isOffline;
   try {
     await ApiClient.instance.post(savePath(subjectClassId), { body, idempotencyKey });
   } catch (error) {
     const queuedNotice = queuedBecause(error);
     if (queuedNotice !== undefined) {
       try {
-        await OfflineMutationQueue.instance.enqueue(queuedSave(sent, body, idempotencyKey));
+        await queueSave(sent, rows, body, idempotencyKey, surelyNotTaken(error, offlineBefore));
       } catch (queueError) {
         return {
           outcome: 'notQueued',
