@@ -100,5 +100,10 @@ describe('teacher workspace reads', () => {
       ],
     );
     assert.equal(summary.completionRate, 100);
+    // Each subject names the sheet its scores are entered on.
+    assert.deepEqual(
+      summary.subjects.map((s: { subjectClassId: string }) => s.subjectClassId),
+      ['sc-mth-ss2-gold', 'sc-phy-ss2-gold'],
+    );
   });
 });

@@ -175,6 +175,8 @@ function assignmentSummary(ctx: RouteContext): JsonObject[] {
       const submitted = submittedFor(store, sc, roster);
       const total = roster.length;
       return {
+        // The sheet this subject's scores are entered on.
+        subjectClassId: sc._id,
         name: subject.name ?? 'Subject',
         code: subject.code ?? '',
         submitted,

@@ -243,6 +243,52 @@ describe('changes', () => {
     expect((storedQueue() as { localId: string }[]).map((m) => m.localId)).toEqual(ids);
   });
 
+  it('replacePending puts the new write in the place of a pending one, stores it and notifies', async () => {
+    await queue().enqueue(mutation('a'));
+    await queue().enqueue(mutation('b'));
+    await queue().enqueue(mutation('c'));
+    const heard = watch();
+    expect(await queue().replacePending('b', mutation('b2'))).toBe(true);
+    expect(
+      queue()
+        .getAll()
+        .map((m) => m.localId),
+    ).toEqual(['a', 'b2', 'c']);
+    expect(heard.count).toBe(1);
+    await storeWritesSettled();
+    expect((storedQueue() as { localId: string }[]).map((m) => m.localId)).toEqual([
+      'a',
+      'b2',
+      'c',
+    ]);
+  });
+
+  it.each([
+    ['gone', 'zzz', async () => {}],
+    ['refused', 'b', () => queue().markFailed('b', 'Invalid')],
+  ])('replacePending leaves a write that is %s alone', async (_, id, arrange) => {
+    await queue().enqueue(mutation('a'));
+    await queue().enqueue(mutation('b'));
+    await arrange();
+    expect(await queue().replacePending(id, mutation('n'))).toBe(false);
+    expect(
+      queue()
+        .getAll()
+        .map((m) => m.localId),
+    ).toEqual(['a', 'b']);
+  });
+
+  it('replacePending puts the old write back when the store cannot keep the new one', async () => {
+    await queue().enqueue(mutation('a'));
+    kvStoreFake.writeError = new Error('disk I/O error');
+    await expect(queue().replacePending('a', mutation('n'))).rejects.toThrow('disk I/O error');
+    expect(
+      queue()
+        .getAll()
+        .map((m) => m.localId),
+    ).toEqual(['a']);
+  });
+
   it('getAll is a copy that cannot change the queue', async () => {
     await queue().enqueue(mutation('a'));
     const all = queue().getAll() as PendingMutation[];

@@ -143,6 +143,33 @@ export class OfflineMutationQueue {
     this._listeners.notify();
   }
 
+  /**
+   * Puts `next` in the place of the pending write `localId`: in memory at once,
+   * then stored. Answers false, changing nothing, when no pending write has
+   * that id (delivered, refused or dropped meanwhile) or this tab does not hold
+   * the queue. When the store cannot keep it, the write it replaced is back.
+   */
+  async replacePending(localId: string, next: PendingMutation): Promise<boolean> {
+    if (!this._loaded || !this._isWriter) return false;
+    const index = this._items.findIndex((m) => m.localId === localId && !m.isFailed);
+    if (index < 0) return false;
+    const replaced = this._items[index];
+    if (next.owner === undefined && replaced.owner !== undefined) {
+      next = next.withOwner(replaced.owner);
+    }
+    const items = [...this._items];
+    items[index] = next;
+    this._items = items;
+    try {
+      await this._persist();
+    } catch (error) {
+      this._items = this._items.map((m) => (m === next ? replaced : m));
+      throw error;
+    }
+    this._listeners.notify();
+    return true;
+  }
+
   /** "mut-" + feature + "-" + microseconds since the epoch, never repeated. */
   generateLocalId(feature: string): string {
     let id: string;

@@ -128,6 +128,23 @@ export class OfflineSyncService {
     }
   }
 
+  /**
+   * A write that its caller sent itself and then queued, after a 401 or a
+   * passing failure: the banner says why it waits, as after a pass, and after
+   * a passing failure the next automatic pass waits out its pause.
+   */
+  heldBack(error: ApiException): void {
+    if (error.statusCode === 401) {
+      this._sessionEnded = true;
+    } else if (error.isPassing) {
+      this._waitingReason = passingReason(error);
+      this._scheduleRetry();
+    } else {
+      return;
+    }
+    this._listeners.notify();
+  }
+
   /** A pass that nobody asked for: it waits out the pause after passing failures. */
   private _automaticPass(): void {
     if (Date.now() < this._notBefore) return;

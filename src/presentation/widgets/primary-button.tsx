@@ -15,6 +15,8 @@ export type PrimaryButtonProps = {
   onPress?: () => void;
   /** Busy: grey, a white spinner instead of the label, taps ignored. */
   isLoading?: boolean;
+  /** Unavailable: grey, the label kept, taps ignored. */
+  disabled?: boolean;
   /** Shown 10 pixels before the label. */
   icon?: React.ReactNode;
   /** A solid fill instead of the brand gradient. */
@@ -31,27 +33,29 @@ export function PrimaryButton({
   onPressed,
   onPress,
   isLoading = false,
+  disabled = false,
   icon,
   color,
   style,
   testID = 'primary-button',
 }: PrimaryButtonProps) {
   const action = onPressed ?? onPress;
-  const solid = isLoading ? AppPalette.hintGrey : color;
+  const inactive = isLoading || disabled;
+  const solid = inactive ? AppPalette.hintGrey : color;
 
   return (
     <View
       testID={`${testID}-frame`}
-      style={[styles.frame, !isLoading && { boxShadow: PRIMARY_BUTTON_SHADOW }, style]}
+      style={[styles.frame, !inactive && { boxShadow: PRIMARY_BUTTON_SHADOW }, style]}
     >
       <Pressable
         testID={testID}
         role="button"
         aria-label={label}
         aria-busy={isLoading}
-        aria-disabled={isLoading}
-        disabled={isLoading}
-        onPress={isLoading ? undefined : action}
+        aria-disabled={inactive}
+        disabled={inactive}
+        onPress={inactive ? undefined : action}
         // In the foreground: as a background the ripple would lie under the gradient.
         android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: false, foreground: true }}
         style={({ pressed }) => [

@@ -9,7 +9,15 @@ import {
   objectCopiesOf,
 } from '../../../core/data/json-read';
 import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import type { RootStackParamList } from '../../../navigation-types';
+import {
+  type AssignedSubject,
+  SUBJECT_CLASS_CACHE_KEY,
+  subjectsFromDashboard,
+  subjectsFromSubjectClasses,
+} from './assigned-subjects-logic';
+import { DASHBOARD_CACHE_KEY } from './teacher-home-logic';
 
 export const SUMMARIES_CACHE_KEY = 'teacher_assessment_summaries_cache';
 export const SUMMARIES_PATH = 'result/get-assignment-summary';
@@ -125,15 +133,82 @@ export function summaryCardView(summary: JsonObject) {
   };
 }
 
-/** The class's own score sheet: each class keeps its own sheet on the phone. */
-export function classScoreSheetParams(
+/** A subject of a class whose score sheet is known: what opening it needs. */
+export type SummarySheet = { subjectClassId: string; subjectName: string; code: string };
+
+const sameText = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** The id a summary's subject names its sheet by, when it names one. */
+function ownSheetId(subject: JsonObject): string {
+  const id = subject.subjectClassId ?? subject.subjectClass;
+  return textOr(isJsonObject(id) ? id._id : id, '').trim();
+}
+
+/** The teacher's subjects as the service last sent them (never samples). */
+function knownSubjects(): AssignedSubject[] {
+  const store = LocalCacheStore.instance;
+  const from = (read: () => AssignedSubject[] | undefined) => {
+    try {
+      return read() ?? [];
+    } catch {
+      return [];
+    }
+  };
+  return [
+    ...from(() => subjectsFromSubjectClasses(store.getJson(SUBJECT_CLASS_CACHE_KEY))),
+    ...from(() => subjectsFromDashboard(store.getJson(DASHBOARD_CACHE_KEY))),
+  ].filter((s) => s.subjectClassId.trim() !== '');
+}
+
+/**
+ * The score sheets a class summary opens: for each of its subjects (every
+ * subject the teacher teaches in the class when it lists none) the
+ * subject-class id the summary holds, else the one of the teacher's subjects
+ * of that name in that class. Subjects without a known id are left out.
+ */
+export function summarySheets(
+  summary: JsonObject,
+  known: readonly AssignedSubject[] = knownSubjects(),
+): SummarySheet[] {
+  const className = textOr(summary.class, '');
+  const ofClass = known.filter((s) => className !== '' && sameText(s.class, className));
+  const listed = Array.isArray(summary.subjects) ? objectsOf(summary.subjects) : undefined;
+  const sheets: SummarySheet[] = [];
+  const add = (sheet: SummarySheet) => {
+    if (sheet.subjectClassId === '') return;
+    if (sheets.some((s) => s.subjectClassId === sheet.subjectClassId)) return;
+    sheets.push(sheet);
+  };
+  if (listed === undefined || listed.length === 0) {
+    for (const s of ofClass) {
+      add({ subjectClassId: s.subjectClassId, subjectName: s.name, code: s.subjectCode });
+    }
+    return sheets;
+  }
+  for (const subject of listed) {
+    const name = textOr(subject.name, '');
+    const match = ofClass.find((s) => name !== '' && sameText(s.name, name));
+    add({
+      subjectClassId: ownSheetId(subject) || (match?.subjectClassId ?? ''),
+      subjectName: name || (match?.name ?? 'Subject'),
+      code: textOr(subject.code, ''),
+    });
+  }
+  return sheets;
+}
+
+export const NO_SHEET_NOTICE = 'Score sheet not available for this summary.';
+
+/** The score sheet of one subject of a class summary. */
+export function summarySheetParams(
+  sheet: SummarySheet,
   className: string,
   session: string,
   term: string,
 ): RootStackParamList['ScoreSheet'] {
   return {
-    subjectClassId: `class-scores-${className}`,
-    subjectName: 'Class Continuous Assessments',
+    subjectClassId: sheet.subjectClassId,
+    subjectName: sheet.subjectName,
     className,
     session,
     term,

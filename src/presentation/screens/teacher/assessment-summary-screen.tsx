@@ -8,6 +8,8 @@ import type { JsonObject } from '../../../core/data/json-read';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
+import { showSnack } from '../../../core/widgets/show-snack';
+import { AppBottomSheet } from '../../widgets/bottom-sheet';
 import type { IconName } from '../../widgets/material-icon';
 import { PageFrame } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
@@ -16,10 +18,13 @@ import {
   SESSION_CHOICES,
   SUMMARIES_CACHE_KEY,
   SUMMARIES_PATH,
+  NO_SHEET_NOTICE,
   TERM_CHOICES,
-  classScoreSheetParams,
+  type SummarySheet,
   loadSummaries,
   summaryCardView,
+  summarySheetParams,
+  summarySheets,
 } from './assessment-summary-logic';
 import { useTeacherList } from './teacher-list-frame';
 
@@ -31,6 +36,16 @@ export function AssessmentSummaryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [session, setSession] = useState<string>('2024/2025');
   const [term, setTerm] = useState<string>('3rd Term');
+  // The class whose subjects are offered when it has more than one sheet.
+  const [choosing, setChoosing] = useState<{ className: string; sheets: SummarySheet[] }>();
+  const openSheet = (sheet: SummarySheet, className: string) =>
+    navigation.push('ScoreSheet', summarySheetParams(sheet, className, session, term));
+  const manage = (summary: JsonObject, className: string) => {
+    const sheets = summarySheets(summary);
+    if (sheets.length === 0) showSnack(NO_SHEET_NOTICE);
+    else if (sheets.length === 1) openSheet(sheets[0], className);
+    else setChoosing({ className, sheets });
+  };
   const {
     items: summaries,
     loading,
@@ -73,12 +88,7 @@ export function AssessmentSummaryScreen() {
         loadingTestID="summaries-loading"
         items={summaries}
         renderItem={(summary) => (
-          <SummaryCard
-            summary={summary}
-            onManage={(className) =>
-              navigation.push('ScoreSheet', classScoreSheetParams(className, session, term))
-            }
-          />
+          <SummaryCard summary={summary} onManage={(className) => manage(summary, className)} />
         )}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
@@ -89,6 +99,30 @@ export function AssessmentSummaryScreen() {
         }}
         testID="summaries-list"
       />
+      <AppBottomSheet
+        visible={choosing !== undefined}
+        onDismiss={() => setChoosing(undefined)}
+        title={choosing ? `${choosing.className}: choose a subject` : undefined}
+        testID="summary-sheet-choice"
+      >
+        {choosing?.sheets.map((sheet) => (
+          <Pressable
+            key={sheet.subjectClassId}
+            role="button"
+            aria-label={`${sheet.subjectName} score sheet`}
+            onPress={() => {
+              setChoosing(undefined);
+              openSheet(sheet, choosing.className);
+            }}
+            style={styles.choice}
+            testID="summary-sheet-option"
+          >
+            {sheet.code !== '' && <Text style={styles.code}>{sheet.code}</Text>}
+            <Text style={styles.choiceName}>{sheet.subjectName}</Text>
+            <MaterialIcons name="chevron-right" size={20} color={AppPalette.secondary} />
+          </Pressable>
+        ))}
+      </AppBottomSheet>
     </PageFrame>
   );
 }
@@ -254,4 +288,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   manageText: AppTypography.tinted(AppTypography.labelMedium, AppPalette.secondary, 700),
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    marginTop: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppPalette.fieldFill,
+  },
+  choiceName: { ...AppTypography.weight(AppTypography.bodyMedium, 600), flex: 1 },
 });

@@ -5,14 +5,24 @@ import {
   storeWritesSettled,
 } from '../../../../jest/core-test-support';
 import { StorageKeys } from '../../../core/constants/storage-keys';
+import { ConnectivityController } from '../../../core/network/connectivity-controller';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
+import { OfflineSyncService } from '../../../core/network/offline-sync-service';
+import { PendingMutation } from '../../../core/network/pending-mutation';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
+import { readSyncStatus } from '../../../core/widgets/sync-status-banner';
+import { syncStatusView } from '../../../core/widgets/sync-status';
 import {
   caCountOf,
   calculateTotal,
+  changedRows,
   getGradeLetter,
   gradeColor,
+  gradeView,
+  liveReadStarts,
+  phoneCopyIsNewer,
+  readRowsKey,
   readScoreField,
   rowsFromAnswer,
   SAMPLE_ROWS,
@@ -22,8 +32,10 @@ import {
   scoreText,
   settleSheetSettings,
   type SheetSettings,
+  storedSheet,
   toggledCaCount,
   totalText,
+  unionOfSaves,
   UnreadableAnswer,
   updatedRow,
 } from './score-sheet-logic';
@@ -68,6 +80,16 @@ describe('totals and grades', () => {
     expect(total).toBe(70);
     expect(getGradeLetter(total)).toBe('A');
     expect(totalText(total)).toBe('70.0 / 100');
+  });
+
+  it.each([
+    [{ ca1: 9.95, exam: 60 }, '70.0 / 100', 'A'],
+    [{ ca1: 9.94, exam: 60 }, '69.9 / 100', 'B'],
+    [{ ca1: 19.95, exam: 20 }, '40.0 / 100', 'E'],
+    [{ ca1: 0.04, exam: 39.9 }, '39.9 / 100', 'F'],
+  ])('the card shows and grades one value: %p gives %s, grade %s', (scores, text, letter) => {
+    const view = gradeView(row(scores), 2);
+    expect([view.totalText, view.letter]).toEqual([text, letter]);
   });
 
   it('counts the third CA only in three-CA mode', () => {
@@ -395,25 +417,53 @@ describe('the save', () => {
     expect(queued.idempotencyKey).toBe(server.requests[0].headers['Idempotency-Key']);
   });
 
+  const bannerText = () =>
+    syncStatusView({ ...readSyncStatus('scoresheet'), noun: 'grade entry' })?.text;
+  const html = { body: '<html>Portal</html>', headers: { 'content-type': 'text/html' } };
+
   it.each([
-    [
-      'a refusal',
-      () => ({ status: 422, body: { message: 'Term closed' } }),
-      'rejected',
-      'Saved locally: Term closed',
-    ],
-    [
-      'a server error',
-      () => ({ status: 503, body: '' }),
-      'rejected',
-      'Saved locally: Server error (503)',
-    ],
-  ])('%s is not queued', async (_, answer, outcome, message) => {
-    scriptFetch().route(answer as never);
+    ['a 503', { status: 503, body: { message: 'Service Unavailable' } }, 'Server error 503'],
+    ['a 500', { status: 500, body: '' }, 'Server error 500'],
+    ['a 408', { status: 408, body: '' }, 'Server error 408'],
+    ['a 429', { status: 429, body: '' }, 'Server error 429'],
+    ['a web page', html, 'A web page answered instead of the service'],
+  ])('%s is queued with the same key, and the banner says why it waits', async (_, answer, why) => {
+    const server = scriptFetch();
+    server.route(() => answer);
     const notice = await saveScoreSheet(context);
-    expect(notice).toMatchObject({ outcome, message });
+    expect(notice).toMatchObject({
+      outcome: 'queued',
+      message: `The service is not answering (${why}): the scores are kept on this phone and queued for cloud sync.`,
+      color: AppPalette.warningDeep,
+    });
+    const [queued] = OfflineMutationQueue.instance.getAll();
+    expect(queued.idempotencyKey).toBe(server.requests[0].headers['Idempotency-Key']);
+    expect(queued.payload).toEqual(saveBody(context));
+    expect(bannerText()).toBe(`The service is not answering (${why}) · 1 grade entry waiting`);
+    expect(LocalCacheStore.instance.getJson('scoresheet_sc/1')).toEqual(context.rows);
+  });
+
+  it('a 401 is queued and the banner asks to sign in again', async () => {
+    scriptFetch().route(() => ({ status: 401, body: { message: 'Unauthorized' } }));
+    const notice = await saveScoreSheet(context);
+    expect(notice).toMatchObject({
+      outcome: 'queued',
+      message:
+        'Your session ended: the scores are kept on this phone and queued. Sign in again to send them.',
+    });
+    expect(OfflineMutationQueue.instance.getAll()).toHaveLength(1);
+    const view = syncStatusView({ ...readSyncStatus('scoresheet'), noun: 'grade entry' });
+    expect(view?.text).toBe('Session ended — sign in again to send 1 grade entry');
+    expect(view?.chips.map((c) => c.label)).toEqual(['Sign In']);
+  });
+
+  it('a refusal is not queued and says so after "Saved locally: "', async () => {
+    scriptFetch().route(() => ({ status: 422, body: { message: 'Term closed' } }));
+    const notice = await saveScoreSheet(context);
+    expect(notice).toMatchObject({ outcome: 'rejected', message: 'Saved locally: Term closed' });
     expect(notice.color).toBeUndefined();
     expect(OfflineMutationQueue.instance.getAll()).toHaveLength(0);
+    expect(OfflineSyncService.instance.waitingReason).toBeUndefined();
     expect(LocalCacheStore.instance.getJson('scoresheet_sc/1')).toEqual(context.rows);
   });
 
@@ -449,5 +499,243 @@ describe('the save', () => {
       message: 'Could not save: Quillmar is open in another tab.',
     });
     expect(OfflineMutationQueue.instance.getAll()).toHaveLength(0);
+  });
+});
+
+describe('the rows a save carries', () => {
+  beforeEach(startCoreForTests);
+
+  const ada = row({ id: 's1', name: 'Ada', regNo: 'R1', ca1: 5, ca2: 5, ca3: 5, exam: 50 });
+  const emeka = row({ id: 's2', name: 'Emeka', regNo: 'R2', ca1: 9, ca2: 9, ca3: 9, exam: 61 });
+  const noReg = row({ id: 's3', name: 'Ngozi', regNo: '', exam: 40 });
+
+  it.each([
+    ['none read: every row', [ada, emeka], undefined, 2, ['Ada', 'Emeka']],
+    ['only the row changed', [{ ...ada, exam: 70 }, emeka], [ada, emeka], 2, ['Ada']],
+    [
+      'every row changed: every row',
+      [
+        { ...ada, ca1: 1 },
+        { ...emeka, ca2: 1 },
+      ],
+      [ada, emeka],
+      2,
+      ['Ada', 'Emeka'],
+    ],
+    ['nothing changed: none', [ada, emeka], [ada, emeka], 2, []],
+    ['a row never read', [ada, noReg], [ada], 2, ['Ngozi']],
+    ['a row matched by its id', [{ ...noReg, exam: 41 }], [noReg], 2, ['Ngozi']],
+    ['a third CA changed in two-CA mode: none', [{ ...ada, ca3: 1 }], [ada], 2, []],
+    ['a third CA changed in three-CA mode', [{ ...ada, ca3: 1 }], [ada], 3, ['Ada']],
+  ])('%s', (_, rows, read, noOfCa, names) => {
+    expect(changedRows(rows, read, noOfCa).map((r) => r.name)).toEqual(names);
+  });
+
+  const context = {
+    subjectClassId: 'sc-1',
+    subjectName: 'Mathematics',
+    noOfCa: 2,
+    session: '2025/2026',
+    term: '2nd Term',
+  };
+  const sentRegs = (body: unknown) =>
+    (body as { assignments: { registrationNumber: string }[] }).assignments.map(
+      (a) => a.registrationNumber,
+    );
+
+  it('sends only the rows changed since the read, then counts what it published as read', async () => {
+    await LocalCacheStore.instance.setJson(readRowsKey('sc-1'), [ada, emeka]);
+    const server = scriptFetch();
+    server.route(() => ({ body: { message: 'ok' } }));
+    const rows = [{ ...ada, exam: 70 }, emeka];
+    expect((await saveScoreSheet({ ...context, rows })).outcome).toBe('published');
+    expect(sentRegs(server.requests[0].body)).toEqual(['R1']);
+    await storeWritesSettled();
+
+    const again = await saveScoreSheet({ ...context, rows });
+    expect(again).toMatchObject({
+      outcome: 'unchanged',
+      message: 'Nothing to publish: no score has changed since the sheet was loaded.',
+    });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('queues only the changed rows when the service cannot be reached', async () => {
+    await LocalCacheStore.instance.setJson(readRowsKey('sc-1'), [ada, emeka]);
+    scriptFetch().fail();
+    await saveScoreSheet({ ...context, rows: [ada, { ...emeka, exam: 20 }] });
+    const [queued] = OfflineMutationQueue.instance.getAll();
+    expect(sentRegs(queued.payload)).toEqual(['R2']);
+    expect(queued.displaySnapshot.count).toBe(1);
+  });
+
+  it('never stores or sends a sample row', async () => {
+    const server = scriptFetch();
+    server.route(() => ({ body: { message: 'ok' } }));
+    await saveScoreSheet({ ...context, rows: [...SAMPLE_ROWS, ada] });
+    expect(sentRegs(server.requests[0].body)).toEqual(['R1']);
+    expect(LocalCacheStore.instance.getJson('scoresheet_sc-1')).toEqual([ada]);
+    expect(sentRegs(saveBody({ ...context, rows: SAMPLE_ROWS }))).toEqual([]);
+  });
+
+  it.each([
+    ['nothing stored', undefined, undefined],
+    ['the samples an earlier version stored', SAMPLE_ROWS, undefined],
+    ['samples beside a real row', [SAMPLE_ROWS[0], ada], [ada]],
+    ['a stored empty sheet', [], []],
+  ])('the kept sheet of %s', async (_, stored, expected) => {
+    if (stored !== undefined) await LocalCacheStore.instance.setJson('scoresheet_sc-1', stored);
+    expect(storedSheet('sc-1')).toEqual(expected);
+  });
+});
+
+describe('a live answer against the saves of the sheet', () => {
+  beforeEach(startCoreForTests);
+
+  const ID = 'sc-race';
+  const queuedSave = () =>
+    new PendingMutation({
+      localId: OfflineMutationQueue.instance.generateLocalId('scoresheet'),
+      feature: 'scoresheet',
+      operation: 'saveGrades',
+      method: 'POST',
+      path: `result/add-assignment/${ID}`,
+      createdAt: new Date(),
+    });
+  const save = async () => {
+    scriptFetch().route(() => ({ body: { message: 'ok' } }));
+    await saveScoreSheet({
+      subjectClassId: ID,
+      subjectName: 'Mathematics',
+      rows: [row({ regNo: 'R1', exam: 50 })],
+      noOfCa: 2,
+      session: 's',
+      term: 't',
+    });
+  };
+  const queue = () => OfflineMutationQueue.instance;
+
+  it.each([
+    ['no save', async () => {}, async () => {}, false],
+    [
+      'a save queued before and still waiting',
+      () => queue().enqueue(queuedSave()),
+      async () => {},
+      true,
+    ],
+    [
+      'a save queued before and delivered before the answer',
+      () => queue().enqueue(queuedSave()),
+      () => queue().remove(queue().getAll()[0].localId),
+      true,
+    ],
+    ['a save queued during the read', async () => {}, () => queue().enqueue(queuedSave()), true],
+    ['a save published during the read', async () => {}, save, true],
+    ['a save published before the read', save, async () => {}, false],
+  ])('%s: the phone copy is newer: %s', async (_, before, during, newer) => {
+    await before();
+    const start = liveReadStarts(ID);
+    await during();
+    expect(phoneCopyIsNewer({ data: {} }, ID, start)).toBe(newer);
+  });
+
+  it.each([
+    ['stored after the kept answer', ['server', 'sheet'], true],
+    ['stored before the kept answer', ['sheet', 'server'], false],
+  ])('offline, a sheet %s is newer: %s', async (_, order, newer) => {
+    for (const which of order) {
+      const key = which === 'sheet' ? `scoresheet_${ID}` : `scoresheet_${ID}_server`;
+      await LocalCacheStore.instance.setJson(key, []);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const start = liveReadStarts(ID);
+    expect(phoneCopyIsNewer({ data: {}, _offline: true }, ID, start)).toBe(newer);
+  });
+});
+
+describe('a newer save of a sheet whose save waits in the queue', () => {
+  beforeEach(startCoreForTests);
+
+  const ID = 'sc-u';
+  const ada = row({ id: 's1', name: 'Ada', regNo: 'R1', exam: 50 });
+  const emeka = row({ id: 's2', name: 'Emeka', regNo: 'R2', exam: 61 });
+  const save = (rows: ScoreRow[]) =>
+    saveScoreSheet({
+      subjectClassId: ID,
+      subjectName: 'Mathematics',
+      rows,
+      noOfCa: 2,
+      session: 's',
+      term: 't',
+    });
+  const exams = (payload: unknown) =>
+    (payload as { assignments: { registrationNumber: string; exam: number }[] }).assignments.map(
+      (a) => [a.registrationNumber, a.exam],
+    );
+  const passTriesIt = () => OfflineSyncService.instance.flushPendingMutations();
+
+  it.each([
+    ['never sent (queued offline)', true, 'offline', undefined],
+    ['answered 401', true, 401, undefined],
+    ['answered by a page not the service', true, 'page', undefined],
+    ['sent without an answer (it may have landed)', false, 'lost', undefined],
+    ['answered 503', false, 503, undefined],
+    ['never sent, but tried by a pass since', false, 'offline', passTriesIt],
+  ])('a save %s: replaced by one write of both: %p', async (_, replaced, first, between) => {
+    await LocalCacheStore.instance.setJson(readRowsKey(ID), [ada, emeka]);
+    const server = scriptFetch();
+    server.route(() => {
+      if (typeof first === 'number') return { status: first, body: { message: 'No' } };
+      if (first === 'page')
+        return { body: '<html></html>', headers: { 'content-type': 'text/html' } };
+      return new TypeError('Network request failed');
+    });
+    if (first === 'offline') ConnectivityController.instance._setOnline(false);
+    await save([{ ...ada, exam: 70 }, emeka]);
+    const [older] = OfflineMutationQueue.instance.getAll();
+    await between?.();
+    const requests = server.requests.length;
+
+    const notice = await save([
+      { ...ada, exam: 75 },
+      { ...emeka, exam: 20 },
+    ]);
+    expect(notice.outcome).toBe('queued');
+    // Behind a waiting save, the newer one is not sent ahead of it.
+    expect(server.requests).toHaveLength(requests);
+    const queued = OfflineMutationQueue.instance.getAll();
+    const both = [
+      ['R1', 75],
+      ['R2', 20],
+    ];
+    if (replaced) {
+      expect(queued).toHaveLength(1);
+      expect(exams(queued[0].payload)).toEqual(both);
+      expect(queued[0].idempotencyKey).not.toBe(older.idempotencyKey);
+      expect(queued[0].displaySnapshot.count).toBe(2);
+    } else {
+      expect(queued.map((m) => m.localId)).toEqual([older.localId, expect.any(String)]);
+      expect(queued[0]).toBe(older);
+      expect(exams(queued[1].payload)).toEqual(both);
+    }
+  });
+
+  it('the union keeps the older rows of students no longer on the sheet; on it, the newer rows decide', () => {
+    const older = {
+      assignments: [
+        { registrationNumber: 'R1', exam: 70 },
+        { registrationNumber: 'R2', exam: 30 },
+        { registrationNumber: 'R9', exam: 44 },
+      ],
+    };
+    const newer = { subjectClassId: ID, assignments: [{ registrationNumber: 'R1', exam: 75 }] };
+    // R2 is on the sheet but changed back: the newer save leaves it out, and so does the union.
+    expect(unionOfSaves(older, newer, [ada, emeka])).toEqual({
+      subjectClassId: ID,
+      assignments: [
+        { registrationNumber: 'R1', exam: 75 },
+        { registrationNumber: 'R9', exam: 44 },
+      ],
+    });
   });
 });

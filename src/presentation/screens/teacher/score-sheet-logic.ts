@@ -14,7 +14,9 @@ import {
 } from '../../../core/data/json-read';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
+import { ConnectivityController } from '../../../core/network/connectivity-controller';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
+import { OfflineSyncService, passingReason } from '../../../core/network/offline-sync-service';
 import { PendingMutation } from '../../../core/network/pending-mutation';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
@@ -40,9 +42,13 @@ export type CaCount = 2 | 3;
 export const DEFAULT_SESSION = '2024/2025';
 export const DEFAULT_TERM = '3rd Term';
 export const SCORE_SHEET_FEATURE = 'scoresheet';
+export const NOT_ON_PHONE_TEXT =
+  "This class's score sheet is not on this phone yet. Connect to load it.";
 
 export const sheetKey = (subjectClassId: string) => `scoresheet_${subjectClassId}`;
 export const serverCopyKey = (subjectClassId: string) => `${sheetKey(subjectClassId)}_server`;
+/** The rows as last read from the service (or published from this phone): what "changed" is measured against. */
+export const readRowsKey = (subjectClassId: string) => `${sheetKey(subjectClassId)}_read`;
 /** The write path of a sheet, its id kept to one path segment. */
 export const savePath = (subjectClassId: string) =>
   `result/add-assignment/${encodeURIComponent(subjectClassId)}`;
@@ -108,8 +114,12 @@ export { gradeColor };
 
 export type GradeView = { total: number; totalText: string; letter: string; color: string };
 
+/**
+ * The total, its text and its grade, all of one value: the total rounded to one
+ * decimal as shown (69.95 shows as 70.0 and grades A).
+ */
 export function gradeView(row: Pick<ScoreRow, ScoreKey>, noOfCa: number): GradeView {
-  const total = calculateTotal(row, noOfCa);
+  const total = roundHalfAwayFromZero(calculateTotal(row, noOfCa), 1);
   const letter = getGradeLetter(total);
   return { total, totalText: totalText(total), letter, color: gradeColor(letter) };
 }
@@ -240,6 +250,76 @@ export function rowsFromStored(stored: unknown): ScoreRow[] | undefined {
   return stored.map(storedRow).filter((row): row is ScoreRow => row !== undefined);
 }
 
+/** A built-in sample row (as earlier versions of the app stored them): no real student. */
+export function isSampleRow(row: ScoreRow): boolean {
+  return SAMPLE_ROWS.some((s) => s.id === row.id && s.regNo === row.regNo && s.name === row.name);
+}
+
+export function withoutSamples(rows: readonly ScoreRow[]): ScoreRow[] {
+  return rows.filter((r) => !isSampleRow(r));
+}
+
+/**
+ * The sheet kept on the phone, without sample rows; undefined when none is
+ * kept, or when what is kept was only the built-in samples.
+ */
+export function storedSheet(subjectClassId: string): ScoreRow[] | undefined {
+  const stored = rowsFromStored(LocalCacheStore.instance.getJson(sheetKey(subjectClassId)));
+  if (!stored) return undefined;
+  const real = withoutSamples(stored);
+  return real.length === 0 && stored.length > 0 ? undefined : real;
+}
+
+/** The rows as last read from the service for this sheet, when known. */
+export function readRowsOf(subjectClassId: string): ScoreRow[] | undefined {
+  return rowsFromStored(LocalCacheStore.instance.getJson(readRowsKey(subjectClassId)));
+}
+
+/** Keeps `rows` as the sheet's rows read from the service (not awaited). */
+export function rememberReadRows(subjectClassId: string, rows: readonly ScoreRow[]): void {
+  LocalCacheStore.instance
+    .setJson(
+      readRowsKey(subjectClassId),
+      rows.map((r) => ({ ...r })),
+    )
+    .catch(() => undefined);
+}
+
+/** Rows are the same student when their registration numbers agree, else their ids. */
+const rowKey = (r: ScoreRow) => (r.regNo !== '' ? `reg:${r.regNo}` : `id:${r.id}`);
+
+const sentKeys = (noOfCa: number): ScoreKey[] =>
+  noOfCa === 3 ? ['ca1', 'ca2', 'ca3', 'exam'] : ['ca1', 'ca2', 'exam'];
+
+/**
+ * The rows changed on this phone: those whose sent scores differ from the ones
+ * read, and those never read. Without rows read, every row.
+ */
+export function changedRows(
+  rows: readonly ScoreRow[],
+  read: readonly ScoreRow[] | undefined,
+  noOfCa: number,
+): ScoreRow[] {
+  if (!read) return [...rows];
+  const before = new Map(read.map((r) => [rowKey(r), r]));
+  const keys = sentKeys(noOfCa);
+  return rows.filter((r) => {
+    const was = before.get(rowKey(r));
+    return was === undefined || keys.some((k) => was[k] !== r[k]);
+  });
+}
+
+/** The rows read, with the published rows in place of theirs (or added). */
+export function withPublished(
+  read: readonly ScoreRow[] | undefined,
+  published: readonly ScoreRow[],
+): ScoreRow[] {
+  const sent = new Map(published.map((r) => [rowKey(r), r]));
+  const kept = (read ?? []).map((r) => sent.get(rowKey(r)) ?? r);
+  const keptKeys = new Set(kept.map(rowKey));
+  return [...kept, ...published.filter((r) => !keptKeys.has(rowKey(r)))];
+}
+
 /** Thrown when an answer cannot be read; the sheet then stays as it was. */
 export class UnreadableAnswer extends Error {}
 
@@ -327,6 +407,21 @@ export function rowsFromAnswer(answer: unknown): ScoreRow[] | undefined {
   return rows.length > 0 ? rows : undefined;
 }
 
+/** Whether a save of this sheet, of the signed-in person, waits to be sent (not refused). */
+export function hasPendingSave(subjectClassId: string): boolean {
+  const path = savePath(subjectClassId);
+  const queue = OfflineMutationQueue.instance;
+  return queue
+    .getAll()
+    .some(
+      (m) =>
+        m.feature === SCORE_SHEET_FEATURE &&
+        m.path === path &&
+        !m.isFailed &&
+        queue.belongsToCurrent(m),
+    );
+}
+
 /**
  * Whether a write of this sheet by the signed-in person waits in the queue,
  * pending or refused: its scores are newer than any copy the service can give.
@@ -338,23 +433,50 @@ export function hasQueuedSave(subjectClassId: string): boolean {
     .some((m) => m.feature === SCORE_SHEET_FEATURE && m.path === path);
 }
 
+// Saves made of each sheet in this run, so that a live read can tell whether a
+// save came after it started.
+const savesMade = new Map<string, number>();
+
+function noteSave(subjectClassId: string): void {
+  savesMade.set(subjectClassId, (savesMade.get(subjectClassId) ?? 0) + 1);
+}
+
+/** What a live read notes as it starts, to judge its answer by. */
+export type LiveReadStart = { saves: number; queued: boolean };
+
+export function liveReadStarts(subjectClassId: string): LiveReadStart {
+  return { saves: savesMade.get(subjectClassId) ?? 0, queued: hasQueuedSave(subjectClassId) };
+}
+
 /**
  * Whether the phone's sheet is newer than what the live read answered: while a
- * save of it waits in the queue, or when the answer is the kept copy of an
- * earlier answer (offline) and the sheet was stored after it, by a save say.
- * Sample rows put in on this opening are never newer.
+ * save of it waits in the queue; when a save was queued as the read started
+ * (it may have been delivered after the service answered) or was made since;
+ * or when the answer is the kept copy of an earlier answer (offline) and the
+ * sheet was stored after it.
  */
 export function phoneCopyIsNewer(
   answer: unknown,
   subjectClassId: string,
-  showsSamples = false,
+  start: LiveReadStart,
 ): boolean {
-  if (hasQueuedSave(subjectClassId)) return true;
-  if (showsSamples || !isJsonObject(answer) || answer._offline !== true) return false;
+  if (start.queued || hasQueuedSave(subjectClassId)) return true;
+  if ((savesMade.get(subjectClassId) ?? 0) !== start.saves) return true;
+  if (!isJsonObject(answer) || answer._offline !== true) return false;
   const store = LocalCacheStore.instance;
   const sheetAt = store.getCacheTime(sheetKey(subjectClassId));
   const copyAt = store.getCacheTime(serverCopyKey(subjectClassId));
   return sheetAt !== undefined && (copyAt === undefined || sheetAt >= copyAt);
+}
+
+/**
+ * Stores the kept sheet again, so that it counts as newer than an answer that
+ * came in after it but was older than its scores (not awaited).
+ */
+export function keepSheetNewest(subjectClassId: string): void {
+  const store = LocalCacheStore.instance;
+  const kept = store.getJson(sheetKey(subjectClassId));
+  if (kept !== undefined) store.setJson(sheetKey(subjectClassId), kept).catch(() => undefined);
 }
 
 // ---------------------------------------------------------------------------
@@ -468,11 +590,14 @@ export type SaveContext = {
   term: string;
 };
 
-/** The body of a save: one assignment per row, `thirdCA` last and only with three CAs. */
+/**
+ * The body of a save: one assignment per row (never a sample row), `thirdCA`
+ * last and only with three CAs.
+ */
 export function saveBody(context: Omit<SaveContext, 'subjectName'>): JsonObject {
   return {
     subjectClassId: context.subjectClassId,
-    assignments: context.rows.map((r) => {
+    assignments: withoutSamples(context.rows).map((r) => {
       const assignment: JsonObject = {
         registrationNumber: r.regNo,
         firstCA: r.ca1 ?? 0,
@@ -503,7 +628,7 @@ export function queuedSave(
     payload: body,
     displaySnapshot: {
       subjectName: context.subjectName,
-      count: context.rows.length,
+      count: Array.isArray(body.assignments) ? body.assignments.length : context.rows.length,
       session: context.session,
       term: context.term,
       noOfCa: context.noOfCa,
@@ -514,7 +639,7 @@ export function queuedSave(
 }
 
 export type SaveOutcome =
-  'published' | 'queued' | 'rejected' | 'keptLocally' | 'notStored' | 'notQueued';
+  'published' | 'queued' | 'unchanged' | 'rejected' | 'keptLocally' | 'notStored' | 'notQueued';
 
 export type SaveNotice = {
   outcome: SaveOutcome;
@@ -527,35 +652,175 @@ function reason(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
 }
 
-/** Whether the request never reached the service (so the write may be sent again later). */
-function undelivered(error: unknown): boolean {
-  return error instanceof ApiException && (error.isNetworkError || error.isUnusableAnswer);
+/**
+ * Why a save that the service did not take waits in the queue, as its notice
+ * says it; undefined when the service refused the write itself.
+ */
+function queuedBecause(error: unknown): string | undefined {
+  if (!(error instanceof ApiException)) return undefined;
+  if (error.isNetworkError) return 'Offline: Scores saved locally and queued for cloud sync!';
+  if (error.statusCode === 401) {
+    return 'Your session ended: the scores are kept on this phone and queued. Sign in again to send them.';
+  }
+  if (error.isPassing) {
+    return `The service is not answering (${passingReason(error)}): the scores are kept on this phone and queued for cloud sync.`;
+  }
+  return undefined;
+}
+
+// The queued save of each sheet that no request has carried yet, or that the
+// service answered without taking (401, a page not its own): a newer save of
+// the sheet takes its place. Forgotten as soon as a replay pass starts, which
+// may carry it.
+const unsentSaves = new Map<string, { localId: string; stop: () => void }>();
+
+function forgetUnsent(subjectClassId: string): void {
+  unsentSaves.get(subjectClassId)?.stop();
+  unsentSaves.delete(subjectClassId);
+}
+
+function rememberUnsent(subjectClassId: string, localId: string): void {
+  forgetUnsent(subjectClassId);
+  const sync = OfflineSyncService.instance;
+  const stop = sync.addListener(() => {
+    if (sync.isSyncing) forgetUnsent(subjectClassId);
+  });
+  unsentSaves.set(subjectClassId, { localId, stop });
+}
+
+/** The queued save that a newer one of the sheet may replace, when there is one. */
+function replaceableSave(subjectClassId: string): PendingMutation | undefined {
+  const entry = unsentSaves.get(subjectClassId);
+  if (!entry || OfflineSyncService.instance.isPassRunning) return undefined;
+  const queue = OfflineMutationQueue.instance;
+  return queue
+    .getAll()
+    .find((m) => m.localId === entry.localId && !m.isFailed && queue.belongsToCurrent(m));
+}
+
+/**
+ * The assignments of a newer save with those of the older one it replaces
+ * that the newer does not carry and whose students are not on the sheet (on
+ * the sheet, the newer rows decide: a row changed back is not sent).
+ */
+export function unionOfSaves(
+  older: JsonObject | undefined,
+  newer: JsonObject,
+  sheet: readonly ScoreRow[],
+): JsonObject {
+  const regOf = (a: unknown) => (isJsonObject(a) ? textOr(a.registrationNumber) : '');
+  const newerList = Array.isArray(newer.assignments) ? newer.assignments : [];
+  const onSheet = new Set(sheet.map((r) => r.regNo));
+  const carried = new Set(newerList.map(regOf));
+  const olderList = older && Array.isArray(older.assignments) ? older.assignments : [];
+  const kept = olderList.filter((a) => {
+    const reg = regOf(a);
+    return reg !== '' && !carried.has(reg) && !onSheet.has(reg);
+  });
+  return { ...newer, assignments: [...newerList, ...kept] };
+}
+
+/** Whether the service surely did not take a save answered with this failure. */
+function surelyNotTaken(error: unknown, offlineBefore: boolean): boolean {
+  if (!(error instanceof ApiException)) return false;
+  if (error.isNetworkError) return offlineBefore;
+  return error.statusCode === 401 || error.isUnusableAnswer;
+}
+
+/**
+ * Queues a save that did not reach the service: in the place of the sheet's
+ * queued save that no request carried, as one write with the union of their
+ * rows and a fresh key, else at the end. `notTaken`: the service surely did
+ * not take this save, so a newer one may take its place in turn.
+ */
+async function queueSave(
+  context: SaveContext,
+  sheet: readonly ScoreRow[],
+  body: JsonObject,
+  idempotencyKey: string,
+  notTaken: boolean,
+): Promise<void> {
+  const queue = OfflineMutationQueue.instance;
+  const older = replaceableSave(context.subjectClassId);
+  let mutation: PendingMutation | undefined;
+  if (older) {
+    const union = queuedSave(
+      context,
+      unionOfSaves(older.payload, body, sheet),
+      ApiClient.newIdempotencyKey(),
+    );
+    if (await queue.replacePending(older.localId, union)) mutation = union;
+  }
+  if (!mutation) {
+    mutation = queuedSave(context, body, idempotencyKey);
+    await queue.enqueue(mutation);
+  }
+  if (notTaken) rememberUnsent(context.subjectClassId, mutation.localId);
+  else forgetUnsent(context.subjectClassId);
 }
 
 /**
  * Saves the sheet: the rows are stored on the phone first (nothing is sent
- * when that fails), then sent; a save that cannot reach the service is queued.
- * Answers the notice to show, whatever became of the page meanwhile.
+ * when that fails), then the rows changed on this phone since they were read
+ * are sent. A save that does not reach the service, or that it cannot take
+ * for now (an error of its own, a 401), is queued with the same idempotency
+ * key. Answers the notice to show, whatever became of the page meanwhile.
  */
 export async function saveScoreSheet(context: SaveContext): Promise<SaveNotice> {
-  const body = saveBody(context);
+  const { subjectClassId } = context;
+  const rows = withoutSamples(context.rows);
   try {
     const kept = await LocalCacheStore.instance.setJson(
-      sheetKey(context.subjectClassId),
-      context.rows.map((r) => ({ ...r })),
+      sheetKey(subjectClassId),
+      rows.map((r) => ({ ...r })),
     );
     if (!kept) throw new Error(StoreMessages.full);
   } catch (error) {
     return { outcome: 'notStored', message: `Could not save: ${reason(error)}`, durationMs: 4000 };
   }
+  noteSave(subjectClassId);
 
+  const read = readRowsOf(subjectClassId);
+  const carried = changedRows(rows, read, context.noOfCa);
+  if (carried.length === 0) {
+    return {
+      outcome: 'unchanged',
+      message: 'Nothing to publish: no score has changed since the sheet was loaded.',
+      durationMs: 4000,
+    };
+  }
+  const sent = { ...context, rows: carried };
+  const body = saveBody(sent);
   const idempotencyKey = ApiClient.newIdempotencyKey();
+  if (hasPendingSave(subjectClassId)) {
+    // Sent now, it would overtake the earlier save, whose older scores would
+    // then come after it: it goes behind it, unsent.
+    try {
+      await queueSave(sent, rows, body, idempotencyKey, true);
+    } catch (queueError) {
+      return {
+        outcome: 'notQueued',
+        message: `Could not save: ${reason(queueError)}`,
+        durationMs: 4000,
+      };
+    }
+    return {
+      outcome: 'queued',
+      message: ConnectivityController.instance.isOffline
+        ? 'Offline: Scores saved locally and queued for cloud sync!'
+        : 'Queued behind the earlier save of this sheet: the scores are kept on this phone and will be sent in order.',
+      color: AppPalette.warningDeep,
+      durationMs: 4000,
+    };
+  }
+  const offlineBefore = ConnectivityController.instance.isOffline;
   try {
-    await ApiClient.instance.post(savePath(context.subjectClassId), { body, idempotencyKey });
+    await ApiClient.instance.post(savePath(subjectClassId), { body, idempotencyKey });
   } catch (error) {
-    if (undelivered(error)) {
+    const queuedNotice = queuedBecause(error);
+    if (queuedNotice !== undefined) {
       try {
-        await OfflineMutationQueue.instance.enqueue(queuedSave(context, body, idempotencyKey));
+        await queueSave(sent, rows, body, idempotencyKey, surelyNotTaken(error, offlineBefore));
       } catch (queueError) {
         return {
           outcome: 'notQueued',
@@ -563,9 +828,11 @@ export async function saveScoreSheet(context: SaveContext): Promise<SaveNotice> 
           durationMs: 4000,
         };
       }
+      // The banner says why it waits, and the replay waits out its pause.
+      OfflineSyncService.instance.heldBack(error as ApiException);
       return {
         outcome: 'queued',
-        message: 'Offline: Scores saved locally and queued for cloud sync!',
+        message: queuedNotice,
         color: AppPalette.warningDeep,
         durationMs: 4000,
       };
@@ -575,6 +842,7 @@ export async function saveScoreSheet(context: SaveContext): Promise<SaveNotice> 
     }
     return { outcome: 'keptLocally', message: 'Grades saved to local cache.', durationMs: 4000 };
   }
+  rememberReadRows(subjectClassId, withPublished(read, carried));
   return {
     outcome: 'published',
     message: 'Score Sheet published to server successfully!',

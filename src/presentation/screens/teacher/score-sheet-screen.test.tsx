@@ -16,13 +16,20 @@ import {
   stackRoutes,
   standInPage,
 } from '../../../testing/render-in-stack';
-import { SAMPLE_ROWS } from './score-sheet-logic';
+import { SAMPLE_ROWS, type ScoreRow } from './score-sheet-logic';
 import { ScoreSheetScreen } from './score-sheet-screen';
 
 jest.setTimeout(20_000);
 
 const SHEET = 'scoresheet_sc-1';
 const store = () => LocalCacheStore.instance;
+
+// The sheet kept on the phone: two students of the class.
+const KEPT: ScoreRow[] = [
+  { id: 'stu-7', name: 'Bola Ade', regNo: 'R7', ca1: 16, ca2: 18, ca3: 14, exam: 52 },
+  { id: 'stu-8', name: 'Chinedu Eze', regNo: 'R8', ca1: 19, ca2: 17.5, ca3: 18, exam: 56 },
+];
+const keepSheet = (rows: ScoreRow[] = KEPT) => store().setJson(SHEET, rows);
 
 beforeEach(startCoreForTests);
 afterEach(letAnimationsFinish);
@@ -84,17 +91,42 @@ const serviceWithGatedSheet = (sheet: ReturnType<typeof liveSheet>) =>
   serviceHolding('result/get-assignment', sheet);
 
 describe('ScoreSheetScreen', () => {
-  it('shows the samples at once, stores them, and spins in the CA chip until the settings end', async () => {
+  it.each([
+    ['nothing is kept', undefined],
+    ['only the samples an earlier version kept', SAMPLE_ROWS],
+  ])(
+    'when %s: a spinner while the first read runs, then the empty state; Save unavailable',
+    async (_, kept) => {
+      if (kept) await keepSheet([...kept]);
+      const { open: read } = serviceHolding('result/get-assignment', {
+        status: 503,
+        body: { message: 'Service Unavailable' },
+      });
+      await openSheet();
+      expect(screen.getByTestId('score-sheet-loading')).toBeTruthy();
+      expect(screen.getByTestId('save-score-sheet').props.accessibilityState.disabled).toBe(true);
+      await act(async () => read());
+      await waitFor(() => expect(screen.getByTestId('score-sheet-empty')).toBeTruthy());
+      expect(
+        screen.getByText("This class's score sheet is not on this phone yet. Connect to load it."),
+      ).toBeTruthy();
+      expect(screen.queryByText(SAMPLE_ROWS[0].name)).toBeNull();
+      expect(screen.getByTestId('save-score-sheet').props.accessibilityState.disabled).toBe(true);
+      await storeWritesSettled();
+      expect(kvStoreFake.data.has(SHEET) ? store().getJson(SHEET) : undefined).toEqual(kept);
+    },
+  );
+
+  it('shows the kept sheet at once and spins in the CA chip until the settings end', async () => {
+    await keepSheet();
     const { open: settings } = serviceHolding('school-settings/', {
       body: { data: { noOfCa: 3 } },
     });
     await openSheet();
-    expect(screen.getByText(SAMPLE_ROWS[0].name)).toBeTruthy();
+    expect(screen.getByText('Bola Ade')).toBeTruthy();
     expect(screen.getByTestId('ca-chip-loading')).toBeTruthy();
     expect(screen.getByText('Mathematics')).toBeTruthy();
     expect(screen.getByText('SS 2 Gold • 2024/2025 Session • 3rd Term')).toBeTruthy();
-    await storeWritesSettled();
-    expect(store().getJson(SHEET)).toHaveLength(5);
     await act(async () => settings());
     await waitFor(() => expect(screen.getByTestId('ca-chip').props.children).toBe('3 CAs'));
     expect(screen.getByTestId('ca-rule').props.children).toBe('3 CAs (30) + Exam (70)');
@@ -103,6 +135,7 @@ describe('ScoreSheetScreen', () => {
 
   it('switches the mode at once and says so', async () => {
     const snacks = recordSnackBars();
+    await keepSheet();
     await openSheet();
     expect(screen.getByText('86.0 / 100')).toBeTruthy();
     await press('toggle-ca-mode');
@@ -113,6 +146,7 @@ describe('ScoreSheetScreen', () => {
   });
 
   it('edits a row in the editor: live total, grade, and the card until the page is left', async () => {
+    await keepSheet();
     await openSheet();
     await press('edit-score-0');
     expect(screen.getByTestId('score-field-ca1-input').props.value).toBe('16.0');
@@ -129,18 +163,23 @@ describe('ScoreSheetScreen', () => {
     expect((store().getJson(SHEET) as { ca1: number }[])[0].ca1).toBe(16);
   });
 
-  it('takes the service copy when nothing newer is on the phone', async () => {
+  it('takes the service copy when nothing newer is on the phone, and counts it as read', async () => {
     const { open } = serviceWithGatedSheet(liveSheet(60));
     await openSheet();
+    expect(screen.getByTestId('save-score-sheet').props.accessibilityState.disabled).toBe(true);
     await act(async () => open());
     await waitFor(() => expect(screen.getByText('Ada Okafor')).toBeTruthy());
+    expect(screen.getByTestId('save-score-sheet').props.accessibilityState.disabled).toBe(false);
     await storeWritesSettled();
-    expect(store().getJson(SHEET)).toEqual([
+    const read = [
       { id: 'stu-1', name: 'Ada Okafor', regNo: 'R1', ca1: 5, ca2: 5, ca3: 0, exam: 60 },
-    ]);
+    ];
+    expect(store().getJson(SHEET)).toEqual(read);
+    expect(store().getJson(`${SHEET}_read`)).toEqual(read);
   });
 
   it('keeps a row changed on this visit when the service copy arrives later', async () => {
+    await keepSheet();
     const { open } = serviceWithGatedSheet(liveSheet(60));
     await openSheet();
     await editRow(1, { exam: '10' });
@@ -149,15 +188,17 @@ describe('ScoreSheetScreen', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(screen.queryByText('Ada Okafor')).toBeNull();
-    expect(screen.getByText(SAMPLE_ROWS[1].name)).toBeTruthy();
+    expect(screen.getByText('Chinedu Eze')).toBeTruthy();
   });
 
   it.each([
-    ['pending', undefined],
-    ['refused', 'Term closed'],
-  ])('keeps the phone copy while a save of this sheet is %s in the queue', async (_, error) => {
-    await store().setJson(SHEET, [{ ...SAMPLE_ROWS[0], exam: 1 }]);
-    await OfflineMutationQueue.instance.enqueue(
+    ['pending', undefined, false],
+    ['refused', 'Term closed', false],
+    ['delivered after the service answered the read', undefined, true],
+  ])('keeps the phone copy while a save of this sheet is %s', async (_, error, delivered) => {
+    await keepSheet([{ ...KEPT[0], exam: 1 }]);
+    const queue = OfflineMutationQueue.instance;
+    await queue.enqueue(
       new PendingMutation({
         localId: 'mut-scoresheet-1',
         feature: 'scoresheet',
@@ -170,20 +211,25 @@ describe('ScoreSheetScreen', () => {
     );
     const { open } = serviceWithGatedSheet(liveSheet(60));
     await openSheet();
+    if (delivered) await act(async () => queue.remove('mut-scoresheet-1'));
     await act(async () => open());
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(screen.queryByText('Ada Okafor')).toBeNull();
     expect((store().getJson(SHEET) as { exam: number }[])[0].exam).toBe(1);
+    // The answer stored by the client is older than the sheet: offline it does not win either.
+    expect(store().getCacheTime(SHEET)!.getTime()).toBeGreaterThanOrEqual(
+      store().getCacheTime(`${SHEET}_server`)!.getTime(),
+    );
   });
 
   it.each([
     ['keeps a sheet stored after the kept answer', true, false],
-    ['takes the kept answer over the samples', false, true],
+    ['takes the kept answer when no sheet is kept', false, true],
   ])('offline, %s', async (_, sheetStoredLater, showsKeptAnswer) => {
     await store().setJson('scoresheet_sc-1_server', liveSheet(60).body);
-    if (sheetStoredLater) await store().setJson(SHEET, [{ ...SAMPLE_ROWS[0], exam: 1 }]);
+    if (sheetStoredLater) await keepSheet([{ ...KEPT[0], exam: 1 }]);
     await openSheet();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -200,6 +246,7 @@ describe('ScoreSheetScreen', () => {
       if (req.method === 'POST') await released;
       return new TypeError('Network request failed');
     });
+    await keepSheet();
     await openSheet();
     await editRow(0, { ca1: '20' });
     await press('save-score-sheet');
@@ -222,6 +269,7 @@ describe('ScoreSheetScreen', () => {
   it('sends nothing and says why when the rows cannot be stored; the button is free again', async () => {
     const snacks = recordSnackBars();
     const server = scriptFetch();
+    await keepSheet();
     await openSheet();
     await storeWritesSettled();
     const before = server.requests.length;
@@ -238,6 +286,7 @@ describe('ScoreSheetScreen', () => {
     server.route((req) =>
       req.method === 'POST' ? { body: { message: 'saved' } } : new TypeError('offline'),
     );
+    await keepSheet();
     await openSheet({ session: '2025/2026', term: '2nd Term' });
     await press('save-score-sheet');
     const post = server.requests.find((r) => r.method === 'POST');

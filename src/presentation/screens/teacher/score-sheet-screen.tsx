@@ -30,11 +30,13 @@ import {
   formattedSession,
   formattedTerm,
   gradeView,
+  keepSheetNewest,
+  liveReadStarts,
   modeChip,
+  NOT_ON_PHONE_TEXT,
   phoneCopyIsNewer,
+  rememberReadRows,
   rowsFromAnswer,
-  rowsFromStored,
-  SAMPLE_ROWS,
   saveScoreSheet,
   type ScoreKey,
   type ScoreRow,
@@ -42,30 +44,23 @@ import {
   serverCopyKey,
   settleSheetSettings,
   sheetKey,
+  storedSheet,
   toggledCaCount,
   updatedRow,
 } from './score-sheet-logic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScoreSheet'>;
 
-/** The sheet on the phone, or the sample rows (stored so that they show next time too). */
-function loadScoreSheet(subjectClassId: string): { rows: ScoreRow[]; samples: boolean } {
-  const key = sheetKey(subjectClassId);
-  const stored = rowsFromStored(LocalCacheStore.instance.getJson(key));
-  if (stored) return { rows: stored, samples: false };
-  const samples = SAMPLE_ROWS.map((row) => ({ ...row }));
-  LocalCacheStore.instance.setJson(key, samples).catch(() => undefined);
-  return { rows: samples, samples: true };
-}
-
 /** One subject's CA and exam scores for one class: edited here, saved offline-first. */
 export function ScoreSheetScreen({ navigation, route }: Props) {
   const { subjectClassId, subjectName, className } = route.params;
   const [given] = useState(() => ({ session: route.params.session, term: route.params.term }));
 
-  const [opening] = useState(() => loadScoreSheet(subjectClassId));
-  const [rows, setRows] = useState<ScoreRow[]>(opening.rows);
+  // The sheet kept on the phone; none until the service sends one.
+  const [opening] = useState(() => storedSheet(subjectClassId));
+  const [rows, setRows] = useState<ScoreRow[]>(opening ?? []);
   const rowsRef = useRef(rows);
+  const [firstReadRunning, setFirstReadRunning] = useState(opening === undefined);
   const [noOfCa, setNoOfCa] = useState(2);
   const [session, setSession] = useState(given.session ?? DEFAULT_SESSION);
   const [term, setTerm] = useState(given.term ?? DEFAULT_TERM);
@@ -83,6 +78,7 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     const fetchLiveAssignmentScores = async () => {
+      const start = liveReadStarts(subjectClassId);
       let live: ScoreRow[] | undefined;
       let answer: unknown;
       try {
@@ -97,9 +93,13 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
       }
       if (!live || !mounted.current || editedRef.current) return;
       // Unsent or newly saved scores on the phone are newer than this copy.
-      if (phoneCopyIsNewer(answer, subjectClassId, opening.samples)) return;
+      if (rowsRef.current.length > 0 && phoneCopyIsNewer(answer, subjectClassId, start)) {
+        keepSheetNewest(subjectClassId);
+        return;
+      }
       replaceRows(live);
       LocalCacheStore.instance.setJson(sheetKey(subjectClassId), live).catch(() => undefined);
+      rememberReadRows(subjectClassId, live);
     };
     const fetchSchoolSettingsAndAcademicPeriod = async () => {
       setLoadingSettings(true);
@@ -114,9 +114,11 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
         if (mounted.current) setLoadingSettings(false);
       }
     };
-    void fetchLiveAssignmentScores();
+    void fetchLiveAssignmentScores().finally(() => {
+      if (mounted.current) setFirstReadRunning(false);
+    });
     void fetchSchoolSettingsAndAcademicPeriod();
-  }, [subjectClassId, given, mounted, replaceRows, opening]);
+  }, [subjectClassId, given, mounted, replaceRows]);
 
   const toggleMode = () => {
     const next = toggledCaCount(noOfCa);
@@ -125,8 +127,10 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
     showSnack(`Switched to ${next} CA Mode`, undefined, 2000);
   };
 
+  // Nothing to save until the sheet has rows from the service.
+  const canSave = rows.length > 0;
   const save = async () => {
-    if (saving.isBusy()) return;
+    if (saving.isBusy() || rowsRef.current.length === 0) return;
     saving.start();
     try {
       const notice = await saveScoreSheet({
@@ -193,6 +197,21 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
             count={rows.length}
           />
         }
+        ListEmptyComponent={
+          firstReadRunning ? (
+            <ActivityIndicator
+              color={AppPalette.primary}
+              style={styles.listSpinner}
+              testID="score-sheet-loading"
+              accessibilityLabel="Loading the score sheet"
+            />
+          ) : (
+            <View style={styles.empty} testID="score-sheet-empty">
+              <MaterialIcons aria-hidden name="cloud-download" size={40} color={AppPalette.muted} />
+              <Text style={styles.emptyText}>{NOT_ON_PHONE_TEXT}</Text>
+            </View>
+          )
+        }
         contentContainerStyle={styles.list}
         testID="score-sheet-list"
       />
@@ -203,6 +222,7 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
             <MaterialIcons aria-hidden name="cloud-upload" size={20} color={AppPalette.white} />
           }
           isLoading={saving.busy}
+          disabled={!canSave}
           onPressed={() => void save()}
           testID="save-score-sheet"
         />
@@ -442,6 +462,9 @@ function ScoreEditor({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
   list: { padding: 16, paddingBottom: 24, gap: 12 },
+  listSpinner: { marginTop: 32 },
+  empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 32, gap: 12 },
+  emptyText: { ...AppTypography.bodyMedium, color: AppPalette.muted, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   header: {

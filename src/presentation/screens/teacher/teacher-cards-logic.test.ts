@@ -1,4 +1,8 @@
-import { sampleSummaries, summaryCardView } from './assessment-summary-logic';
+import { startCoreForTests } from '../../../../jest/core-test-support';
+import type { JsonObject } from '../../../core/data/json-read';
+import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { sampleSummaries, summaryCardView, summarySheets } from './assessment-summary-logic';
+import { SUBJECT_CLASS_CACHE_KEY, subjectFromAssignment } from './assigned-subjects-logic';
 import { filterRoster, sampleStudents, searchTexts, studentCardView } from './student-roster-logic';
 import {
   INITIAL_TEACHER_HOME,
@@ -67,6 +71,74 @@ describe('summary card', () => {
     const gold = summaryCardView(sampleSummaries()[0]);
     expect(gold.subjects.map((s) => s.name)).toEqual(['Mathematics', 'Physics', 'Chemistry']);
     expect(sampleSummaries().map((s) => summaryCardView(s).complete)).toEqual([true, false, true]);
+  });
+});
+
+describe('the score sheets a class summary opens', () => {
+  const taught = [
+    { subjectId: 'sc-mth', subjectName: 'Mathematics', className: 'SS 2 Gold' },
+    { subjectId: 'sc-phy', subjectName: 'Physics', className: 'SS 2 Gold' },
+    { subjectId: 'sc-mth-blue', subjectName: 'Mathematics', className: 'JSS 3 Blue' },
+  ].map(subjectFromAssignment);
+  const gold = (subjects?: JsonObject[]): JsonObject => ({
+    class: 'SS 2 Gold',
+    ...(subjects ? { subjects } : {}),
+  });
+  const ids = (summary: JsonObject, known = taught) =>
+    summarySheets(summary, known).map((s) => [s.subjectClassId, s.subjectName]);
+
+  it.each([
+    [
+      'its own id',
+      gold([{ name: 'Chemistry', subjectClassId: 'sc-chm' }]),
+      [['sc-chm', 'Chemistry']],
+    ],
+    [
+      'its own id as an object',
+      gold([{ name: 'Chemistry', subjectClass: { _id: 'sc-c' } }]),
+      [['sc-c', 'Chemistry']],
+    ],
+    [
+      'the id the teacher holds for that subject and class',
+      gold([{ name: 'mathematics ' }]),
+      [['sc-mth', 'mathematics ']],
+    ],
+    ['none known: nothing', gold([{ name: 'Further Mathematics' }]), []],
+    [
+      "no subjects listed: the class's taught subjects",
+      gold(),
+      [
+        ['sc-mth', 'Mathematics'],
+        ['sc-phy', 'Physics'],
+      ],
+    ],
+    [
+      'another class: not its subjects',
+      { class: 'SS 1 Silver', subjects: [{ name: 'Mathematics' }] },
+      [],
+    ],
+  ])('a subject with %s', (_, summary, expected) => {
+    expect(ids(summary)).toEqual(expected);
+  });
+
+  it('the sample summaries open nothing', () => {
+    expect(sampleSummaries().flatMap((s) => summarySheets(s, []))).toEqual([]);
+  });
+
+  it("reads the teacher's subjects from the service's stored answers", async () => {
+    await startCoreForTests();
+    await LocalCacheStore.instance.setJson(SUBJECT_CLASS_CACHE_KEY, {
+      data: [
+        {
+          _id: 'sc-9',
+          subject: { subjectName: 'Physics' },
+          class: { code: 'SS 2', subclass: 'Gold' },
+        },
+      ],
+    });
+    expect(summarySheets(gold([{ name: 'Physics' }]))).toEqual([
+      { subjectClassId: 'sc-9', subjectName: 'Physics', code: '' },
+    ]);
   });
 });
 
