@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -26,22 +26,24 @@ export function AppBar({ title, onBack, children, style }: AppBarProps) {
   return (
     <>
       <StatusBar style="dark" />
-      <Appbar.Header mode="small" elevated={false} style={[styles.bar, style]}>
-        {onBack && (
-          <Appbar.Action
-            icon={materialIcon('arrow-back')}
-            onPress={onBack}
-            color={AppPalette.heading}
-            size={24}
-            accessibilityLabel="Back"
-            style={styles.action}
-          />
-        )}
-        {title !== undefined && (
-          <Appbar.Content title={title} titleStyle={styles.title} color={AppPalette.heading} />
-        )}
-        {children}
-      </Appbar.Header>
+      <View role="banner">
+        <Appbar.Header mode="small" elevated={false} style={[styles.bar, style]}>
+          {onBack && (
+            <Appbar.Action
+              icon={materialIcon('arrow-back')}
+              onPress={onBack}
+              color={AppPalette.heading}
+              size={24}
+              accessibilityLabel="Back"
+              style={styles.action}
+            />
+          )}
+          {title !== undefined && (
+            <Appbar.Content title={title} titleStyle={styles.title} color={AppPalette.heading} />
+          )}
+          {children}
+        </Appbar.Header>
+      </View>
     </>
   );
 }
