@@ -207,8 +207,8 @@ const FIELDS = 'input:not([disabled]):not([type="hidden"]), textarea:not([disabl
 
 /**
  * Once an opened sheet is drawn (web only), the focus goes to its first field,
- * else to its title (its first heading), else to the sheet itself, unless it is
- * inside the sheet already.
+ * else to its title (its first heading), else to the sheet itself, unless a
+ * field of the sheet has it already.
  */
 function useSheetOpeningFocus(visible: boolean, sheetRef: React.RefObject<View | null>) {
   useEffect(() => {
@@ -221,7 +221,10 @@ function useSheetOpeningFocus(visible: boolean, sheetRef: React.RefObject<View |
         if (tries++ < 60) frame = requestAnimationFrame(moveIn);
         return;
       }
-      if (sheet.contains(document.activeElement)) return;
+      // The modal puts the focus on its first control; a field it opened on (one of
+      // its own focus, say) is kept.
+      const active = document.activeElement;
+      if (active && sheet.contains(active) && active.matches(FIELDS)) return;
       const target =
         sheet.querySelector<HTMLElement>(FIELDS) ??
         sheet.querySelector<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6') ??

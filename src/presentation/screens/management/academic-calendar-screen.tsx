@@ -232,6 +232,7 @@ function SessionSheet({ onClose, onSent, isShown }: SheetProps) {
       <DateButton
         mode="range"
         label={rangeLabel(range)}
+        pickerTitle="Choose the session's dates"
         range={range}
         onPicked={setRange}
         testID="session-range"
@@ -278,6 +279,7 @@ function TermSheet({
       <DateButton
         mode="range"
         label={rangeLabel(range)}
+        pickerTitle="Choose the term's dates"
         range={range}
         onPicked={setRange}
         testID="term-range"

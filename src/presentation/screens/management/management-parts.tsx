@@ -199,11 +199,12 @@ export function SwitchRow({
   testID?: string;
 }) {
   // The whole row is the switch (a touch target of 48 and more); the drawn switch
-  // inside is only its picture, out of the tab order and the accessibility tree.
+  // inside is only its picture, out of the accessibility tree and, on the web, its
+  // check box turned off (not by its prop, which would grey the picture).
   const knob = useRef<React.ComponentRef<typeof Switch>>(null);
   useEffect(() => {
-    const input = knob.current as unknown as HTMLElement | null;
-    if (Platform.OS === 'web' && input) input.tabIndex = -1;
+    const input = knob.current as unknown as HTMLInputElement | null;
+    if (Platform.OS === 'web' && input) input.disabled = true;
   }, []);
   return (
     <Pressable
