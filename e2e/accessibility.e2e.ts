@@ -2,7 +2,7 @@
 // a user meets them in the browser.
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from './a11y';
+import { expectAccessible, smallTargets } from './a11y';
 import { TEACHER, boxOf, byTestId, signIn, signInAsTeacher, toLogin } from './flows';
 import type { E2ETest } from './harness';
 
@@ -63,27 +63,9 @@ async function doubleTextSize(page: Page): Promise<void> {
   });
 }
 
-/**
- * Every control on the page (or inside `within`) answers taps over at least
- * 48 × 48; text fields are left out (their box is the whole field).
- */
+/** Every control on the page answers taps over at least 48 × 48. */
 async function expectTouchTargets(page: Page, screen: string): Promise<void> {
-  const small = await page.evaluate(() => {
-    const controls = document.querySelectorAll<HTMLElement>(
-      '[role="button"], [role="checkbox"], [role="tab"], [role="link"], [role="radio"], button',
-    );
-    const found: string[] = [];
-    for (const el of Array.from(controls)) {
-      if (el.closest('[aria-hidden="true"], [inert]')) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) continue;
-      if (box.width < 47.5 || box.height < 47.5) {
-        const name = el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30) ?? '';
-        found.push(`"${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
-      }
-    }
-    return found;
-  });
+  const small = await smallTargets(page);
   if (small.length) throw new Error(`touch targets under 48 on ${screen}: ${small.join(', ')}`);
 }
 

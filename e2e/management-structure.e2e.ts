@@ -29,12 +29,46 @@ async function backToHub(page: Page) {
   await byTestId(page, 'management-hub').waitFor();
 }
 
-/** Picks a range of January 2027 days in the open date-range picker. */
-async function pickJanuaryRange(page: Page, button: string, first: number, last: number) {
+/** Where the focus is: inside the named dialog, or what holds it instead. */
+function focusIn(page: Page, dialog: string): Promise<true | string> {
+  return page.evaluate((name) => {
+    const box = document.querySelector(`[role="dialog"][aria-label="${name}"]`);
+    const active = document.activeElement;
+    if (box && active && box.contains(active)) return true;
+    return `${active?.tagName ?? 'nothing'} "${active?.getAttribute('aria-label') ?? ''}"`;
+  }, dialog);
+}
+
+/**
+ * Picks a range of January 2027 days in the date-range picker that `button`
+ * opens, named `picker`. On the way: the picker passes the accessibility checks,
+ * the keyboard goes through it (its day buttons, and back) without leaving it,
+ * and once it closes the sheet under it is a modal dialog again.
+ */
+async function pickJanuaryRange(
+  page: Page,
+  button: string,
+  first: number,
+  last: number,
+  picker: string,
+) {
   await byTestId(page, button).click();
+  await page.getByRole('dialog', { name: picker }).waitFor();
+  await expectAccessible(page, `the picker "${picker}"`);
   await byTestId(page, `react-native-paper-dates-day-2027-0-${first}`).click();
   await byTestId(page, `react-native-paper-dates-day-2027-0-${last}`).click();
+  for (let i = 0; i < 200; i++) {
+    await page.keyboard.press(i % 50 === 49 ? 'Shift+Tab' : 'Tab');
+    const where = await focusIn(page, picker);
+    if (where !== true)
+      throw new Error(`after ${i + 1} Tabs the focus left the picker for ${where}`);
+  }
   await byTestId(page, 'react-native-paper-dates-save').click();
+  await page.getByRole('dialog', { name: picker }).waitFor({ state: 'detached' });
+  const sheet = page.locator('[role="dialog"][aria-modal="true"]', {
+    has: byTestId(page, button),
+  });
+  await sheet.waitFor();
 }
 
 function typeInto(page: Page, testID: string, text: string) {
@@ -90,7 +124,7 @@ const tests: E2ETest[] = [
       await byTestId(page, 'session-sheet-submit').click();
       await page.getByText('Enter the session and pick its start and end dates.').waitFor();
       await typeInto(page, 'session-name', '2026/2027');
-      await pickJanuaryRange(page, 'session-range', 4, 29);
+      await pickJanuaryRange(page, 'session-range', 4, 29, "Choose the session's dates");
       await page.getByText('2027-01-04 → 2027-01-29').waitFor();
       await expectAccessible(page, 'session sheet');
       await byTestId(page, 'session-sheet-submit').click();
@@ -111,7 +145,7 @@ const tests: E2ETest[] = [
       await byTestId(page, 'choice-3rd').click();
       await byTestId(page, 'term-session').getByRole('button').click();
       await byTestId(page, 'term-session').getByText('2026/2027').click();
-      await pickJanuaryRange(page, 'term-range', 11, 22);
+      await pickJanuaryRange(page, 'term-range', 11, 22, "Choose the term's dates");
       await expectAccessible(page, 'term sheet');
       await byTestId(page, 'term-sheet-submit').click();
       await byTestId(page, 'term-sheet').waitFor({ state: 'detached' });

@@ -67,7 +67,69 @@ async function freshSignIn(ctx: E2EContext): Promise<Page> {
   return page;
 }
 
+/** The test id of the element holding the keyboard focus. */
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
 const tests: E2ETest[] = [
+  {
+    name: 'the score sheet by keyboard: a row opens the editor on its first field, "Update Score" and Escape give the focus back',
+    run: async (ctx) => {
+      const { page } = ctx;
+      await signInAsTeacher(ctx);
+      await openSheet(page);
+      const row = card(page, 'Tobi K. Adeyemi');
+      await row.getByText('Tobi K. Adeyemi').waitFor({ timeout: 20_000 });
+      const rowId = await row.getAttribute('data-testid');
+      await row.focus();
+      await page.keyboard.press('Enter');
+      const editor = byTestId(page, 'score-editor');
+      await editor.getByText('Reg No: QLM/2026/0495', { exact: false }).waitFor();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'score-field-ca1-input',
+      );
+      await expectAccessible(page, 'score editor opened by keyboard');
+      // Each field in turn, typed over; then on to "Update Score".
+      for (const [key, value] of [
+        ['ca1', '8'],
+        ['ca2', '7.5'],
+        ['ca3', '9'],
+        ['exam', '55'],
+      ]) {
+        if ((await focusedTestId(page)) !== `score-field-${key}-input`) {
+          throw new Error(`the focus is on ${await focusedTestId(page)}, not the ${key} field`);
+        }
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.type(value);
+        await page.keyboard.press('Tab');
+      }
+      await byTestId(page, 'live-total').getByText('79.5 / 100').waitFor();
+      for (let i = 0; i < 5 && (await focusedTestId(page)) !== 'update-score'; i++) {
+        await page.keyboard.press('Tab');
+      }
+      await page.keyboard.press('Enter');
+      await editor.waitFor({ state: 'detached' });
+      await row.getByText('79.5 / 100', { exact: true }).waitFor();
+      await page.waitForFunction(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        rowId,
+      );
+
+      // Opened again and left with Escape: nothing changes, the focus is back on the row.
+      await page.keyboard.press('Enter');
+      await editor.waitFor();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'score-field-ca1-input',
+      );
+      await page.keyboard.press('Escape');
+      await editor.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        rowId,
+      );
+      await row.getByText('79.5 / 100', { exact: true }).waitFor();
+    },
+  },
   {
     name: 'the teacher edits two rows, saves offline, reopens the sheet offline, and the service gets one save',
     run: async (ctx) => {

@@ -209,12 +209,13 @@ export function SyncStatusStrip({ view, onAction }: SyncStatusStripProps) {
               <Pressable
                 key={chip.action}
                 accessibilityRole="button"
-                // A 24-pixel chip reaches 48 pixels of touch.
-                hitSlop={{ top: 12, bottom: 12, left: 3, right: 3 }}
                 onPress={() => onAction?.(chip.action)}
-                style={[styles.chip, { backgroundColor: chip.color }, i > 0 && styles.chipGap]}
+                // The touch target is 48 × 48 around the 24-pixel chip drawn in it.
+                style={[styles.chipTarget, i > 0 && styles.chipGap]}
               >
-                <Text style={styles.chipLabel}>{chip.label}</Text>
+                <View style={[styles.chip, { backgroundColor: chip.color }]}>
+                  <Text style={styles.chipLabel}>{chip.label}</Text>
+                </View>
               </Pressable>
             ))}
           </View>
@@ -258,7 +259,9 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   chips: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  // As high as the strip with its padding: the strip is 48 high while it shows chips.
+  chipTarget: { minWidth: 48, minHeight: 48, marginVertical: -9, justifyContent: 'center' },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, alignItems: 'center' },
   chipGap: { marginLeft: 6 },
   chipLabel: { ...AppTypography.weight(AppTypography.labelSmall, 700), color: AppPalette.white },
 });

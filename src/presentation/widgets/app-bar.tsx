@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -26,22 +26,31 @@ export function AppBar({ title, onBack, children, style }: AppBarProps) {
   return (
     <>
       <StatusBar style="dark" />
-      <Appbar.Header mode="small" elevated={false} style={[styles.bar, style]}>
-        {onBack && (
-          <Appbar.Action
-            icon={materialIcon('arrow-back')}
-            onPress={onBack}
-            color={AppPalette.heading}
-            size={24}
-            accessibilityLabel="Back"
-            style={styles.action}
-          />
-        )}
-        {title !== undefined && (
-          <Appbar.Content title={title} titleStyle={styles.title} color={AppPalette.heading} />
-        )}
-        {children}
-      </Appbar.Header>
+      <View role="banner">
+        <Appbar.Header mode="small" elevated={false} style={[styles.bar, style]}>
+          {onBack && (
+            <Appbar.Action
+              icon={materialIcon('arrow-back')}
+              onPress={onBack}
+              color={AppPalette.heading}
+              size={24}
+              accessibilityLabel="Back"
+              style={styles.action}
+            />
+          )}
+          {title !== undefined && (
+            <Appbar.Content
+              title={
+                // The page's level-one heading.
+                <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
+                  {title}
+                </Text>
+              }
+            />
+          )}
+          {children}
+        </Appbar.Header>
+      </View>
     </>
   );
 }
@@ -55,6 +64,6 @@ export function AppBarAction({ style, ...props }: React.ComponentProps<typeof Ap
 
 const styles = StyleSheet.create({
   bar: AppComponentStyles.appBar,
-  title: { ...AppComponentStyles.appBarTitle, textAlign: 'left' },
+  title: { ...AppComponentStyles.appBarTitle, color: AppPalette.heading, textAlign: 'left' },
   action: { width: 48, height: 48, borderRadius: 24, margin: 2 },
 });

@@ -31,8 +31,13 @@ describe('AppBottomSheet', () => {
     await drawSheet(onDismiss);
     expect(screen.getByText('New complaint')).toBeTruthy();
     expect(screen.getByText('Form body')).toBeTruthy();
-    // The scrim sits beside the modal sheet, so it is outside the accessibility tree.
-    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
+    expect(screen.getByRole('heading', { name: 'New complaint' })).toBeTruthy();
+    // The scrim sits beside the modal sheet, outside the accessibility tree, and is
+    // no control (a pressable would be a tab stop on the web): a touch on it closes.
+    const backdrop = screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true });
+    expect(backdrop.props).toMatchObject({ accessible: false, 'aria-hidden': true });
+    expect(backdrop.props.onPress).toBeUndefined();
+    fireEvent(backdrop, 'responderRelease', touch(10, 0));
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 

@@ -7,7 +7,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -108,6 +107,11 @@ export function AppBottomSheet({
     };
   }, [visible, translateY, backdrop, offscreen]);
 
+  // On the web the modal keeps Tab inside, closes on Escape and gives the focus back
+  // to the opener when it goes; the opened sheet starts on its content.
+  const sheetRef = useRef<View>(null);
+  useSheetOpeningFocus(visible, sheetRef);
+
   // Swipe down on the handle zone: follow the finger, close past a distance or speed.
   const drag = useRef({ startY: 0, lastY: 0, lastAt: 0, velocity: 0 });
   const settle = () =>
@@ -154,25 +158,33 @@ export function AppBottomSheet({
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: backdrop }]}>
-          {/* A tap outside closes, as the close button, Escape and back do: no stop of its own. */}
-          <Pressable
+          {/*
+           * A tap outside closes, as the close button, Escape and back do: no stop of its
+           * own. A plain view taking the touch, since a pressable is a tab stop on the web.
+           */}
+          <View
             testID={`${testID}-backdrop`}
             style={StyleSheet.absoluteFill}
             accessible={false}
-            focusable={false}
             aria-hidden
             importantForAccessibility="no-hide-descendants"
-            onPress={() => onDismissRef.current()}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={() => onDismissRef.current()}
           />
         </Animated.View>
         <Animated.View
+          ref={sheetRef}
           testID={testID}
           style={[styles.sheet, { transform: [{ translateY }] }]}
           accessibilityViewIsModal
         >
           <View {...dragHandlers} testID={`${testID}-handle`} style={styles.dragZone}>
             <View style={styles.handle} />
-            {title !== undefined && <Text style={styles.title}>{title}</Text>}
+            {title !== undefined && (
+              <Text style={styles.title} role="heading">
+                {title}
+              </Text>
+            )}
           </View>
           <ScrollView
             keyboardShouldPersistTaps="handled"
@@ -189,6 +201,40 @@ export function AppBottomSheet({
       </KeyboardAvoidingView>
     </Modal>
   );
+}
+
+const FIELDS = 'input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select';
+
+/**
+ * Once an opened sheet is drawn (web only), the focus goes to its first field,
+ * else to its title (its first heading), else to the sheet itself, unless a
+ * field of the sheet has it already.
+ */
+function useSheetOpeningFocus(visible: boolean, sheetRef: React.RefObject<View | null>) {
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    let frame = 0;
+    let tries = 0;
+    const moveIn = () => {
+      const sheet = sheetRef.current as unknown as HTMLElement | null;
+      if (!sheet) {
+        if (tries++ < 60) frame = requestAnimationFrame(moveIn);
+        return;
+      }
+      // The modal puts the focus on its first control; a field it opened on (one of
+      // its own focus, say) is kept.
+      const active = document.activeElement;
+      if (active && sheet.contains(active) && active.matches(FIELDS)) return;
+      const target =
+        sheet.querySelector<HTMLElement>(FIELDS) ??
+        sheet.querySelector<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6') ??
+        sheet;
+      if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+      target.focus();
+    };
+    frame = requestAnimationFrame(moveIn);
+    return () => cancelAnimationFrame(frame);
+  }, [visible, sheetRef]);
 }
 
 const styles = StyleSheet.create({

@@ -36,11 +36,13 @@ type RangeChoice = {
 export function DateButton(
   props: {
     label: string;
+    /** The opened picker's name for screen readers ("Choose the due date", say). */
+    pickerTitle: string;
     style?: StyleProp<ViewStyle>;
     testID?: string;
   } & (SingleChoice | RangeChoice),
 ) {
-  const { label, style, testID } = props;
+  const { label, pickerTitle, style, testID } = props;
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   const look = props.mode === 'range' ? wide : compact;
@@ -66,6 +68,7 @@ export function DateButton(
         <Suspense fallback={null}>
           {props.mode === 'range' ? (
             <RangeDatePicker
+              title={pickerTitle}
               start={props.range?.start}
               end={props.range?.end}
               onDismiss={close}
@@ -74,7 +77,12 @@ export function DateButton(
               }
             />
           ) : (
-            <SingleDatePicker date={props.date} onDismiss={close} onPicked={props.onPicked} />
+            <SingleDatePicker
+              title={pickerTitle}
+              date={props.date}
+              onDismiss={close}
+              onPicked={props.onPicked}
+            />
           )}
         </Suspense>
       )}

@@ -22,9 +22,13 @@ export function FailurePage({
   retryTestID?: string;
 }) {
   return (
-    <View style={styles.page} testID={testID} role="alert">
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.hint}>{hint}</Text>
+    <View style={styles.page} testID={testID} role="main">
+      <View role="alert">
+        <Text style={styles.title} role="heading" aria-level={1}>
+          {title}
+        </Text>
+        <Text style={styles.hint}>{hint}</Text>
+      </View>
       <Pressable
         role="button"
         onPress={onRetry}

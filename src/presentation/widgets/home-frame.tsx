@@ -3,6 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -37,31 +38,59 @@ export function HomeFrame({
   );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID={testID}>
-      <SyncStatusBanner noun="change" />
-      <BottomNavigation
-        {...appBottomNavigationBarProps}
-        style={styles.nav}
-        barStyle={appBottomNavigationBarProps.style}
-        navigationState={{ index, routes }}
-        onIndexChange={setIndex}
-        renderScene={({ route }) => (
-          <HiddenUnlessFocused focused={routes[index].key === route.key}>
-            {renderView(route.key)}
-          </HiddenUnlessFocused>
-        )}
-        getLazy={() => false}
-        getTestID={({ route }) => `home-tab-${route.key}`}
-        testID="home-nav"
-        sceneAnimationEnabled={false}
-      />
+      <View role="main" style={styles.fill}>
+        <SyncStatusBanner noun="change" />
+        <View style={styles.nav}>
+          {routes.map((route, i) => (
+            <HiddenUnlessFocused key={route.key} focused={i === index}>
+              {renderView(route.key)}
+            </HiddenUnlessFocused>
+          ))}
+        </View>
+      </View>
+      <View role="navigation">
+        <BottomNavigation.Bar
+          {...appBottomNavigationBarProps}
+          navigationState={{ index, routes }}
+          onTabPress={({ route }) => setIndex(routes.findIndex((r) => r.key === route.key))}
+          renderTouchable={({
+            key,
+            route,
+            onPress,
+            onLongPress,
+            testID: tabID,
+            style,
+            children: content,
+          }) => (
+            // One stop per view, named once by its title and saying whether it is shown;
+            // the icons and the label drawn inside are left out of the name.
+            <Pressable
+              key={key}
+              role="tab"
+              aria-label={route.title}
+              aria-selected={route.key === routes[index].key}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              style={style as StyleProp<ViewStyle>}
+              testID={tabID}
+            >
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                {content}
+              </View>
+            </Pressable>
+          )}
+          getTestID={({ route }) => `home-tab-${route.key}`}
+          testID="home-nav-bar"
+        />
+      </View>
       {children}
     </SafeAreaView>
   );
 }
 
 /**
- * On the web an unselected view is also taken out of the tab order and the
- * accessibility tree, which the native props of the bar's scenes do not do there.
+ * An unselected view stays mounted beneath the shown one, out of reach: no
+ * touches, and out of the tab order and the accessibility tree.
  */
 function HiddenUnlessFocused({
   focused,
@@ -73,7 +102,13 @@ function HiddenUnlessFocused({
   const webProps =
     Platform.OS === 'web' && !focused ? ({ inert: true, 'aria-hidden': true } as object) : {};
   return (
-    <View style={styles.fill} {...webProps}>
+    <View
+      style={[StyleSheet.absoluteFill, { zIndex: focused ? 1 : 0 }, !focused && styles.behind]}
+      pointerEvents={focused ? 'auto' : 'none'}
+      accessibilityElementsHidden={!focused}
+      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+      {...webProps}
+    >
       {children}
     </View>
   );
@@ -206,6 +241,8 @@ export function HomeMoreList({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
   nav: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  // The views are see-through: only the shown one is drawn.
+  behind: { opacity: 0 },
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1 },

@@ -26,6 +26,11 @@ export type PageAppBarProps = {
   titleStyle?: 'large' | 'headline' | 'plain';
   /** The bar's fill, white unless given. */
   backgroundColor?: string;
+  /**
+   * The bar is the page's banner landmark (true unless said); a bar drawn inside
+   * another landmark (a view of a home, within its main region) is not.
+   */
+  banner?: boolean;
 };
 
 /**
@@ -78,6 +83,7 @@ export function PageAppBar({
   children,
   titleStyle = 'large',
   backgroundColor = AppPalette.white,
+  banner = true,
 }: PageAppBarProps) {
   const [running, setRunning] = useState(false);
   const mounted = useRef(true);
@@ -101,44 +107,46 @@ export function PageAppBar({
   }, [onWebRefresh, busy]);
 
   return (
-    <Appbar.Header mode="small" elevated={false} statusBarHeight={0} style={{ backgroundColor }}>
-      {onBack ? (
-        <PageAppBarAction
-          icon="arrow-back"
-          label="Back"
-          color={AppPalette.heading}
-          onPress={onBack}
-          testID="app-bar-back"
-        />
-      ) : null}
-      {subtitle === undefined ? (
-        <Appbar.Content title={title} titleStyle={styles[titleStyle]} />
-      ) : (
-        <Appbar.Content
-          title={
-            <View>
-              <Text style={styles[titleStyle]} numberOfLines={1}>
-                {title}
-              </Text>
-              <Text style={styles.subtitle} numberOfLines={1}>
-                {subtitle}
-              </Text>
-            </View>
-          }
-        />
-      )}
-      {children}
-      {Platform.OS === 'web' && onWebRefresh ? (
-        <PageAppBarAction
-          icon="refresh"
-          label="Refresh"
-          color={AppPalette.primary}
-          onPress={refresh}
-          busy={busy}
-          testID="app-bar-refresh"
-        />
-      ) : null}
-    </Appbar.Header>
+    <View role={banner ? 'banner' : undefined}>
+      <Appbar.Header mode="small" elevated={false} statusBarHeight={0} style={{ backgroundColor }}>
+        {onBack ? (
+          <PageAppBarAction
+            icon="arrow-back"
+            label="Back"
+            color={AppPalette.heading}
+            onPress={onBack}
+            testID="app-bar-back"
+          />
+        ) : null}
+        {subtitle === undefined ? (
+          <Appbar.Content title={title} titleStyle={styles[titleStyle]} />
+        ) : (
+          <Appbar.Content
+            title={
+              <View>
+                <Text style={styles[titleStyle]} numberOfLines={1}>
+                  {title}
+                </Text>
+                <Text style={styles.subtitle} numberOfLines={1}>
+                  {subtitle}
+                </Text>
+              </View>
+            }
+          />
+        )}
+        {children}
+        {Platform.OS === 'web' && onWebRefresh ? (
+          <PageAppBarAction
+            icon="refresh"
+            label="Refresh"
+            color={AppPalette.primary}
+            onPress={refresh}
+            busy={busy}
+            testID="app-bar-refresh"
+          />
+        ) : null}
+      </Appbar.Header>
+    </View>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppPalette } from '../../core/theme/app-palette';
 import { SyncStatusBanner } from '../../core/widgets/sync-status-banner';
@@ -31,19 +32,56 @@ export function PageFrame({
 }) {
   const navigation = useNavigation();
   return (
-    <View style={styles.page} testID={testID}>
+    <PageScaffold style={styles.page} testID={testID} landmarks={!asView}>
       <PageAppBar
         title={title}
         titleStyle={titleStyle}
         onBack={asView ? undefined : () => navigation.goBack()}
         onWebRefresh={onRefresh}
+        banner={!asView}
       />
       {asView ? null : <SyncStatusBanner noun={noun} />}
       {children}
+    </PageScaffold>
+  );
+}
+
+/**
+ * A page's frame of landmarks: its first child (the app bar, the page's banner)
+ * first, then the rest in the page's one main region. Without `landmarks` (a
+ * view of a home, which lies in the home's main region) the children are
+ * drawn as they are.
+ */
+export function PageScaffold({
+  children,
+  style,
+  testID,
+  landmarks = true,
+}: {
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  landmarks?: boolean;
+}) {
+  if (!landmarks) {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  const [bar, ...body] = React.Children.toArray(children);
+  return (
+    <View style={style} testID={testID}>
+      {bar}
+      <View role="main" style={styles.main}>
+        {body}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.scaffoldBackground },
+  main: { flex: 1 },
 });

@@ -71,11 +71,10 @@ export function SearchField({
           role="button"
           aria-label="Clear search"
           onPress={() => onChangeText('')}
-          hitSlop={12}
-          style={outlined ? undefined : styles.filledClear}
+          style={styles.clear}
           testID={`${testID}-clear`}
         >
-          <MaterialIcons name="clear" size={20} color={AppPalette.muted} />
+          <MaterialIcons name="clear" size={20} color={AppPalette.muted} aria-hidden />
         </Pressable>
       )}
     </View>
@@ -98,8 +97,17 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: AppPalette.primary, borderWidth: 1.5 },
   filled: { backgroundColor: AppPalette.scaffoldBackground, borderRadius: 12 },
-  input: { ...AppTypography.bodyMedium, flex: 1 },
+  // The input and the clear button are touch targets of at least 48 × 48; the
+  // button reaches into the box's end padding, so its glyph keeps its place.
+  input: { ...AppTypography.bodyMedium, flex: 1, minHeight: 48 },
   outlinedInput: { paddingVertical: 10 },
   filledInput: { paddingVertical: 12 },
-  filledClear: { padding: 4 },
+  clear: {
+    width: 48,
+    height: 48,
+    marginLeft: -8,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette, withOpacity } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
@@ -42,6 +42,7 @@ export function SelectField({
   emptyText?: string;
 }) {
   const [open, setOpen] = useState(false);
+  const head = useRef<View>(null);
   const matching = options.find((o) => o.value === value);
   const current = placeholder === undefined ? (matching ?? options[0]) : matching;
   const what = caption ?? accessibilityLabel;
@@ -57,6 +58,7 @@ export function SelectField({
         disabled={empty}
         onPress={() => setOpen((o) => !o)}
         style={styles.selectHead}
+        ref={head}
       >
         <Text style={[styles.selectText, !current && styles.placeholder]}>
           {current ? current.label : placeholder}
@@ -77,6 +79,8 @@ export function SelectField({
               onPress={() => {
                 onChange(option.value);
                 setOpen(false);
+                // The chosen option goes with the list: the focus goes back to the drop-down.
+                if (Platform.OS === 'web') head.current?.focus();
               }}
               style={[styles.selectOption, option.value === value && styles.selectOptionActive]}
             >

@@ -1,4 +1,5 @@
 import React from 'react';
+import { View } from 'react-native';
 
 import { SyncStatusBanner } from '../../core/widgets/sync-status-banner';
 import { PageAppBar } from './page-app-bar';
@@ -33,16 +34,25 @@ export function TabbedListHeader({
   feature: string;
   noun: string;
 }) {
+  // The bar and its tabs are the page's banner; the strip is a live region of its own.
   return (
     <>
-      <PageAppBar title={title} onBack={onBack} onWebRefresh={onRefresh} refreshing={refreshing}>
-        {actions}
-      </PageAppBar>
-      <TabBar
-        tabs={tabs}
-        selected={tabs[selected]?.key ?? ''}
-        onSelect={(key) => onSelect(tabs.findIndex((tab) => tab.key === key))}
-      />
+      <View role="banner">
+        <PageAppBar
+          title={title}
+          onBack={onBack}
+          onWebRefresh={onRefresh}
+          refreshing={refreshing}
+          banner={false}
+        >
+          {actions}
+        </PageAppBar>
+        <TabBar
+          tabs={tabs}
+          selected={tabs[selected]?.key ?? ''}
+          onSelect={(key) => onSelect(tabs.findIndex((tab) => tab.key === key))}
+        />
+      </View>
       <SyncStatusBanner feature={feature} noun={noun} />
     </>
   );

@@ -44,7 +44,7 @@ export function AppTextButton({ contentStyle, labelStyle, ...rest }: ButtonProps
     <Button
       mode="text"
       textColor={AppPalette.primary}
-      contentStyle={[S.textButtonContent, contentStyle]}
+      contentStyle={[S.textButtonContent, styles.textButtonTarget, contentStyle]}
       labelStyle={[S.textButtonLabel, labelStyle]}
       {...rest}
     />
@@ -107,5 +107,7 @@ export const appBottomNavigationBarProps = {
 
 const styles = StyleSheet.create({
   cardContent: { padding: 0 },
+  // A touch target of 48 high around the theme's padding of 12 by 8.
+  textButtonTarget: { minHeight: 48 },
   navLabel: { textAlign: 'center' },
 });

@@ -13,6 +13,7 @@ import { showTemporaryPassword } from './credentials-dialog';
 import { CustomTextField } from './custom-text-field';
 import { Form, useForm, useTextController } from './form';
 import { materialIcon } from './material-icon';
+import { PageScaffold } from './page-frame';
 import { PasswordEyeButton } from './password-eye-button';
 import { PrimaryButton } from './primary-button';
 import { RoleTabSelector, UserRole } from './role-tab-selector';
@@ -66,7 +67,7 @@ export function WidgetGallery() {
   }, [form]);
 
   return (
-    <View style={styles.page} testID="widget-gallery">
+    <PageScaffold style={styles.page} testID="widget-gallery">
       <AppBar title="Controls gallery" onBack={() => {}} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Section title="Sync status banner">
@@ -224,7 +225,7 @@ export function WidgetGallery() {
         <View style={styles.gap} />
         <PrimaryButton label="Submit" onPressed={() => setSheetOpen(false)} />
       </AppBottomSheet>
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -28,6 +28,7 @@ export function AuthPage({
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID={testID}>
       {header}
       <KeyboardAvoidingView
+        role="main"
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >

@@ -16,7 +16,7 @@ export function PasswordSuccessScreen({ navigation }: Props) {
   const signInNow = () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
 
   return (
-    <SafeAreaView style={styles.page} testID="password-success-screen">
+    <SafeAreaView style={styles.page} testID="password-success-screen" role="main">
       <View style={[styles.card, AppShadows.cardShadow]}>
         <View style={styles.circle}>
           <MaterialIcons name="check-circle" size={40} color={AppPalette.success} />

@@ -27,6 +27,7 @@ import { storedRole, useIsStudentFlag } from '../../hooks/use-is-student-flag';
 import { useListLoad } from '../../hooks/use-list-load';
 import { useListState } from '../../hooks/use-list-state';
 import { ExtendedFab } from '../../widgets/extended-fab';
+import { PageScaffold } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { CaptionedSelect } from '../../widgets/select-field';
 import { DetailSheet, formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
@@ -62,7 +63,7 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
   );
 
   return (
-    <View style={styles.page} testID="complaints-screen">
+    <PageScaffold style={styles.page} testID="complaints-screen">
       <TabbedListHeader
         title="Complaints & Grievances"
         onBack={() => navigation.goBack()}
@@ -110,7 +111,7 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
           isScreenShown={() => mounted.current}
         />
       )}
-    </View>
+    </PageScaffold>
   );
 }
 

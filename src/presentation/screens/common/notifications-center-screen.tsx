@@ -28,6 +28,7 @@ import { storedRole, useIsStudentFlag } from '../../hooks/use-is-student-flag';
 import { useListLoad } from '../../hooks/use-list-load';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { PageAppBarAction } from '../../widgets/page-app-bar';
+import { PageScaffold } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { CaptionedSelect } from '../../widgets/select-field';
 import { DetailSheet, formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
@@ -76,7 +77,7 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
   ];
 
   return (
-    <View style={styles.page} testID="notifications-screen">
+    <PageScaffold style={styles.page} testID="notifications-screen">
       <TabbedListHeader
         title="Communications Center"
         onBack={() => navigation.goBack()}
@@ -130,7 +131,7 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
           isScreenShown={() => mounted.current}
         />
       )}
-    </View>
+    </PageScaffold>
   );
 }
 

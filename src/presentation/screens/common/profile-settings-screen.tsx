@@ -16,6 +16,7 @@ import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useSignOut } from '../../widgets/confirm-sign-out';
 import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
 import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageScaffold } from '../../widgets/page-frame';
 import { PasswordEyeButton } from '../../widgets/password-eye-button';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { ThinProgressBar } from '../../widgets/thin-progress-bar';
@@ -178,7 +179,7 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
   const chain = useFieldChain(PASSWORD_FIELDS.length, () => void _handlePasswordUpdate());
 
   return (
-    <View style={styles.page} testID="profile-settings-screen">
+    <PageScaffold style={styles.page} testID="profile-settings-screen">
       <PageAppBar title="Profile & Settings" onBack={() => navigation.goBack()} />
       <SyncStatusBanner noun="change" />
       {/* While the live read runs: a thin bar, the page shown beneath it. */}
@@ -253,7 +254,7 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
         </View>
       </ScrollView>
       {dialog}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -447,14 +448,17 @@ const styles = StyleSheet.create({
     backgroundColor: AppPalette.fieldFill,
     borderRadius: 14,
     paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingTop: 6,
+    paddingBottom: 2,
     marginTop: 12,
   },
   passwordInputBox: { flex: 1 },
   passwordLabel: { ...AppTypography.bodySmall, color: AppPalette.muted },
+  // The input is the field's touch target: at least 48 high.
   passwordInput: {
     ...AppTypography.input,
-    paddingVertical: 4,
+    minHeight: 48,
+    paddingVertical: 0,
     paddingHorizontal: 0,
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },

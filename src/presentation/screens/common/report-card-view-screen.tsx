@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { PageAppBar, PageAppBarAction } from '../../widgets/page-app-bar';
+import { PageScaffold } from '../../widgets/page-frame';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { type ActionOutcome, copyReportCardText } from './report-card-actions-common';
 import {
@@ -127,7 +128,7 @@ export function ReportCardViewScreen(props: ReportCardViewScreenProps = {}) {
   };
 
   return (
-    <View style={styles.page} testID="report-card-screen">
+    <PageScaffold style={styles.page} testID="report-card-screen">
       <PageAppBar
         title="Official Report Card"
         onBack={() => navigation.goBack()}
@@ -173,7 +174,7 @@ export function ReportCardViewScreen(props: ReportCardViewScreenProps = {}) {
           </Pressable>
         </View>
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 

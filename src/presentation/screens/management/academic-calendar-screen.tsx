@@ -13,6 +13,7 @@ import { CustomTextField } from '../../widgets/custom-text-field';
 import { DateButton, type PickedRange } from '../../widgets/date-button';
 import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
 import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageScaffold } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
@@ -112,7 +113,7 @@ export function AcademicCalendarScreen() {
   };
 
   return (
-    <View style={styles.page} testID="academic-calendar-screen">
+    <PageScaffold style={styles.page} testID="academic-calendar-screen">
       <PageAppBar
         title="Academic Calendar"
         onBack={() => navigation.goBack()}
@@ -156,7 +157,7 @@ export function AcademicCalendarScreen() {
       />
       {sheet === 'sessions' && <SessionSheet {...sheetProps} />}
       {sheet === 'terms' && <TermSheet sessions={sessions} {...sheetProps} />}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -231,6 +232,7 @@ function SessionSheet({ onClose, onSent, isShown }: SheetProps) {
       <DateButton
         mode="range"
         label={rangeLabel(range)}
+        pickerTitle="Choose the session's dates"
         range={range}
         onPicked={setRange}
         testID="session-range"
@@ -277,6 +279,7 @@ function TermSheet({
       <DateButton
         mode="range"
         label={rangeLabel(range)}
+        pickerTitle="Choose the term's dates"
         range={range}
         onPicked={setRange}
         testID="term-range"

@@ -12,6 +12,7 @@ import { useGroupedLoad } from '../../hooks/use-grouped-load';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import type { IconName } from '../../widgets/material-icon';
 import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageScaffold } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
@@ -114,7 +115,7 @@ export function AcademicStructureScreen() {
   };
 
   return (
-    <View style={styles.page} testID="academic-structure-screen">
+    <PageScaffold style={styles.page} testID="academic-structure-screen">
       <PageAppBar
         title="Academic Structure"
         onBack={() => navigation.goBack()}
@@ -140,7 +141,7 @@ export function AcademicStructureScreen() {
       {sheet === 'classes' && <ClassArmSheet sections={sections} {...sheetProps} />}
       {sheet === 'sections' && <SectionSheet {...sheetProps} />}
       {sheet === 'subjects' && <SubjectSheet sections={sections} {...sheetProps} />}
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -14,6 +14,7 @@ import { CustomTextField } from '../../widgets/custom-text-field';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageScaffold } from '../../widgets/page-frame';
 import { formFieldStyle } from '../../widgets/sheet-parts';
 import {
   branchBody,
@@ -48,7 +49,7 @@ export function BranchesManagementScreen() {
   });
 
   return (
-    <View style={styles.page} testID="branches-screen">
+    <PageScaffold style={styles.page} testID="branches-screen">
       <PageAppBar
         title="Branch Campuses"
         onBack={() => navigation.goBack()}
@@ -80,7 +81,7 @@ export function BranchesManagementScreen() {
           }}
         />
       )}
-    </View>
+    </PageScaffold>
   );
 }
 

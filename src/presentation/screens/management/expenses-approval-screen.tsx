@@ -15,6 +15,7 @@ import { useListState } from '../../hooks/use-list-state';
 import { AppBottomSheet } from '../../widgets/bottom-sheet';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageScaffold } from '../../widgets/page-frame';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { TabBar } from '../../widgets/tab-bar';
@@ -64,7 +65,7 @@ export function ExpensesApprovalScreen() {
     !filedHere.current.has(expense) && decisionWrite(expense, true, '') !== undefined;
 
   return (
-    <View style={styles.page} testID="expenses-screen">
+    <PageScaffold style={styles.page} testID="expenses-screen">
       <PageAppBar
         title="Expenses Desk"
         onBack={() => navigation.goBack()}
@@ -125,7 +126,7 @@ export function ExpensesApprovalScreen() {
           }}
         />
       )}
-    </View>
+    </PageScaffold>
   );
 }
 

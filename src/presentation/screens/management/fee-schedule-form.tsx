@@ -170,6 +170,7 @@ export function FeeScheduleForm({
       <View style={[styles.dates, formFieldStyle]}>
         <DateButton
           label={`Opens ${dayText(dates.openDate)}`}
+          pickerTitle="Choose the opening date"
           date={dates.openDate}
           onPicked={(day) => setDates((d) => ({ ...d, openDate: pickedDay(day) }))}
           style={styles.dateButton}
@@ -177,6 +178,7 @@ export function FeeScheduleForm({
         />
         <DateButton
           label={`Due ${dayText(dates.closeDate)}`}
+          pickerTitle="Choose the due date"
           date={dates.closeDate}
           onPicked={(day) => setDates((d) => ({ ...d, closeDate: pickedDay(day) }))}
           style={styles.dateButton}

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { formatAmount } from '../../../core/data/format';
 import type { JsonObject } from '../../../core/data/json-read';
@@ -18,8 +17,8 @@ import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { useOpeningLoad } from '../../hooks/use-opening-load';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { ExtendedFab } from '../../widgets/extended-fab';
-import { materialIcon } from '../../widgets/material-icon';
-import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageAppBar, PageAppBarAction } from '../../widgets/page-app-bar';
+import { PageScaffold } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
 import { TabBar } from '../../widgets/tab-bar';
@@ -99,17 +98,17 @@ export function FeesManagementScreen() {
     );
 
   return (
-    <View style={styles.page} testID="fees-management-screen">
+    <PageScaffold style={styles.page} testID="fees-management-screen">
       <PageAppBar
         title="School Fees Hub"
         onBack={() => navigation.goBack()}
         onWebRefresh={() => void refresh()}
       >
-        <Appbar.Action
-          icon={materialIcon('verified')}
+        <PageAppBarAction
+          icon="verified"
           color={AppPalette.primary}
           onPress={() => setVerifyOpen(true)}
-          accessibilityLabel="Verify Reference"
+          label="Verify Reference"
           testID="open-verify-reference"
         />
       </PageAppBar>
@@ -136,7 +135,7 @@ export function FeesManagementScreen() {
           onPublished={onPublished}
         />
       )}
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -17,6 +17,7 @@ import { GradientBanner } from '../../widgets/gradient-banner';
 import type { IconName } from '../../widgets/material-icon';
 import { ModuleCard, ModuleGrid } from '../../widgets/module-card';
 import { PageAppBar, PageAppBarAction } from '../../widgets/page-app-bar';
+import { PageScaffold } from '../../widgets/page-frame';
 import { ThinProgressBar } from '../../widgets/thin-progress-bar';
 import {
   applyOverviewData,
@@ -227,7 +228,7 @@ export function ManagementHubScreen() {
   ];
 
   return (
-    <View style={styles.page} testID="management-hub">
+    <PageScaffold style={styles.page} testID="management-hub">
       <PageAppBar title="School Management Hub" onWebRefresh={() => void refresh()}>
         <PageAppBarAction
           icon="notifications-none"
@@ -298,7 +299,7 @@ export function ManagementHubScreen() {
           ))}
         </ModuleGrid>
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 

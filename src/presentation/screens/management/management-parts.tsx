@@ -1,8 +1,8 @@
 // Pieces the management pages share: the creation sheets' frame and fields,
 // the round add button, status badges, the opening and the send of a sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../../core/data/json-read';
 import { ApiClient } from '../../../core/network/api-client';
@@ -198,18 +198,35 @@ export function SwitchRow({
   onChange: (value: boolean) => void;
   testID?: string;
 }) {
+  // The whole row is the switch (a touch target of 48 and more); the drawn switch
+  // inside is only its picture, out of the accessibility tree and, on the web, its
+  // check box turned off (not by its prop, which would grey the picture).
+  const knob = useRef<React.ComponentRef<typeof Switch>>(null);
+  useEffect(() => {
+    const input = knob.current as unknown as HTMLInputElement | null;
+    if (Platform.OS === 'web' && input) input.disabled = true;
+  }, []);
   return (
-    <View style={styles.switchRow}>
+    <Pressable
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      onPress={() => onChange(!value)}
+      style={styles.switchRow}
+      testID={testID}
+    >
       <Text style={[AppTypography.bodyMedium, styles.switchLabel]}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        thumbColor={value ? AppPalette.primary : undefined}
-        trackColor={{ true: withOpacity(AppPalette.primary, 0.4) }}
-        aria-label={label}
-        testID={testID}
-      />
-    </View>
+      <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+        <Switch
+          ref={knob}
+          value={value}
+          onValueChange={onChange}
+          thumbColor={value ? AppPalette.primary : undefined}
+          trackColor={{ true: withOpacity(AppPalette.primary, 0.4) }}
+          accessible={false}
+        />
+      </View>
+    </Pressable>
   );
 }
 

@@ -16,6 +16,7 @@ import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { LoadingCentre } from '../../widgets/loading-centre';
 import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageScaffold } from '../../widgets/page-frame';
 import { PrimaryButton } from '../../widgets/primary-button';
 import {
   applySettings,
@@ -113,7 +114,7 @@ export function SchoolSettingsScreen() {
   );
 
   return (
-    <View style={styles.page} testID="school-settings-screen">
+    <PageScaffold style={styles.page} testID="school-settings-screen">
       <PageAppBar title="School & Academic Settings" onBack={() => navigation.goBack()} />
       <SyncStatusBanner noun="change" />
       {loading ? (
@@ -188,7 +189,7 @@ export function SchoolSettingsScreen() {
           />
         </ScrollView>
       )}
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -19,6 +19,7 @@ import { CustomTextField } from '../../widgets/custom-text-field';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageScaffold } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
@@ -65,7 +66,7 @@ export function StaffDirectoryScreen() {
   const shown = useMemo(() => filterStaff(rows, role, query), [rows, role, query]);
 
   return (
-    <View style={styles.page} testID="staff-directory-screen">
+    <PageScaffold style={styles.page} testID="staff-directory-screen">
       <PageAppBar
         title="Staff Directory"
         onBack={() => navigation.goBack()}
@@ -98,7 +99,9 @@ export function StaffDirectoryScreen() {
                   style={[styles.chip, selected && styles.chipSelected]}
                   testID={`role-chip-${label}`}
                 >
-                  {selected && <MaterialIcons name="check" size={14} color={AppPalette.white} />}
+                  {selected && (
+                    <MaterialIcons name="check" size={14} color={AppPalette.white} aria-hidden />
+                  )}
                   <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]}>
                     {label}
                   </Text>
@@ -135,7 +138,7 @@ export function StaffDirectoryScreen() {
           onDelivered={() => void refresh()}
         />
       )}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -355,7 +358,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 48,
   },
-  searchInput: { ...AppTypography.bodySmall, flex: 1, paddingVertical: 12 },
+  searchInput: { ...AppTypography.bodySmall, flex: 1, paddingVertical: 12, minHeight: 48 },
   chips: { flexDirection: 'row', gap: 8 },
   chip: {
     flexDirection: 'row',

@@ -17,6 +17,7 @@ import { useListState } from '../../hooks/use-list-state';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageScaffold } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { SearchField } from '../../widgets/search-field';
 import {
@@ -129,7 +130,7 @@ export function StudentsManagementScreen() {
     navigation.push('StudentDetails', { studentId: textOr(entry._id), student: entry });
 
   return (
-    <View style={styles.page} testID="students-screen">
+    <PageScaffold style={styles.page} testID="students-screen">
       <PageAppBar
         title="Student Directory"
         onBack={() => navigation.goBack()}
@@ -198,7 +199,7 @@ export function StudentsManagementScreen() {
           onDelivered={() => void refresh()}
         />
       )}
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -217,11 +218,12 @@ function StatusChip({
       aria-checked={selected}
       aria-label={label}
       onPress={onPress}
-      hitSlop={{ top: 8, bottom: 8 }}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={styles.chipTarget}
       testID={`students-chip-${label.toLowerCase()}`}
     >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      <View style={[styles.chip, selected && styles.chipSelected]}>
+        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -346,8 +348,11 @@ const styles = StyleSheet.create({
   },
   chipRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chips: { flexDirection: 'row', gap: 8 },
+  // The touch target is 48 × 48 at least, the chip drawn in it.
+  chipTarget: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
   chip: {
     backgroundColor: AppPalette.scaffoldBackground,
+    alignItems: 'center',
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 8,

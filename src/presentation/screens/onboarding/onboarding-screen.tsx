@@ -107,7 +107,7 @@ export function OnboardingScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page} onLayout={onLayout} testID="onboarding-screen">
+    <View style={styles.page} onLayout={onLayout} testID="onboarding-screen" role="main">
       <FlatList
         ref={listRef}
         data={slides}

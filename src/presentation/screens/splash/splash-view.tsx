@@ -93,7 +93,7 @@ export function useSplashPageAnimation(): SplashAnimation {
 export function SplashView({ animation }: { animation: SplashAnimation }) {
   const { scale, opacity } = animation;
   return (
-    <View style={styles.page} testID="splash-screen">
+    <View style={styles.page} testID="splash-screen" role="main">
       <CoverPhoto uri={splashPhotoUrl()} />
       <GradientFill
         stops={[

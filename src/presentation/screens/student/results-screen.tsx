@@ -92,14 +92,14 @@ export function ResultsScreen({ asView = false, onHeadline }: ResultsScreenProps
       onRefresh={() => void refresh()}
       testID={asView ? 'results-view' : 'results-screen'}
     >
-      <View style={styles.chipStrip} accessibilityRole="tablist">
+      <View style={styles.chipStrip} role="tablist">
         {TERM_CHIPS.map((chip) => {
           const selected = chip.term === state.selectedTerm;
           return (
             <Pressable
               key={chip.term}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-selected={selected}
               onPress={() => selectTerm(chip.term)}
               style={[styles.chip, selected && styles.chipSelected]}
               testID={`term-chip-${chip.term}`}

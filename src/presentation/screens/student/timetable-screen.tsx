@@ -57,7 +57,7 @@ export function TimetableScreen() {
 
   return (
     <PageFrame title="Weekly Timetable" onRefresh={() => void reload()} testID="timetable-screen">
-      <View style={styles.strip} accessibilityRole="tablist">
+      <View style={styles.strip} role="tablist">
         {DAY_LABELS.map((label, index) => (
           <DayChip
             key={label}
@@ -118,8 +118,8 @@ function DayChip({
   });
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
       onPress={onPress}
       style={styles.chipTouch}
       testID={testID}

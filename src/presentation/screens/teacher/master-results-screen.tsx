@@ -206,7 +206,6 @@ const ResultCard = memo(function ResultCard({
         <Pressable
           accessibilityRole="button"
           onPress={() => onOpen(row)}
-          hitSlop={12}
           style={styles.link}
           testID="view-report-card"
         >
@@ -228,7 +227,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 48,
   },
-  searchInput: { ...AppTypography.input, flex: 1, marginLeft: 8, paddingVertical: 10 },
+  searchInput: {
+    ...AppTypography.input,
+    flex: 1,
+    marginLeft: 8,
+    paddingVertical: 10,
+    minHeight: 48,
+  },
   selectors: { flexDirection: 'row', gap: 10 },
   selector: { flex: 1 },
   metrics: {
@@ -295,6 +300,13 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: AppPalette.fieldFill, marginVertical: 10 },
   classLine: { ...AppTypography.bodySmall, color: AppPalette.muted },
-  link: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  // A touch target of 48 high over a 24-pixel line: the padding reaches into the card's.
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    marginVertical: -12,
+    paddingLeft: 8,
+  },
   linkText: AppTypography.tinted(AppTypography.labelMedium, AppPalette.secondary, 700),
 });

@@ -17,6 +17,7 @@ import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { AppBottomSheet } from '../../widgets/bottom-sheet';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { PageAppBar, PageAppBarAction } from '../../widgets/page-app-bar';
+import { PageScaffold } from '../../widgets/page-frame';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { CloseButton } from '../../widgets/sheet-parts';
 import {
@@ -166,7 +167,7 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
   const editingRow = editing !== undefined ? rows[editing] : undefined;
 
   return (
-    <View style={styles.page} testID="score-sheet-screen">
+    <PageScaffold style={styles.page} testID="score-sheet-screen">
       <PageAppBar
         title={subjectName}
         subtitle={`${className} • ${shownSession} • ${shownTerm}`}
@@ -246,7 +247,7 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
           />
         )}
       </AppBottomSheet>
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../../../navigation-types';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
 import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageScaffold } from '../../widgets/page-frame';
 import { TabBar } from '../../widgets/tab-bar';
 import {
   DETAIL_TABS,
@@ -118,7 +119,7 @@ export function StudentDetailsScreen({ navigation, route }: Props) {
   const notice = doubleEnrollmentText(student);
 
   return (
-    <View style={styles.page} testID="student-details-screen">
+    <PageScaffold style={styles.page} testID="student-details-screen">
       <PageAppBar
         title={detailsTitle(student)}
         titleStyle="headline"
@@ -151,7 +152,7 @@ export function StudentDetailsScreen({ navigation, route }: Props) {
         )}
         {tab === 'kin' && <NextOfKinTab student={student} />}
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 

@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomeFrame, type HomeView } from './home-frame';
+
+const VIEWS: readonly HomeView[] = [
+  { key: 'dashboard', title: 'Dashboard', icon: 'dashboard' },
+  { key: 'more', title: 'More', icon: 'menu' },
+];
+
+async function drawHome() {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <HomeFrame views={VIEWS} renderView={(key) => <Text>{`${key} view`}</Text>} testID="home" />
+    </SafeAreaProvider>,
+  );
+  // The bar takes touches once laid out, which a test renderer never does by itself.
+  await act(async () => {
+    fireEvent(screen.getByTestId('home-nav-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    });
+  });
+}
+
+describe('HomeFrame', () => {
+  it('names each bottom tab once by its title, says which is selected, and shows only its view', async () => {
+    await drawHome();
+    // Exact names: the icons and the label drawn inside are not read with them.
+    expect(screen.getByRole('tab', { name: 'Dashboard', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'More', selected: false })).toBeTruthy();
+    expect(screen.getByText('dashboard view')).toBeTruthy();
+    expect(screen.queryByText('more view')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    });
+    expect(screen.getByRole('tab', { name: 'More', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Dashboard', selected: false })).toBeTruthy();
+    expect(screen.getByText('more view')).toBeTruthy();
+    expect(screen.queryByText('dashboard view')).toBeNull();
+  });
+});
