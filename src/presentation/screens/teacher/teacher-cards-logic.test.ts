@@ -79,7 +79,7 @@ describe('the score sheets a class summary opens', () => {
     { subjectId: 'sc-mth', subjectName: 'Mathematics', className: 'SS 2 Gold' },
     { subjectId: 'sc-phy', subjectName: 'Physics', className: 'SS 2 Gold' },
     { subjectId: 'sc-mth-blue', subjectName: 'Mathematics', className: 'JSS 3 Blue' },
-  ].map(subjectFromAssignment);
+  ].map((item) => subjectFromAssignment(item));
   const gold = (subjects?: JsonObject[]): JsonObject => ({
     class: 'SS 2 Gold',
     ...(subjects ? { subjects } : {}),
