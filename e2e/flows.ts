@@ -1,12 +1,45 @@
 // Steps that several end-to-end specs share: from a first start to the
 // sign-in page, and a sign-in.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import type { E2EContext } from './harness';
 
 export const TEACHER = { email: 'teacher@quillmar.school', password: 'teach-2026' };
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+export type HeldAppShell = {
+  /** Settles once the app has asked for the code (the first frame is drawn by then). */
+  requested: () => Promise<void>;
+  /** Lets the request through; later ones go through at once. */
+  release: () => Promise<void>;
+  /** Fails the request, as without a connection; later ones go through. */
+  fail: () => Promise<void>;
+};
+
+/**
+ * Holds the app's request for the code behind the splash (navigation stack, sign-in
+ * pages): until it is released or failed, the splash the first frame draws stays.
+ */
+export async function holdAppShell(page: Page): Promise<HeldAppShell> {
+  let held: Route | undefined;
+  let open = false;
+  await page.route(/app-shell-[0-9a-f]+\.js$/, async (route) => {
+    if (open) await route.continue();
+    else held = route;
+  });
+  const settle = async (how: (route: Route) => Promise<void>) => {
+    open = true;
+    const route = held;
+    held = undefined;
+    if (route) await how(route);
+  };
+  return {
+    requested: () => waitUntil('the app to ask for the code behind the splash', async () => !!held),
+    release: () => settle((route) => route.continue()),
+    fail: () => settle((route) => route.abort('internetdisconnected')),
+  };
+}
 
 /**
  * Opens the app without a session and skips the onboarding to the sign-in page.
@@ -16,11 +49,15 @@ export async function toLogin(
   { page, baseUrl }: E2EContext,
   shoot?: E2EContext['screenshot'],
 ): Promise<void> {
+  // For its picture the splash is kept on the screen until it is taken.
+  const shell = shoot ? await holdAppShell(page) : undefined;
   await page.goto(`${baseUrl}/`);
-  if (shoot) {
+  if (shoot && shell) {
     await page.getByText('QUILLMAR').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1200);
+    await shell.requested();
+    await page.waitForTimeout(1500);
     await shoot('splash');
+    await shell.release();
   }
   await page.getByText('Unified Dual-Role Portal').waitFor({ timeout: 30_000 });
   if (shoot) {

@@ -8,7 +8,8 @@ import { OfflineMutationQueue } from './core/network/offline-mutation-queue';
 import { PendingMutation } from './core/network/pending-mutation';
 import { TabLease } from './core/network/tab-lease';
 import { LocalCacheStore } from './core/storage/local-cache-store';
-import { runStartUp, StartUpGate } from './main';
+import { LAZY_PAGE_FAILURE_TEXT, lazyScreen } from './presentation/navigation/lazy-screen';
+import { afterSplashMinimumOnFailure, FirstFrameSplash, runStartUp, StartUpGate } from './main';
 
 const mockSetNavigationBarStyle = jest.fn();
 jest.mock('expo-navigation-bar', () => ({ setStyle: (s: string) => mockSetNavigationBarStyle(s) }));
@@ -182,4 +183,35 @@ it('on the web start-up does not wait for the tab lease, and the watcher starts 
     restore();
     TabLease._resetForTests();
   }
+});
+
+describe('when the code behind the splash cannot be had', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['at once', 0, 2200],
+    ['within the splash time', 1500, 2200],
+    ['after the splash time', 3000, 3000],
+  ])(
+    'the failure page replaces the splash no sooner than its 2.2 s (failing %s)',
+    async (_when, failsAfterMs, shownAtMs) => {
+      jest.useFakeTimers();
+      const load = () =>
+        new Promise<React.ComponentType>((_resolve, reject) => {
+          setTimeout(() => reject(new Error('Loading chunk app-shell failed')), failsAfterMs);
+        });
+      const App = lazyScreen(afterSplashMinimumOnFailure(load), { loading: FirstFrameSplash });
+      render(<App />);
+
+      await act(() => jest.advanceTimersByTimeAsync(shownAtMs - 50));
+      expect(screen.getByText('QUILLMAR')).toBeTruthy();
+      expect(screen.queryByText(LAZY_PAGE_FAILURE_TEXT)).toBeNull();
+
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText(LAZY_PAGE_FAILURE_TEXT)).toBeTruthy();
+      expect(screen.queryByText('QUILLMAR')).toBeNull();
+    },
+  );
 });

@@ -12,7 +12,9 @@ import { loadAppFonts, useAppFonts } from './core/theme/app-fonts';
 import { AppPalette } from './core/theme/app-palette';
 import { lazyScreen } from './presentation/navigation/lazy-screen';
 import { FailurePage } from './presentation/widgets/failure-page';
+import { SPLASH_MIN_DURATION_MS } from './presentation/screens/splash/splash-routing';
 import {
+  firstFrameSplashShownAt,
   SplashView,
   useFirstFrameSplashAnimation,
 } from './presentation/screens/splash/splash-view';
@@ -53,7 +55,7 @@ export async function runStartUp(): Promise<void> {
 }
 
 /** The first frame: the splash, drawn while the rest of the app's code loads. */
-function FirstFrameSplash() {
+export function FirstFrameSplash() {
   return <SplashView animation={useFirstFrameSplashAnimation()} />;
 }
 
@@ -62,16 +64,38 @@ function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/** Settles once the splash the first frame drew has been shown for its minimum time. */
+function splashMinimumPassed(): Promise<void> {
+  const shownAt = firstFrameSplashShownAt();
+  const left = shownAt === undefined ? 0 : SPLASH_MIN_DURATION_MS - (Date.now() - shownAt);
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, left)));
+}
+
+/**
+ * `load`, failing no sooner than the splash's minimum time: the failure page then
+ * takes the place of a splash that has been seen for as long as a good start shows it.
+ */
+export function afterSplashMinimumOnFailure<T>(load: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    try {
+      return await load();
+    } catch (error) {
+      await splashMinimumPassed();
+      throw error;
+    }
+  };
+}
+
 /**
  * The application root: theme, navigation and the app-wide snack-bar host
  * (`AppShell`). Its code is loaded once the splash is on the screen, so that the
  * first frame waits only for what it draws; on the web it is a chunk of its own.
  */
 export const QuillmarApp = lazyScreen(
-  async () => {
+  afterSplashMinimumOnFailure(async () => {
     await afterNextFrame();
     return (await import('./app-shell')).AppShell;
-  },
+  }),
   { loading: FirstFrameSplash },
 );
 
