@@ -201,6 +201,30 @@ describe('a rebuild with a new base address', () => {
     secondDist = second;
   });
 
+  test("the page names the app's icons: the favicon, the manifest's icons", (t) => {
+    if (!secondDist) return t.skip('no export');
+    const dist = secondDist;
+    const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const href = (rel: string) =>
+      new RegExp(`<link[^>]*rel="${rel}"[^>]*href="/([^"]+)"`).exec(html)?.[1];
+    const manifestFile = href('manifest');
+    assert.ok(manifestFile, 'a manifest link');
+    const manifest = JSON.parse(readFileSync(path.join(dist, manifestFile), 'utf8')) as {
+      icons: { src: string; sizes: string; purpose?: string }[];
+    };
+    assert.deepEqual(
+      manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`).sort(),
+      ['192x192 any', '512x512 any', '512x512 maskable'],
+    );
+    const files = [href('icon'), href('apple-touch-icon'), ...manifest.icons.map((i) => i.src)];
+    for (const file of files) {
+      assert.ok(
+        file && statSync(path.join(dist, file.replace(/^\//, ''))).size > 0,
+        `${file} in the export`,
+      );
+    }
+  });
+
   test('the first download holds the splash; the sign-in pages, the shared pages, each workspace, the PDF writer and the date pickers come apart', (t) => {
     if (!secondDist) return t.skip('no export');
     const chunks = chunkSources(secondDist);

@@ -27,6 +27,7 @@ const MARKER = '.quillmar-build.json';
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'package.json',
