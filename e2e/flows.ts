@@ -8,37 +8,54 @@ export const TEACHER = { email: 'teacher@quillmar.school', password: 'teach-2026
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-export type HeldAppShell = {
-  /** Settles once the app has asked for the code (the first frame is drawn by then). */
+export type HeldRequests = {
+  /** Settles once the page has asked for one. */
   requested: () => Promise<void>;
-  /** Lets the request through; later ones go through at once. */
+  /** Lets the held requests through; later ones go through at once. */
   release: () => Promise<void>;
-  /** Fails the request, as without a connection; later ones go through. */
+  /** Fails the held requests, as without a connection; later ones go through. */
   fail: () => Promise<void>;
 };
+
+/**
+ * Holds the page's requests to addresses matching `url` (and of `method`, when given) until
+ * they are released or failed: what the page shows while it waits for them stays meanwhile.
+ */
+export async function holdRequests(
+  page: Page,
+  url: RegExp,
+  what: string,
+  method?: string,
+): Promise<HeldRequests> {
+  const held: Route[] = [];
+  let open = false;
+  await page.route(url, async (route) => {
+    if (open || (method && route.request().method() !== method)) await route.fallback();
+    else held.push(route);
+  });
+  const settle = async (how: (route: Route) => Promise<void>) => {
+    open = true;
+    for (const route of held.splice(0)) await how(route);
+  };
+  return {
+    requested: () => waitUntil(`the page to ask for ${what}`, async () => held.length > 0),
+    release: () => settle((route) => route.continue()),
+    fail: () => settle((route) => route.abort('internetdisconnected')),
+  };
+}
 
 /**
  * Holds the app's request for the code behind the splash (navigation stack, sign-in
  * pages): until it is released or failed, the splash the first frame draws stays.
  */
-export async function holdAppShell(page: Page): Promise<HeldAppShell> {
-  let held: Route | undefined;
-  let open = false;
-  await page.route(/app-shell-[0-9a-f]+\.js$/, async (route) => {
-    if (open) await route.continue();
-    else held = route;
-  });
-  const settle = async (how: (route: Route) => Promise<void>) => {
-    open = true;
-    const route = held;
-    held = undefined;
-    if (route) await how(route);
-  };
-  return {
-    requested: () => waitUntil('the app to ask for the code behind the splash', async () => !!held),
-    release: () => settle((route) => route.continue()),
-    fail: () => settle((route) => route.abort('internetdisconnected')),
-  };
+export function holdAppShell(page: Page): Promise<HeldRequests> {
+  return holdRequests(page, /app-shell-[0-9a-f]+\.js$/, 'the code behind the splash');
+}
+
+/** Holds the page's calls of the service's `path` (below /api/v1/), of `method` when given. */
+export function holdApiCalls(page: Page, path: string, method?: string): Promise<HeldRequests> {
+  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return holdRequests(page, new RegExp(`/api/v1/${escaped}(\\?|$)`), `"${path}"`, method);
 }
 
 /**
