@@ -13,7 +13,7 @@ export type HeldRequests = {
   requested: () => Promise<void>;
   /** Lets the held requests through; later ones go through at once. */
   release: () => Promise<void>;
-  /** Fails the held requests, as without a connection; later ones go through. */
+  /** Fails the held requests, as without a connection, and later ones until `release`. */
   fail: () => Promise<void>;
 };
 
@@ -28,19 +28,21 @@ export async function holdRequests(
   method?: string,
 ): Promise<HeldRequests> {
   const held: Route[] = [];
-  let open = false;
+  let state: 'holding' | 'failing' | 'open' = 'holding';
   await page.route(url, async (route) => {
-    if (open || (method && route.request().method() !== method)) await route.fallback();
+    if (state === 'open' || (method && route.request().method() !== method)) {
+      await route.fallback();
+    } else if (state === 'failing') await route.abort('internetdisconnected');
     else held.push(route);
   });
-  const settle = async (how: (route: Route) => Promise<void>) => {
-    open = true;
+  const settle = async (next: 'failing' | 'open', how: (route: Route) => Promise<void>) => {
+    state = next;
     for (const route of held.splice(0)) await how(route);
   };
   return {
     requested: () => waitUntil(`the page to ask for ${what}`, async () => held.length > 0),
-    release: () => settle((route) => route.continue()),
-    fail: () => settle((route) => route.abort('internetdisconnected')),
+    release: () => settle('open', (route) => route.continue()),
+    fail: () => settle('failing', (route) => route.abort('internetdisconnected')),
   };
 }
 

@@ -139,12 +139,14 @@ const tests: E2ETest[] = [
       await page.getByText('QUILLMAR').waitFor({ timeout: 30_000 });
       await shell.requested();
       await shell.fail();
-      // The failure page follows once the splash has had its time.
+      // The failure page follows once the splash has had its time (and the code still
+      // cannot be had).
       const failure = byTestId(page, 'lazy-page-failure');
       await failure.getByText('This page could not be loaded.').waitFor({ timeout: 20_000 });
       await page.waitForTimeout(300);
       await expectAccessible(page, 'start-up chunk that could not be loaded');
 
+      await shell.release();
       await failure.getByRole('button', { name: 'Retry' }).click();
       // Without a stored session the splash goes on to the onboarding.
       await page.getByText('Unified Dual-Role Portal').waitFor({ timeout: 30_000 });

@@ -9,7 +9,7 @@ import { PendingMutation } from './core/network/pending-mutation';
 import { TabLease } from './core/network/tab-lease';
 import { LocalCacheStore } from './core/storage/local-cache-store';
 import { LAZY_PAGE_FAILURE_TEXT, lazyScreen } from './presentation/navigation/lazy-screen';
-import { afterSplashMinimumOnFailure, FirstFrameSplash, runStartUp, StartUpGate } from './main';
+import { FirstFrameSplash, loadBehindSplash, runStartUp, StartUpGate } from './main';
 
 const mockSetNavigationBarStyle = jest.fn();
 jest.mock('expo-navigation-bar', () => ({ setStyle: (s: string) => mockSetNavigationBarStyle(s) }));
@@ -190,28 +190,40 @@ describe('when the code behind the splash cannot be had', () => {
     jest.useRealTimers();
   });
 
+  function App() {
+    return <Text>the app</Text>;
+  }
+
   it.each([
-    ['at once', 0, 2200],
-    ['within the splash time', 1500, 2200],
-    ['after the splash time', 3000, 3000],
-  ])(
-    'the failure page replaces the splash no sooner than its 2.2 s (failing %s)',
-    async (_when, failsAfterMs, shownAtMs) => {
+    ['at once, and again after the splash time', [0, 0], 'failure', 2200, 2],
+    ['within the splash time, and again after it', [1500, 0], 'failure', 2200, 2],
+    ['after the splash time', [3000], 'failure', 3000, 1],
+    ['at once, but it can be had after the splash time', [0], 'app', 2200, 2],
+  ] as const)(
+    'the splash stays its 2.2 s: failing %s',
+    async (_when, failuresAfterMs, outcome, shownAtMs, loads) => {
       jest.useFakeTimers();
-      const load = () =>
-        new Promise<React.ComponentType>((_resolve, reject) => {
-          setTimeout(() => reject(new Error('Loading chunk app-shell failed')), failsAfterMs);
+      const failures: readonly number[] = failuresAfterMs;
+      let attempts = 0;
+      const load = () => {
+        const failsAfter = failures[attempts++];
+        return new Promise<React.ComponentType>((resolve, reject) => {
+          if (failsAfter === undefined) resolve(App);
+          else setTimeout(() => reject(new Error('Loading chunk app-shell failed')), failsAfter);
         });
-      const App = lazyScreen(afterSplashMinimumOnFailure(load), { loading: FirstFrameSplash });
-      render(<App />);
+      };
+      const Root = lazyScreen(loadBehindSplash(load), { loading: FirstFrameSplash });
+      render(<Root />);
 
       await act(() => jest.advanceTimersByTimeAsync(shownAtMs - 50));
       expect(screen.getByText('QUILLMAR')).toBeTruthy();
       expect(screen.queryByText(LAZY_PAGE_FAILURE_TEXT)).toBeNull();
 
       await act(() => jest.advanceTimersByTimeAsync(100));
-      expect(screen.getByText(LAZY_PAGE_FAILURE_TEXT)).toBeTruthy();
       expect(screen.queryByText('QUILLMAR')).toBeNull();
+      const shown = outcome === 'failure' ? LAZY_PAGE_FAILURE_TEXT : 'the app';
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(attempts).toBe(loads);
     },
   );
 });

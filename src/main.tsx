@@ -64,24 +64,27 @@ function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-/** Settles once the splash the first frame drew has been shown for its minimum time. */
-function splashMinimumPassed(): Promise<void> {
+/** How long the splash the first frame drew has yet to stay for its minimum time. */
+function splashTimeLeft(): number {
   const shownAt = firstFrameSplashShownAt();
-  const left = shownAt === undefined ? 0 : SPLASH_MIN_DURATION_MS - (Date.now() - shownAt);
-  return new Promise((resolve) => setTimeout(resolve, Math.max(0, left)));
+  return shownAt === undefined ? 0 : SPLASH_MIN_DURATION_MS - (Date.now() - shownAt);
 }
 
 /**
- * `load`, failing no sooner than the splash's minimum time: the failure page then
- * takes the place of a splash that has been seen for as long as a good start shows it.
+ * `load` for the code behind the splash. The splash stays its minimum time whatever
+ * happens: a load that fails before then is tried again once it has passed (the
+ * connection may be back), and only a failure after that replaces the splash with
+ * the failure page.
  */
-export function afterSplashMinimumOnFailure<T>(load: () => Promise<T>): () => Promise<T> {
+export function loadBehindSplash<T>(load: () => Promise<T>): () => Promise<T> {
   return async () => {
     try {
       return await load();
     } catch (error) {
-      await splashMinimumPassed();
-      throw error;
+      const left = splashTimeLeft();
+      if (left <= 0) throw error;
+      await new Promise((resolve) => setTimeout(resolve, left));
+      return load();
     }
   };
 }
@@ -92,7 +95,7 @@ export function afterSplashMinimumOnFailure<T>(load: () => Promise<T>): () => Pr
  * first frame waits only for what it draws; on the web it is a chunk of its own.
  */
 export const QuillmarApp = lazyScreen(
-  afterSplashMinimumOnFailure(async () => {
+  loadBehindSplash(async () => {
     await afterNextFrame();
     return (await import('./app-shell')).AppShell;
   }),
