@@ -24,6 +24,8 @@ export const WEB_BUILD_ENV: Record<string, string> = {
 };
 
 const MARKER = '.quillmar-build.json';
+/** The web page's own files (the HTML template, the web manifest and its icons). */
+const PUBLIC_DIR = path.join(REPO_ROOT, 'public');
 const SOURCES = [
   'src',
   'assets',
@@ -138,6 +140,11 @@ export async function runExport(
     `Building the ${platform} export into ${outDir}${clearing ? ' (new settings: clearing the build cache)' : ''} ...`,
   );
   await run('npx', args, env);
+  if (platform !== 'web') {
+    // Expo copies the web page's own files (public/) into every export; they are not the app's.
+    const pageFiles = existsSync(PUBLIC_DIR) ? readdirSync(PUBLIC_DIR) : [];
+    for (const name of pageFiles) rmSync(path.join(outDir, name), { recursive: true, force: true });
+  }
   mkdirSync(path.dirname(lastSettingsFile(platform)), { recursive: true });
   writeFileSync(lastSettingsFile(platform), JSON.stringify(fingerprint));
 }
