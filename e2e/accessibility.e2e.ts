@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible, smallTargets } from './a11y';
-import { TEACHER, boxOf, byTestId, signIn, signInAsTeacher, toLogin } from './flows';
+import { TEACHER, boxOf, byTestId, holdApiCalls, signIn, signInAsTeacher, toLogin } from './flows';
 import type { E2ETest } from './harness';
 
 /**
@@ -290,12 +290,14 @@ const tests: E2ETest[] = [
   {
     name: 'the profile shows beneath its thin bar while it loads; the refresh button is busy while it runs',
     run: async (ctx) => {
-      const { page, standIn } = ctx;
+      const { page } = ctx;
       await signInAsTeacher(ctx);
-      await standIn.fault({ path: 'staff/me', method: 'GET', delayMs: 4000 });
+      // The profile's load is held until the page has been looked at while it loads.
+      const load = await holdApiCalls(page, 'staff/me', 'GET');
       // The staff home keeps the profile in its More view.
       await byTestId(page, 'home-tab-more').click();
       await byTestId(page, 'more-profile').click();
+      await load.requested();
       const bar = page.getByRole('progressbar', { name: 'Loading' });
       await bar.waitFor();
       const barBox = await boxOf(bar, 'the progress bar');
@@ -309,8 +311,8 @@ const tests: E2ETest[] = [
         throw new Error(`"Account Details" is off the screen at ${details.y}`);
       }
       await expectAccessible(page, 'profile while it loads');
+      await load.release();
       await bar.waitFor({ state: 'detached', timeout: 15_000 });
-      await standIn.clearFaults();
       await expectTouchTargets(page, 'profile');
       // The password fields: autofill hints, and return moves on to the next field.
       const hints = await page.evaluate(() =>
@@ -330,16 +332,18 @@ const tests: E2ETest[] = [
       await byTestId(page, 'more-notifications').click();
       await byTestId(page, 'notifications-screen').waitFor();
       await page.waitForTimeout(500);
-      await standIn.fault({ path: 'notification', method: 'GET', delayMs: 1500 });
+      // The refresh's load is held until the busy button has been looked at.
+      const reload = await holdApiCalls(page, 'notification', 'GET');
       const refresh = byTestId(page, 'notifications-screen').getByTestId('app-bar-refresh');
       await refresh.click();
+      await reload.requested();
       const busy = '[data-testid="notifications-screen"] [data-testid="app-bar-refresh"]';
-      await page.waitForSelector(`${busy}[aria-busy="true"]`, { timeout: 1_000 });
+      await page.waitForSelector(`${busy}[aria-busy="true"]`, { timeout: 5_000 });
       if ((await refresh.getAttribute('aria-disabled')) !== 'true') {
         throw new Error('the refresh button takes taps while a refresh runs');
       }
+      await reload.release();
       await page.waitForSelector(`${busy}:not([aria-busy="true"])`, { timeout: 10_000 });
-      await standIn.clearFaults();
     },
   },
 ];

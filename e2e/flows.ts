@@ -1,12 +1,64 @@
 // Steps that several end-to-end specs share: from a first start to the
 // sign-in page, and a sign-in.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import type { E2EContext } from './harness';
 
 export const TEACHER = { email: 'teacher@quillmar.school', password: 'teach-2026' };
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+export type HeldRequests = {
+  /** Settles once the page has asked for one. */
+  requested: () => Promise<void>;
+  /** Lets the held requests through; later ones go through at once. */
+  release: () => Promise<void>;
+  /** Fails the held requests, as without a connection, and later ones until `release`. */
+  fail: () => Promise<void>;
+};
+
+/**
+ * Holds the page's requests to addresses matching `url` (and of `method`, when given) until
+ * they are released or failed: what the page shows while it waits for them stays meanwhile.
+ */
+export async function holdRequests(
+  page: Page,
+  url: RegExp,
+  what: string,
+  method?: string,
+): Promise<HeldRequests> {
+  const held: Route[] = [];
+  let state: 'holding' | 'failing' | 'open' = 'holding';
+  await page.route(url, async (route) => {
+    if (state === 'open' || (method && route.request().method() !== method)) {
+      await route.fallback();
+    } else if (state === 'failing') await route.abort('internetdisconnected');
+    else held.push(route);
+  });
+  const settle = async (next: 'failing' | 'open', how: (route: Route) => Promise<void>) => {
+    state = next;
+    for (const route of held.splice(0)) await how(route);
+  };
+  return {
+    requested: () => waitUntil(`the page to ask for ${what}`, async () => held.length > 0),
+    release: () => settle('open', (route) => route.continue()),
+    fail: () => settle('failing', (route) => route.abort('internetdisconnected')),
+  };
+}
+
+/**
+ * Holds the app's request for the code behind the splash (navigation stack, sign-in
+ * pages): until it is released or failed, the splash the first frame draws stays.
+ */
+export function holdAppShell(page: Page): Promise<HeldRequests> {
+  return holdRequests(page, /app-shell-[0-9a-f]+\.js$/, 'the code behind the splash');
+}
+
+/** Holds the page's calls of the service's `path` (below /api/v1/), of `method` when given. */
+export function holdApiCalls(page: Page, path: string, method?: string): Promise<HeldRequests> {
+  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return holdRequests(page, new RegExp(`/api/v1/${escaped}(\\?|$)`), `"${path}"`, method);
+}
 
 /**
  * Opens the app without a session and skips the onboarding to the sign-in page.
@@ -16,11 +68,15 @@ export async function toLogin(
   { page, baseUrl }: E2EContext,
   shoot?: E2EContext['screenshot'],
 ): Promise<void> {
+  // For its picture the splash is kept on the screen until it is taken.
+  const shell = shoot ? await holdAppShell(page) : undefined;
   await page.goto(`${baseUrl}/`);
-  if (shoot) {
+  if (shoot && shell) {
     await page.getByText('QUILLMAR').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1200);
+    await shell.requested();
+    await page.waitForTimeout(1500);
     await shoot('splash');
+    await shell.release();
   }
   await page.getByText('Unified Dual-Role Portal').waitFor({ timeout: 30_000 });
   if (shoot) {

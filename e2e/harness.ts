@@ -1,11 +1,11 @@
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { buildOfflineShell, SERVICE_WORKER_FILE } from '../stand-in/offline-shell';
 import { startStandIn } from '../stand-in/server';
-import { buildWebExport, REPO_ROOT, WEB_BUILD_ENV } from '../stand-in/web-export';
+import { buildWebExport, REPO_ROOT, staleReason, WEB_BUILD_ENV } from '../stand-in/web-export';
 import type { ReceivedRequest, Fault } from '../stand-in/test-control';
 
 export type { Fault, ReceivedRequest };
@@ -97,10 +97,16 @@ export function launchChromium(executablePath = findChromium()): Promise<Browser
   return chromium.launch({ executablePath, headless: true, args });
 }
 
+/** Builds the web export into `distDir` when it is missing or older than the sources. */
 export async function ensureWebExport(distDir: string): Promise<void> {
-  if (!existsSync(path.join(distDir, 'index.html'))) await buildWebExport(distDir);
-  // An export made before it had an offline shell gets one.
-  else if (!existsSync(path.join(distDir, SERVICE_WORKER_FILE))) await buildOfflineShell(distDir);
+  const reason = staleReason(distDir);
+  if (reason) {
+    console.log(`Web export needed (${reason}).`);
+    await buildWebExport(distDir);
+  } else if (!existsSync(path.join(distDir, SERVICE_WORKER_FILE))) {
+    // An export made before it had an offline shell gets one.
+    await buildOfflineShell(distDir);
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { byTestId, signIn, signInAsTeacher, toLogin } from './flows';
+import { byTestId, holdApiCalls, signIn, signInAsTeacher, toLogin } from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
 const STUDENT = { id: 'QLM/2026/0491', password: 'learn-2026' };
@@ -75,13 +75,15 @@ const tests: E2ETest[] = [
         throw new Error('the complaint reached the service while offline');
       }
 
-      // Slow the delivery down so the sync state can be seen.
-      await standIn.fault({ path: 'complain/staff-to-school', method: 'POST', delayMs: 1500 });
+      // The delivery is held until the sync state has been seen.
+      const delivery = await holdApiCalls(page, 'complain/staff-to-school', 'POST');
       // The network returns: the app sees the browser's online event and replays the queue
       // by itself, without any request of its own first.
       await context.setOffline(false);
+      await delivery.requested();
       await desk.getByText('Syncing records with Quillmar Cloud...').waitFor({ timeout: 15_000 });
       await ctx.screenshot('shared-complaint-syncing');
+      await delivery.release();
       await desk
         .getByText('Syncing records with Quillmar Cloud...')
         .waitFor({ state: 'detached', timeout: 20_000 });
@@ -93,7 +95,6 @@ const tests: E2ETest[] = [
         undefined,
         { timeout: 10_000 },
       );
-      await standIn.clearFaults();
 
       const sent = (await standIn.requests()).filter((r) => r.path === 'complain/staff-to-school');
       if (sent.length !== 1 || !sent[0].authorization) {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { TEACHER, byTestId, signIn, signInAsTeacher, toLogin } from './flows';
+import { TEACHER, byTestId, holdAppShell, signIn, signInAsTeacher, toLogin } from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
 const TEMP_STUDENT = { id: 'QLM/2026/0492', password: 'temp-2026' };
@@ -34,9 +34,13 @@ const tests: E2ETest[] = [
     name: '"Continue" pages through the slides to "Get Started", which opens the sign-in page',
     run: async (ctx) => {
       const { page, baseUrl } = ctx;
+      // The splash is kept on the screen until it has been checked.
+      const shell = await holdAppShell(page);
       await page.goto(`${baseUrl}/`);
       await page.getByText('QUILLMAR').waitFor({ timeout: 30_000 });
+      await shell.requested();
       await expectAccessible(page, 'splash');
+      await shell.release();
       await page.getByText('Unified Dual-Role Portal').waitFor({ timeout: 30_000 });
       await expectAccessible(page, 'onboarding (first slide)');
       await page.getByText('Continue', { exact: true }).click();

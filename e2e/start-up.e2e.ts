@@ -8,7 +8,14 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { byTestId, signInAsPrincipal, signInAsSampleStudent, toLogin, waitUntil } from './flows';
+import {
+  byTestId,
+  holdAppShell,
+  signInAsPrincipal,
+  signInAsSampleStudent,
+  toLogin,
+  waitUntil,
+} from './flows';
 import type { E2EContext, E2ETest } from './harness';
 import { WITHOUT_SERVICE_WORKER } from './harness';
 
@@ -131,22 +138,22 @@ const tests: E2ETest[] = [
     contextOptions: WITHOUT_SERVICE_WORKER,
     run: async (ctx) => {
       const { page, baseUrl } = ctx;
-      // The chunk behind the splash (navigation stack, sign-in pages) cannot be had at first.
-      let blocked = true;
-      let asked = 0;
-      await page.route(/app-shell-[0-9a-f]+\.js$/, (route) => {
-        asked += 1;
-        return blocked ? route.abort('internetdisconnected') : route.continue();
-      });
+      // The chunk behind the splash (navigation stack, sign-in pages) cannot be had at first:
+      // its request is held until the splash has been seen, then fails.
+      const shell = await holdAppShell(page);
       await page.goto(`${baseUrl}/`);
+      // Both stay while the request is held: the splash, and the request made.
       await page.getByText('QUILLMAR').waitFor({ timeout: 30_000 });
+      await shell.requested();
+      await shell.fail();
+      // The failure page follows once the splash has had its time (and the code still
+      // cannot be had).
       const failure = byTestId(page, 'lazy-page-failure');
       await failure.getByText('This page could not be loaded.').waitFor({ timeout: 20_000 });
-      if (asked === 0) throw new Error('the splash did not ask for the rest of the app');
       await page.waitForTimeout(300);
       await expectAccessible(page, 'start-up chunk that could not be loaded');
 
-      blocked = false;
+      await shell.release();
       await failure.getByRole('button', { name: 'Retry' }).click();
       // Without a stored session the splash goes on to the onboarding.
       await page.getByText('Unified Dual-Role Portal').waitFor({ timeout: 30_000 });

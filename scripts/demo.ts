@@ -4,11 +4,17 @@ import path from 'node:path';
 import { startStandIn } from '../stand-in/server';
 import { buildWebExport, REPO_ROOT, staleReason } from '../stand-in/web-export';
 
-const SAMPLE_ACCOUNTS = [
-  ['Teacher (staff tab)', 'teacher@quillmar.school', 'teach-2026'],
-  ['Principal (staff tab)', 'principal@quillmar.school', 'lead-2026'],
-  ['Student', 'QLM/2026/0491 or ada.student@quillmar.school', 'learn-2026'],
-  ['Student, first sign-in', 'QLM/2026/0492', 'temp-2026 (temporary: asks for a new one)'],
+// By the sign-in page's tab they sign in on.
+const SAMPLE_ACCOUNTS: [tab: string, who: string, identifier: string, password: string][] = [
+  ['Teacher', 'Teacher', 'teacher@quillmar.school', 'teach-2026'],
+  ['Teacher', 'Principal', 'principal@quillmar.school', 'lead-2026'],
+  ['Student', 'Student', 'QLM/2026/0491 or ada.student@quillmar.school', 'learn-2026'],
+  [
+    'Student',
+    'Student, first sign-in',
+    'QLM/2026/0492',
+    'temp-2026 (temporary: asks for a new one)',
+  ],
 ];
 
 async function main(): Promise<void> {
@@ -31,8 +37,11 @@ async function main(): Promise<void> {
   console.log(`Stand-in school service API: ${standIn.url}/api/v1/`);
   console.log('');
   console.log('Sample accounts:');
-  for (const [who, id, password] of SAMPLE_ACCOUNTS) {
-    console.log(`  ${who.padEnd(24)} ${id.padEnd(46)} ${password}`);
+  for (const tab of ['Teacher', 'Student']) {
+    console.log(`  on the ${tab} tab:`);
+    for (const [, who, id, password] of SAMPLE_ACCOUNTS.filter((account) => account[0] === tab)) {
+      console.log(`    ${who.padEnd(24)} ${id.padEnd(46)} ${password}`);
+    }
   }
   console.log('');
   console.log('Data lives in memory and starts afresh on every run. Press Ctrl+C to stop.');

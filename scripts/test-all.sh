@@ -56,7 +56,7 @@ step "jest" npx jest --ci
 step "stand-in tests" node --import tsx --test --test-reporter=tap stand-in/*.test.ts
 rm -rf dist
 step "web export (dist/)" npx tsx stand-in/web-export.ts dist
-step "android export (dist-android/)" npx expo export --platform android --output-dir dist-android
+step "android export (dist-android/)" env EXPO_PUBLIC_API_BASE_URL=https://school.example/api/v1/ npm run --silent export:android
 if [ -f dist/index.html ]; then
   step "end-to-end suite" e2e
 else

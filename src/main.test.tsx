@@ -8,7 +8,8 @@ import { OfflineMutationQueue } from './core/network/offline-mutation-queue';
 import { PendingMutation } from './core/network/pending-mutation';
 import { TabLease } from './core/network/tab-lease';
 import { LocalCacheStore } from './core/storage/local-cache-store';
-import { runStartUp, StartUpGate } from './main';
+import { LAZY_PAGE_FAILURE_TEXT, lazyScreen } from './presentation/navigation/lazy-screen';
+import { FirstFrameSplash, loadBehindSplash, runStartUp, StartUpGate } from './main';
 
 const mockSetNavigationBarStyle = jest.fn();
 jest.mock('expo-navigation-bar', () => ({ setStyle: (s: string) => mockSetNavigationBarStyle(s) }));
@@ -182,4 +183,47 @@ it('on the web start-up does not wait for the tab lease, and the watcher starts 
     restore();
     TabLease._resetForTests();
   }
+});
+
+describe('when the code behind the splash cannot be had', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  function App() {
+    return <Text>the app</Text>;
+  }
+
+  it.each([
+    ['at once, and again after the splash time', [0, 0], 'failure', 2200, 2],
+    ['within the splash time, and again after it', [1500, 0], 'failure', 2200, 2],
+    ['after the splash time', [3000], 'failure', 3000, 1],
+    ['at once, but it can be had after the splash time', [0], 'app', 2200, 2],
+  ] as const)(
+    'the splash stays its 2.2 s: failing %s',
+    async (_when, failuresAfterMs, outcome, shownAtMs, loads) => {
+      jest.useFakeTimers();
+      const failures: readonly number[] = failuresAfterMs;
+      let attempts = 0;
+      const load = () => {
+        const failsAfter = failures[attempts++];
+        return new Promise<React.ComponentType>((resolve, reject) => {
+          if (failsAfter === undefined) resolve(App);
+          else setTimeout(() => reject(new Error('Loading chunk app-shell failed')), failsAfter);
+        });
+      };
+      const Root = lazyScreen(loadBehindSplash(load), { loading: FirstFrameSplash });
+      render(<Root />);
+
+      await act(() => jest.advanceTimersByTimeAsync(shownAtMs - 50));
+      expect(screen.getByText('QUILLMAR')).toBeTruthy();
+      expect(screen.queryByText(LAZY_PAGE_FAILURE_TEXT)).toBeNull();
+
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.queryByText('QUILLMAR')).toBeNull();
+      const shown = outcome === 'failure' ? LAZY_PAGE_FAILURE_TEXT : 'the app';
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(attempts).toBe(loads);
+    },
+  );
 });

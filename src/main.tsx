@@ -13,7 +13,9 @@ import { loadAppFonts, useAppFonts } from './core/theme/app-fonts';
 import { AppPalette } from './core/theme/app-palette';
 import { lazyScreen } from './presentation/navigation/lazy-screen';
 import { FailurePage } from './presentation/widgets/failure-page';
+import { SPLASH_MIN_DURATION_MS } from './presentation/screens/splash/splash-routing';
 import {
+  firstFrameSplashShownAt,
   SplashView,
   useFirstFrameSplashAnimation,
 } from './presentation/screens/splash/splash-view';
@@ -54,7 +56,7 @@ export async function runStartUp(): Promise<void> {
 }
 
 /** The first frame: the splash, drawn while the rest of the app's code loads. */
-function FirstFrameSplash() {
+export function FirstFrameSplash() {
   return <SplashView animation={useFirstFrameSplashAnimation()} />;
 }
 
@@ -63,16 +65,41 @@ function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/** How long the splash the first frame drew has yet to stay for its minimum time. */
+function splashTimeLeft(): number {
+  const shownAt = firstFrameSplashShownAt();
+  return shownAt === undefined ? 0 : SPLASH_MIN_DURATION_MS - (Date.now() - shownAt);
+}
+
+/**
+ * `load` for the code behind the splash. The splash stays its minimum time whatever
+ * happens: a load that fails before then is tried again once it has passed (the
+ * connection may be back), and only a failure after that replaces the splash with
+ * the failure page.
+ */
+export function loadBehindSplash<T>(load: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    try {
+      return await load();
+    } catch (error) {
+      const left = splashTimeLeft();
+      if (left <= 0) throw error;
+      await new Promise((resolve) => setTimeout(resolve, left));
+      return load();
+    }
+  };
+}
+
 /**
  * The application root: theme, navigation and the app-wide snack-bar host
  * (`AppShell`). Its code is loaded once the splash is on the screen, so that the
  * first frame waits only for what it draws; on the web it is a chunk of its own.
  */
 export const QuillmarApp = lazyScreen(
-  async () => {
+  loadBehindSplash(async () => {
     await afterNextFrame();
     return (await import('./app-shell')).AppShell;
-  },
+  }),
   { loading: FirstFrameSplash },
 );
 

@@ -1,10 +1,27 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { buildWebExport, exportArgs, publicSettings, WEB_BUILD_ENV } from './web-export';
+import { settingsProblem } from '../scripts/export';
+import {
+  buildConfigDigest,
+  buildWebExport,
+  exportArgs,
+  publicSettings,
+  REPO_ROOT,
+  WEB_BUILD_ENV,
+} from './web-export';
 
 const BASE = { EXPO_PUBLIC_API_BASE_URL: '/api/v1/', EXPO_PUBLIC_SPLASH_PHOTO_URL: '/1.jpg' };
 
@@ -33,6 +50,43 @@ describe("the build clears Metro's cache when a setting changed", () => {
       assert.equal(args.includes('--clear'), clears);
     });
   }
+
+  test('an Android build asks about the last Android build', () => {
+    assert.deepEqual(exportArgs('/tmp/out', BASE, { ...BASE }, 'android').slice(0, 4), [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+    ]);
+  });
+
+  describe('the babel and Metro configuration count as well', () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'quillmar-config-'));
+    const write = (file: string, text: string) => {
+      mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      writeFileSync(path.join(root, file), text);
+    };
+    write('babel.config.js', 'module.exports = {};');
+    write('babel/paper-imports.js', 'module.exports = [];');
+    write('metro.config.js', 'module.exports = {};');
+    write('src/app.tsx', 'export {};');
+    after(() => rmSync(root, { recursive: true, force: true }));
+
+    const changes: [string, string, string, boolean][] = [
+      ['a file in the babel folder', 'babel/paper-imports.js', 'module.exports = [1];', true],
+      ['a new file in the babel folder', 'babel/other.js', '', true],
+      ['the babel config', 'babel.config.js', 'module.exports = { presets: [] };', true],
+      ['the Metro config', 'metro.config.js', 'module.exports = { resolver: {} };', true],
+      ['an app source (its own change reaches Metro)', 'src/app.tsx', 'export const a = 1;', false],
+    ];
+    for (const [name, file, text, changes_] of changes) {
+      test(`a change of ${name} ${changes_ ? 'changes' : 'keeps'} the fingerprint`, () => {
+        const before = buildConfigDigest(root);
+        write(file, text);
+        assert.equal(buildConfigDigest(root) !== before, changes_);
+      });
+    }
+  });
 
   test('only the inlined settings count, in a stable order', () => {
     assert.deepEqual(
@@ -78,6 +132,46 @@ function chunkSources(distDir: string): Chunk[] {
 
 let secondDist: string | undefined;
 
+describe("a build for a school's service", () => {
+  const cases: [string, 'web' | 'android', Record<string, string>, RegExp | undefined][] = [
+    ['no base address', 'web', {}, /Set EXPO_PUBLIC_API_BASE_URL/],
+    ['a blank base address', 'android', { EXPO_PUBLIC_API_BASE_URL: ' ' }, /Set EXPO_PUBLIC/],
+    [
+      'a full address',
+      'android',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://s.example/api/v1/' },
+      undefined,
+    ],
+    ['a relative address on the web', 'web', { EXPO_PUBLIC_API_BASE_URL: '/api/v1/' }, undefined],
+    [
+      'a relative address on Android',
+      'android',
+      { EXPO_PUBLIC_API_BASE_URL: '/api/v1/' },
+      /not a full address/,
+    ],
+  ];
+  for (const [name, platform, env, problem] of cases) {
+    test(`${platform}, ${name}: ${problem ? 'refused' : 'built'}`, () => {
+      const found = settingsProblem(platform, env);
+      if (problem) assert.match(found ?? '', problem);
+      else assert.equal(found, undefined);
+    });
+  }
+});
+
+/** Runs `npm run export:web`'s command into `outDir` with these settings. */
+function exportForService(outDir: string, env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['tsx', 'scripts/export.ts', 'web', outDir, '--source-maps'], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, ...env },
+      stdio: 'inherit',
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`exit ${code}`))));
+  });
+}
+
 describe('a rebuild with a new base address', () => {
   // A private temporary folder: Metro's cache lives there, so these builds neither
   // see nor leave modules built with other settings.
@@ -97,15 +191,38 @@ describe('a rebuild with a new base address', () => {
     await buildWebExport(first);
     assert.ok(!bundleText(first).includes('school.example'));
 
+    // Built as `npm run export:web` builds for another school's service.
     const address = `https://changed-${process.pid}.school.example/api/v1/`;
     const second = path.join(work, 'second');
-    await buildWebExport(
-      second,
-      { ...WEB_BUILD_ENV, EXPO_PUBLIC_API_BASE_URL: address },
-      { sourceMaps: true },
-    );
-    assert.ok(bundleText(second).includes(address), 'the bundle holds the new base address');
+    await exportForService(second, { ...WEB_BUILD_ENV, EXPO_PUBLIC_API_BASE_URL: address });
+    const bundle = bundleText(second);
+    assert.ok(bundle.includes(address), 'the bundle holds the new base address');
+    assert.ok(!bundle.includes('"/api/v1/"'), "the bundle holds no stand-in's address");
     secondDist = second;
+  });
+
+  test("the page names the app's icons: the favicon, the manifest's icons", (t) => {
+    if (!secondDist) return t.skip('no export');
+    const dist = secondDist;
+    const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const href = (rel: string) =>
+      new RegExp(`<link[^>]*rel="${rel}"[^>]*href="/([^"]+)"`).exec(html)?.[1];
+    const manifestFile = href('manifest');
+    assert.ok(manifestFile, 'a manifest link');
+    const manifest = JSON.parse(readFileSync(path.join(dist, manifestFile), 'utf8')) as {
+      icons: { src: string; sizes: string; purpose?: string }[];
+    };
+    assert.deepEqual(
+      manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`).sort(),
+      ['192x192 any', '512x512 any', '512x512 maskable'],
+    );
+    const files = [href('icon'), href('apple-touch-icon'), ...manifest.icons.map((i) => i.src)];
+    for (const file of files) {
+      assert.ok(
+        file && statSync(path.join(dist, file.replace(/^\//, ''))).size > 0,
+        `${file} in the export`,
+      );
+    }
   });
 
   test('the first download holds the splash; the sign-in pages, the shared pages, each workspace, the PDF writer and the date pickers come apart', (t) => {

@@ -1,7 +1,16 @@
 // The web export served with the stand-in (demo and end-to-end runs): same-origin API base and
 // the sample photographs. `npx tsx stand-in/web-export.ts [dir]` builds it (default dist/).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,9 +26,12 @@ export const WEB_BUILD_ENV: Record<string, string> = {
 };
 
 const MARKER = '.quillmar-build.json';
+/** The web page's own files (the HTML template, the web manifest and its icons). */
+const PUBLIC_DIR = path.join(REPO_ROOT, 'public');
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'package.json',
@@ -51,17 +63,45 @@ export function publicSettings(env: Record<string, string | undefined>): Record<
   );
 }
 
-// Metro's transform cache (in the system's temporary folder) does not key on the
-// `EXPO_PUBLIC_*` values a module inlines: a build after a change of setting would
-// reuse modules that hold the old values. The last web build's values are kept
-// beside that cache, and a build with other values clears it first.
-function lastSettingsFile(): string {
-  return path.join(os.tmpdir(), 'metro-cache', 'quillmar-last-web-export.json');
+export type ExportPlatform = 'web' | 'android';
+
+/** The files that configure how Metro transforms modules (its cache does not key on them). */
+const BUILD_CONFIG = ['babel.config.js', 'babel', 'metro.config.js'];
+
+function filesUnder(entry: string): string[] {
+  if (!existsSync(entry)) return [];
+  if (!statSync(entry).isDirectory()) return [entry];
+  return readdirSync(entry)
+    .sort()
+    .flatMap((name) => filesUnder(path.join(entry, name)));
 }
 
-function readLastSettings(): Record<string, string> | undefined {
+/** A digest of the build configuration's files, names and contents. */
+export function buildConfigDigest(root = REPO_ROOT): string {
+  const hash = createHash('sha256');
+  for (const file of BUILD_CONFIG.flatMap((entry) => filesUnder(path.join(root, entry)))) {
+    hash.update(path.relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
+  }
+  return hash.digest('hex');
+}
+
+/** What a build's modules depend on beyond their sources: inlined settings, build configuration. */
+export function buildFingerprint(env: Record<string, string | undefined>): Record<string, string> {
+  return { ...publicSettings(env), '(babel and Metro configuration)': buildConfigDigest() };
+}
+
+// Metro's transform cache (in the system's temporary folder) does not key on the
+// `EXPO_PUBLIC_*` values a module inlines, nor on the babel and Metro configuration:
+// a build after a change of either would reuse modules built the old way. The last
+// build's fingerprint is kept beside that cache, one per platform (the cache keys on
+// the platform), and a build with another fingerprint clears the cache first.
+function lastSettingsFile(platform: ExportPlatform): string {
+  return path.join(os.tmpdir(), 'metro-cache', `quillmar-last-${platform}-export.json`);
+}
+
+function readLastSettings(platform: ExportPlatform): Record<string, string> | undefined {
   try {
-    const saved = JSON.parse(readFileSync(lastSettingsFile(), 'utf8')) as unknown;
+    const saved = JSON.parse(readFileSync(lastSettingsFile(platform), 'utf8')) as unknown;
     return saved && typeof saved === 'object' ? (saved as Record<string, string>) : undefined;
   } catch {
     return undefined;
@@ -69,40 +109,61 @@ function readLastSettings(): Record<string, string> | undefined {
 }
 
 /**
- * The `expo export` arguments for a web build into `distDir` with these settings: with
- * `--clear` unless the last build is known to have had the very same settings.
+ * The `expo export` arguments for a build into `distDir` with this fingerprint: with
+ * `--clear` unless the last build for the platform is known to have had the very same one.
  */
 export function exportArgs(
   distDir: string,
   settings: Record<string, string>,
   last: Record<string, string> | undefined,
+  platform: ExportPlatform = 'web',
 ): string[] {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', distDir];
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', distDir];
   if (last === undefined || JSON.stringify(last) !== JSON.stringify(settings)) args.push('--clear');
   return args;
 }
 
 /**
- * Builds the web export into `distDir`, with its offline shell (`sw.js`); `settings` replace
- * the default build settings, and `sourceMaps` adds a source map beside each script.
+ * Exports the app for `platform` into `outDir` with the build settings in `env`, through
+ * the cache rule above; `sourceMaps` adds a source map beside each script.
+ */
+export async function runExport(
+  platform: ExportPlatform,
+  outDir: string,
+  env: NodeJS.ProcessEnv,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
+): Promise<void> {
+  const fingerprint = buildFingerprint(env);
+  // Only a stand-in build (below) is marked as one.
+  rmSync(path.join(outDir, MARKER), { force: true });
+  const args = exportArgs(outDir, fingerprint, readLastSettings(platform), platform);
+  if (sourceMaps) args.push('--source-maps');
+  const clearing = args.includes('--clear');
+  console.log(
+    `Building the ${platform} export into ${outDir}${clearing ? ' (new settings: clearing the build cache)' : ''} ...`,
+  );
+  await run('npx', args, env);
+  if (platform !== 'web') {
+    // Expo copies the web page's own files (public/) into every export; they are not the app's.
+    const pageFiles = existsSync(PUBLIC_DIR) ? readdirSync(PUBLIC_DIR) : [];
+    for (const name of pageFiles) rmSync(path.join(outDir, name), { recursive: true, force: true });
+  } else {
+    await buildOfflineShell(outDir);
+  }
+  mkdirSync(path.dirname(lastSettingsFile(platform)), { recursive: true });
+  writeFileSync(lastSettingsFile(platform), JSON.stringify(fingerprint));
+}
+
+/**
+ * Builds the web export into `distDir`, with its offline shell (`sw.js`); `settings` replace the default build settings,
+ * and `sourceMaps` adds a source map beside each script.
  */
 export async function buildWebExport(
   distDir: string,
   settings: Record<string, string> = WEB_BUILD_ENV,
   { sourceMaps = false }: { sourceMaps?: boolean } = {},
 ): Promise<void> {
-  const env = { ...process.env, ...settings };
-  const inlined = publicSettings(env);
-  const args = exportArgs(distDir, inlined, readLastSettings());
-  if (sourceMaps) args.push('--source-maps');
-  const clearing = args.includes('--clear');
-  console.log(
-    `Building the web export into ${distDir}${clearing ? ' (new settings: clearing the build cache)' : ''} ...`,
-  );
-  await run('npx', args, env);
-  await buildOfflineShell(distDir);
-  mkdirSync(path.dirname(lastSettingsFile()), { recursive: true });
-  writeFileSync(lastSettingsFile(), JSON.stringify(inlined));
+  await runExport('web', distDir, { ...process.env, ...settings }, { sourceMaps });
   writeFileSync(path.join(distDir, MARKER), JSON.stringify({ settings }, null, 2));
 }
 

@@ -78,6 +78,11 @@ export function useFirstFrameSplashAnimation(): SplashAnimation {
   return useRunningAnimation(() => startSplashAnimation((firstFrameShownAt = Date.now())));
 }
 
+/** When the first frame drew the splash, while no splash page has taken it over yet. */
+export function firstFrameSplashShownAt(): number | undefined {
+  return firstFrameShownAt;
+}
+
 /**
  * For the splash page: carries on from where the first frame's animation is
  * (once), else begins anew.

@@ -1,0 +1,34 @@
+// A test fails when it writes an unexpected console.error or console.warn: a
+// green run prints none. Tests that expect one replace the method with
+// jest.spyOn(console, ...) and check it themselves.
+import { format } from 'node:util';
+
+type Allowed = { pattern: RegExp; reason: string };
+
+/** Library warnings that cannot be helped from here, each with its reason. */
+export const ALLOWED_CONSOLE_MESSAGES: Allowed[] = [];
+
+const seen: string[] = [];
+
+function guard(level: 'error' | 'warn'): void {
+  const original = console[level];
+  console[level] = (...args: unknown[]) => {
+    const text = format(...args);
+    if (ALLOWED_CONSOLE_MESSAGES.some(({ pattern }) => pattern.test(text))) return;
+    seen.push(`console.${level}: ${text}`);
+    original(...args);
+  };
+}
+
+export function installConsoleGuard(): void {
+  guard('error');
+  guard('warn');
+  beforeEach(() => {
+    seen.length = 0;
+  });
+  afterEach(() => {
+    if (!seen.length) return;
+    const messages = seen.splice(0).map((text) => text.split('\n').slice(0, 4).join('\n'));
+    throw new Error(`Unexpected console output in this test:\n${messages.join('\n\n')}`);
+  });
+}
