@@ -131,11 +131,7 @@ function rowSubject(row: unknown): unknown {
  * published result, or saved through the subject-class's score sheet. Each
  * student counts once.
  */
-function submittedFor(
-  store: StandInStore,
-  sc: JsonObject,
-  roster: StudentAccount[],
-): number {
+function submittedFor(store: StandInStore, sc: JsonObject, roster: StudentAccount[]): number {
   const name = subjectOf(store, sc).name;
   const ids = new Set(roster.map((s) => s._id));
   const scored = new Set<unknown>();
