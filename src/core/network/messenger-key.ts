@@ -6,6 +6,11 @@ export type SnackBarOptions = {
   /** How long the bar stays; 4 seconds when not given. */
   durationMs?: number;
   backgroundColor?: string;
+  /**
+   * The notice is about the sheet open when it is shown (a refusal, a failed
+   * send): it goes when that sheet closes.
+   */
+  endsWithSheet?: boolean;
   action?: { label: string; onPress: () => void };
 };
 

@@ -5,14 +5,23 @@ import { Snackbar } from 'react-native-paper';
 import { navigationRef } from '../../navigation-ref';
 import { ApiClient } from '../network/api-client';
 import { AppPalette } from '../theme/app-palette';
-import { publishSnackBar, useHostDrawsSnackBar } from './messenger-outlet';
+import {
+  HOST_PLACE,
+  isPlaceOpen,
+  publishSnackBar,
+  subscribeToPlaces,
+  topPlace,
+  useBottomBarRoom,
+  useHostDrawsSnackBar,
+} from './messenger-outlet';
 import type { MessengerKey, SnackBarMessenger, SnackBarOptions } from '../network/messenger-key';
 
 export type { MessengerKey, SnackBarMessenger, SnackBarOptions };
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 
-type Entry = SnackBarOptions & { id: number };
+/** A notice shown: `place` is the sheet it belongs to (`HOST_PLACE` for none). */
+type Entry = SnackBarOptions & { id: number; place: number };
 
 /**
  * An error is about the page it was raised on: it goes when the user moves to
@@ -24,49 +33,65 @@ export function endsWithPage(options: SnackBarOptions): boolean {
 
 /**
  * The app-wide snack-bar host. While mounted it is `ApiClient.messengerKey`,
- * so any code can show a snack bar, also when no page is at hand. Bars shown
- * while one is up wait their turn.
+ * so any code can show a snack bar, also when no page is at hand. One notice
+ * shows at a time: a newer one replaces it. A notice lasts its time from when
+ * it first shows, wherever it is drawn (over a sheet or on the page).
  */
 export function MessengerHost() {
   const [current, setCurrent] = useState<Entry | null>(null);
   const shown = useRef<Entry | null>(null);
-  const waiting = useRef<Entry[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const nextId = useRef(1);
 
-  const showNext = useCallback(() => {
-    shown.current = waiting.current.shift() ?? null;
-    setCurrent(shown.current);
+  const show = useCallback((entry: Entry | null) => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    shown.current = entry;
+    setCurrent(entry);
+    const ms = entry?.durationMs ?? DEFAULT_SNACK_BAR_MS;
+    if (entry !== null && Number.isFinite(ms)) {
+      timer.current = setTimeout(() => {
+        if (shown.current === entry) show(null);
+      }, ms);
+    }
   }, []);
+  const hide = useCallback(() => show(null), [show]);
 
   const messenger = useMemo<SnackBarMessenger>(
     () => ({
       showSnackBar(options) {
-        const entry: Entry = { ...options, id: nextId.current++ };
-        if (shown.current !== null) {
-          waiting.current.push(entry);
-          return;
-        }
-        shown.current = entry;
-        setCurrent(entry);
+        const place = options.endsWithSheet ? topPlace() : HOST_PLACE;
+        show({ ...options, id: nextId.current++, place });
       },
       hideCurrentSnackBar() {
-        showNext();
+        hide();
       },
     }),
-    [showNext],
+    [show, hide],
   );
 
-  // A move to another page drops the errors shown or waiting.
+  // A move to another page drops the error shown.
   useEffect(() => {
     let page = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
     return navigationRef.addListener('state', () => {
       const now = navigationRef.getCurrentRoute()?.key;
       if (now === page) return;
       page = now;
-      waiting.current = waiting.current.filter((entry) => !endsWithPage(entry));
-      if (shown.current !== null && endsWithPage(shown.current)) showNext();
+      if (shown.current !== null && endsWithPage(shown.current)) hide();
     });
-  }, [showNext]);
+  }, [hide]);
+
+  // A notice about a sheet leaves with it.
+  useEffect(
+    () =>
+      subscribeToPlaces(() => {
+        const entry = shown.current;
+        if (entry !== null && !isPlaceOpen(entry.place)) hide();
+      }),
+    [hide],
+  );
+
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   useEffect(() => {
     ApiClient.messengerKey.current = messenger;
@@ -81,8 +106,9 @@ export function MessengerHost() {
         <Snackbar
           key={current.id}
           visible
-          onDismiss={showNext}
-          duration={current.durationMs ?? DEFAULT_SNACK_BAR_MS}
+          onDismiss={hide}
+          // The host keeps the time: a bar drawn again elsewhere does not start over.
+          duration={Number.POSITIVE_INFINITY}
           action={current.action}
           style={current.backgroundColor ? { backgroundColor: current.backgroundColor } : undefined}
           testID="snack-bar"
@@ -90,7 +116,7 @@ export function MessengerHost() {
           {current.message}
         </Snackbar>
       ),
-    [current, showNext],
+    [current, hide],
   );
   // An open sheet draws the bar above itself; otherwise it is drawn here.
   useLayoutEffect(() => {
@@ -98,9 +124,11 @@ export function MessengerHost() {
   }, [bar]);
   useEffect(() => () => publishSnackBar(null), []);
   const drawnHere = useHostDrawsSnackBar();
+  // Above a home's bottom bar, so that its tabs stay in sight and take their taps.
+  const room = useBottomBarRoom();
 
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    <View pointerEvents="box-none" style={[styles.host, { bottom: room }]}>
       {drawnHere && bar}
     </View>
   );

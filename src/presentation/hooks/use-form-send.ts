@@ -1,4 +1,4 @@
-import { showSnack } from '../../core/widgets/show-snack';
+import { showSheetNotice } from '../../core/widgets/show-snack';
 import { useBusyGuard } from './use-busy-guard';
 
 type Unsent = { ok: false; message: string };
@@ -6,10 +6,16 @@ type Unsent = { ok: false; message: string };
 /**
  * The send of a sheet's form: a refused form shows its message, a busy form
  * ignores taps, and a write that `send` raises keeps the form open as typed
- * with `failurePrefix` ("Could not send: " unless given) and the reason.
- * `onSent` runs only while the page is still shown.
+ * with `failurePrefix` ("Could not send: " unless given) and the reason, shown
+ * while `isFormShown` (the page's `isScreenShown` unless given) holds. Both
+ * notices are about the form and go when its sheet closes. `onSent` runs
+ * whenever the page is still shown, also when the form was closed meanwhile.
  */
-export function useFormSend(isScreenShown: () => boolean, failurePrefix = 'Could not send: ') {
+export function useFormSend(
+  isScreenShown: () => boolean,
+  failurePrefix = 'Could not send: ',
+  isFormShown: () => boolean = isScreenShown,
+) {
   const guard = useBusyGuard();
   const submit = async <P extends { ok: true }>(
     prepared: P | Unsent,
@@ -18,7 +24,7 @@ export function useFormSend(isScreenShown: () => boolean, failurePrefix = 'Could
   ) => {
     if (guard.isBusy()) return;
     if (!prepared.ok) {
-      showSnack(prepared.message);
+      showSheetNotice(prepared.message);
       return;
     }
     guard.start();
@@ -26,7 +32,7 @@ export function useFormSend(isScreenShown: () => boolean, failurePrefix = 'Could
       await send(prepared);
     } catch (error) {
       guard.end();
-      if (isScreenShown()) showSnack(`${failurePrefix}${String(error)}`);
+      if (isFormShown()) showSheetNotice(`${failurePrefix}${String(error)}`);
       return;
     }
     if (isScreenShown()) onSent(prepared);

@@ -1,6 +1,7 @@
 // The frame the staff and student homes share: views under a bottom bar, kept
 // mounted; the dashboard's header; the More view's list.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
@@ -8,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppPalette, AppShadows, withOpacity } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
+import { useBottomBarClearance } from '../../core/widgets/messenger-outlet';
 import { SyncStatusBanner } from '../../core/widgets/sync-status-banner';
 import { type IconName, materialIcon } from './material-icon';
 import { appBottomNavigationBarProps } from './themed-controls';
@@ -35,25 +37,31 @@ export function HomeFrame({
   const [routes] = useState(() =>
     views.map((v) => ({ key: v.key, title: v.title, focusedIcon: materialIcon(v.icon) })),
   );
+  // The bar's height is what the views leave of the frame; notices are drawn above it.
+  const [frameHeight, setFrameHeight] = useState(0);
+  const [viewHeight, setViewHeight] = useState(0);
+  useBottomBarClearance(frameHeight - viewHeight, useIsFocused() && viewHeight > 0);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID={testID}>
       <SyncStatusBanner noun="change" />
-      <BottomNavigation
-        {...appBottomNavigationBarProps}
-        style={styles.nav}
-        barStyle={appBottomNavigationBarProps.style}
-        navigationState={{ index, routes }}
-        onIndexChange={setIndex}
-        renderScene={({ route }) => (
-          <HiddenUnlessFocused focused={routes[index].key === route.key}>
-            {renderView(route.key)}
-          </HiddenUnlessFocused>
-        )}
-        getLazy={() => false}
-        getTestID={({ route }) => `home-tab-${route.key}`}
-        testID="home-nav"
-        sceneAnimationEnabled={false}
-      />
+      <View style={styles.fill} onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}>
+        <BottomNavigation
+          {...appBottomNavigationBarProps}
+          style={styles.nav}
+          barStyle={appBottomNavigationBarProps.style}
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          renderScene={({ route }) => (
+            <HiddenUnlessFocused focused={routes[index].key === route.key} onHeight={setViewHeight}>
+              {renderView(route.key)}
+            </HiddenUnlessFocused>
+          )}
+          getLazy={() => false}
+          getTestID={({ route }) => `home-tab-${route.key}`}
+          testID="home-nav"
+          sceneAnimationEnabled={false}
+        />
+      </View>
       {children}
     </SafeAreaView>
   );
@@ -65,15 +73,21 @@ export function HomeFrame({
  */
 function HiddenUnlessFocused({
   focused,
+  onHeight,
   children,
 }: {
   focused: boolean;
+  onHeight: (height: number) => void;
   children: React.ReactNode;
 }) {
   const webProps =
     Platform.OS === 'web' && !focused ? ({ inert: true, 'aria-hidden': true } as object) : {};
   return (
-    <View style={styles.fill} {...webProps}>
+    <View
+      style={styles.fill}
+      onLayout={focused ? (e) => onHeight(e.nativeEvent.layout.height) : undefined}
+      {...webProps}
+    >
       {children}
     </View>
   );

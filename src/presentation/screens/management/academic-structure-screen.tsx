@@ -103,14 +103,10 @@ export function AcademicStructureScreen() {
   });
 
   const lists: Record<StructureTab, JsonObject[]> = { classes, sections, subjects };
-  const closeAndReload = () => {
-    setSheet(undefined);
-    void reload();
-  };
   const sheetProps = {
     onClose: () => setSheet(undefined),
     isShown: () => mounted.current,
-    onSent: closeAndReload,
+    onSent: () => void reload(),
   };
 
   return (
@@ -205,7 +201,7 @@ function ClassArmSheet({
   const [code, setCode] = useState('');
   const [subclass, setSubclass] = useState('');
   const [sectionId, setSectionId] = useState(() => defaultSectionId(sections));
-  const send = useSheetSend(isShown);
+  const send = useSheetSend(isShown, onClose);
   const save = () =>
     void send.post(prepareClassArm(code, subclass, sectionId), 'class', 'academics', onSent);
   return (
@@ -245,7 +241,7 @@ function ClassArmSheet({
 
 function SectionSheet({ onClose, onSent, isShown }: SheetProps) {
   const [name, setName] = useState('');
-  const send = useSheetSend(isShown);
+  const send = useSheetSend(isShown, onClose);
   const create = () => {
     const body = sectionBody(name);
     if (!body) return;
@@ -286,7 +282,7 @@ function SubjectSheet({
   const [code, setCode] = useState('');
   const [sectionName, setSectionName] = useState(() => defaultSectionName(sections));
   const [optional, setOptional] = useState(false);
-  const send = useSheetSend(isShown);
+  const send = useSheetSend(isShown, onClose);
   const save = () =>
     void send.post(
       prepareSubject(name, code, sectionName, optional),

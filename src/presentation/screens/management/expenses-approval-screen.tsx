@@ -108,7 +108,6 @@ export function ExpensesApprovalScreen() {
           onClose={() => setDeciding(undefined)}
           onDecided={(updated) => {
             setList(getList().map((e) => (e === deciding.expense ? updated : e)));
-            setDeciding(undefined);
           }}
         />
       )}
@@ -121,7 +120,6 @@ export function ExpensesApprovalScreen() {
             const expense = record as Expense;
             filedHere.current.add(expense);
             setList([expense, ...getList()]);
-            requestSheet.close();
           }}
         />
       )}
@@ -219,7 +217,7 @@ function DecisionSheet({
   onDecided: (updated: Expense) => void;
 }) {
   const [note, setNote] = useState('');
-  const send = useSheetSend(isShown, 'Could not update: ');
+  const send = useSheetSend(isShown, onClose, 'Could not update: ');
   const card = expenseCard(expense);
   const color = approve ? AppPalette.success : AppPalette.error;
   const confirm = () => {

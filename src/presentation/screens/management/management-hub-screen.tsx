@@ -228,7 +228,12 @@ export function ManagementHubScreen() {
 
   return (
     <View style={styles.page} testID="management-hub">
-      <PageAppBar title="School Management Hub" onWebRefresh={() => void refresh()}>
+      <PageAppBar
+        title="School Management Hub"
+        // Pushed over the staff home, the hub's arrow returns there.
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        onWebRefresh={() => void refresh()}
+      >
         <PageAppBarAction
           icon="notifications-none"
           label="Notifications"
