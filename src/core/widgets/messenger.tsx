@@ -51,7 +51,9 @@ export function MessengerHost() {
     const ms = entry?.durationMs ?? DEFAULT_SNACK_BAR_MS;
     if (entry !== null && Number.isFinite(ms)) {
       timer.current = setTimeout(() => {
-        if (shown.current === entry) show(null);
+        if (shown.current !== entry) return;
+        shown.current = null;
+        setCurrent(null);
       }, ms);
     }
   }, []);
