@@ -130,7 +130,7 @@ export function MessengerHost() {
   const room = useBottomBarRoom();
 
   return (
-    <View pointerEvents="box-none" style={[styles.host, { bottom: room }]}>
+    <View pointerEvents="box-none" style={[styles.host, { bottom: room }]} testID="snack-bar-host">
       {drawnHere && bar}
     </View>
   );
