@@ -11,6 +11,11 @@ export type SnackBarOptions = {
    * send): it goes when that sheet closes.
    */
   endsWithSheet?: boolean;
+  /**
+   * The notice must be read in full (a write kept on the phone rather than
+   * sent): a newer notice waits until it ends instead of replacing it.
+   */
+  mustBeSeen?: boolean;
   action?: { label: string; onPress: () => void };
 };
 

@@ -61,6 +61,20 @@ it('replaces the notice showing with a newer one, which lasts its own time', () 
   expect(screen.queryByText(/Please enter/)).toBeNull();
 });
 
+it('lets a write kept on the phone be read in full; only the newest notice waits for it', () => {
+  renderHost();
+  act(() => ApiClient._notify('You are offline. "Expense: Diesel" is saved on this phone.'));
+  show({ message: 'Could not submit: first' });
+  show({ message: 'Expense request submitted successfully!' });
+  expect(screen.getByText(/saved on this phone/)).toBeTruthy();
+  act(() => jest.advanceTimersByTime(4100));
+  expect(screen.queryByText(/saved on this phone/)).toBeNull();
+  expect(screen.queryByText('Could not submit: first')).toBeNull();
+  expect(screen.getByText('Expense request submitted successfully!')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(4100));
+  expect(screen.queryByText('Expense request submitted successfully!')).toBeNull();
+});
+
 it('runs the action and can be hidden', () => {
   renderHost();
   const onPress = jest.fn();

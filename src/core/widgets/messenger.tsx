@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -32,68 +32,77 @@ export function endsWithPage(options: SnackBarOptions): boolean {
 }
 
 /**
+ * The notices' turns: the one shown and the one waiting behind a notice that
+ * must be seen, with the timer of the one shown. `draw` is told the one to draw.
+ */
+function createTurns(draw: (entry: Entry | null) => void) {
+  let shown: Entry | null = null;
+  let waiting: Entry | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let nextId = 1;
+
+  const show = (entry: Entry | null) => {
+    clearTimeout(timer);
+    timer = undefined;
+    shown = entry;
+    draw(entry);
+    const ms = entry?.durationMs ?? DEFAULT_SNACK_BAR_MS;
+    if (entry !== null && Number.isFinite(ms)) timer = setTimeout(next, ms);
+  };
+  const next = () => {
+    const after = waiting;
+    waiting = null;
+    show(after);
+  };
+  return {
+    raise(options: SnackBarOptions) {
+      const place = options.endsWithSheet ? topPlace() : HOST_PLACE;
+      const entry = { ...options, id: nextId++, place };
+      if (shown?.mustBeSeen) waiting = entry;
+      else show(entry);
+    },
+    next,
+    /** Drops the notices, shown or waiting, for which `gone` holds. */
+    drop(gone: (entry: Entry) => boolean) {
+      if (waiting !== null && gone(waiting)) waiting = null;
+      if (shown !== null && gone(shown)) next();
+    },
+    stop: () => clearTimeout(timer),
+  };
+}
+
+/**
  * The app-wide snack-bar host. While mounted it is `ApiClient.messengerKey`,
  * so any code can show a snack bar, also when no page is at hand. One notice
- * shows at a time: a newer one replaces it. A notice lasts its time from when
- * it first shows, wherever it is drawn (over a sheet or on the page).
+ * shows at a time: a newer one replaces it, unless the one showing must be
+ * seen in full; then the newest waits for it. A notice lasts its time from
+ * when it first shows, wherever it is drawn (over a sheet or on the page).
  */
 export function MessengerHost() {
   const [current, setCurrent] = useState<Entry | null>(null);
-  const shown = useRef<Entry | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const nextId = useRef(1);
-
-  const show = useCallback((entry: Entry | null) => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    shown.current = entry;
-    setCurrent(entry);
-    const ms = entry?.durationMs ?? DEFAULT_SNACK_BAR_MS;
-    if (entry !== null && Number.isFinite(ms)) {
-      timer.current = setTimeout(() => {
-        if (shown.current !== entry) return;
-        shown.current = null;
-        setCurrent(null);
-      }, ms);
-    }
-  }, []);
-  const hide = useCallback(() => show(null), [show]);
+  const [turns] = useState(() => createTurns(setCurrent));
+  const hide = turns.next;
 
   const messenger = useMemo<SnackBarMessenger>(
-    () => ({
-      showSnackBar(options) {
-        const place = options.endsWithSheet ? topPlace() : HOST_PLACE;
-        show({ ...options, id: nextId.current++, place });
-      },
-      hideCurrentSnackBar() {
-        hide();
-      },
-    }),
-    [show, hide],
+    () => ({ showSnackBar: turns.raise, hideCurrentSnackBar: turns.next }),
+    [turns],
   );
 
-  // A move to another page drops the error shown.
+  // A move to another page drops the errors shown or waiting.
   useEffect(() => {
     let page = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
     return navigationRef.addListener('state', () => {
       const now = navigationRef.getCurrentRoute()?.key;
       if (now === page) return;
       page = now;
-      if (shown.current !== null && endsWithPage(shown.current)) hide();
+      turns.drop(endsWithPage);
     });
-  }, [hide]);
+  }, [turns]);
 
-  // A notice about a sheet leaves with it.
-  useEffect(
-    () =>
-      subscribeToPlaces(() => {
-        const entry = shown.current;
-        if (entry !== null && !isPlaceOpen(entry.place)) hide();
-      }),
-    [hide],
-  );
+  // A notice about a sheet leaves with it, shown or waiting.
+  useEffect(() => subscribeToPlaces(() => turns.drop((e) => !isPlaceOpen(e.place))), [turns]);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => turns.stop, [turns]);
 
   useEffect(() => {
     ApiClient.messengerKey.current = messenger;

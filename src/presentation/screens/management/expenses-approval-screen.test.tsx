@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { scriptFetch } from '../../../../jest/core-test-support';
-import type { RecordedRequest, ScriptedAnswer } from '../../../../jest/scripted-fetch';
+import type { Route, ScriptedAnswer } from '../../../../jest/scripted-fetch';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { recordSnackBars } from '../../../testing/render-in-stack';
 import { openPage, press, settle, setUpScreenTests } from '../../../testing/screen-test';
@@ -15,7 +15,7 @@ const PERIOD = {
   lastTerm: { _id: 't2', term: '2nd' },
 };
 
-function serve(write: (request: RecordedRequest) => ScriptedAnswer | Error) {
+function serve(write: Route) {
   const server = scriptFetch();
   server.route((request) => {
     if (request.method !== 'GET') return write(request);
