@@ -1,0 +1,113 @@
+// Pages that keep their word: a sheet closed while its write is on the way, the
+// hub's way back, a fee paid from the home's tile, notices over the bottom bar.
+import type { Page } from 'playwright-core';
+
+import { boxOf, byTestId, openManagementHub, signInAsSampleStudent, waitUntil } from './flows';
+import type { E2EContext, E2ETest } from './harness';
+
+/** The element with this test id that is shown (a home's hidden views hold copies of some). */
+const shown = (page: Page, testId: string) => byTestId(page, testId).locator('visible=true');
+
+async function heldExpenses(ctx: E2EContext): Promise<Record<string, unknown>[]> {
+  const state = (await ctx.standIn.state()) as { expenses?: Record<string, unknown>[] };
+  return state.expenses ?? [];
+}
+
+const TONER = 'Printer toner for the bursary';
+
+const tests: E2ETest[] = [
+  {
+    name: 'a request whose sheet was closed before the slow answer is still listed once, with its notice',
+    run: async (ctx) => {
+      const { page, standIn } = ctx;
+      await openManagementHub(ctx);
+      await byTestId(page, 'hub-module-expenses').click();
+      const desk = byTestId(page, 'expenses-screen');
+      await desk.getByTestId('expense-card').first().waitFor({ timeout: 20_000 });
+
+      await standIn.fault({ path: 'expenses', method: 'POST', delayMs: 2500, times: 1 });
+      await byTestId(page, 'request-expense').click();
+      await byTestId(page, 'expense-request').waitFor();
+      await byTestId(page, 'expense-reason-input').fill(TONER);
+      await byTestId(page, 'expense-amount-input').fill('45000');
+      await byTestId(page, 'expense-request-submit').click();
+      // The user gives up on the sheet while the service has not answered.
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'expense-request').waitFor({ state: 'detached' });
+
+      await page.getByText('Expense request submitted successfully!').waitFor({ timeout: 15_000 });
+      await desk.getByTestId('expense-card').filter({ hasText: TONER }).first().waitFor();
+      const listed = await desk.getByTestId('expense-card').filter({ hasText: TONER }).count();
+      if (listed !== 1) throw new Error(`the request is listed ${listed} times`);
+      const held = (await heldExpenses(ctx)).filter((e) => e.reason === TONER);
+      if (held.length !== 1) throw new Error(`the stand-in holds ${held.length} such requests`);
+      await ctx.screenshot('expense-listed-after-closed-sheet');
+    },
+  },
+  {
+    name: 'the management hub has a back arrow that returns to the staff home',
+    run: async (ctx) => {
+      const { page } = ctx;
+      await openManagementHub(ctx);
+      const hub = byTestId(page, 'management-hub');
+      await hub.getByTestId('app-bar-back').click();
+      await hub.waitFor({ state: 'detached' });
+      await shown(page, 'module-management').waitFor();
+      // Opened again, it is pushed again and left the same way.
+      await shown(page, 'module-management').click();
+      await hub.getByTestId('app-bar-back').click();
+      await shown(page, 'teacher-home').waitFor();
+    },
+  },
+  {
+    name: 'a fee paid on the page of the School Fees tile clears the home chip and Fees view',
+    run: async (ctx) => {
+      const { page } = ctx;
+      await signInAsSampleStudent(ctx);
+      await shown(page, 'fees-chip').getByText('Fees Pending').waitFor({ timeout: 20_000 });
+
+      await shown(page, 'module-fees').click();
+      const fees = byTestId(page, 'fees-screen');
+      await fees.getByText('PAYMENT PENDING').waitFor({ timeout: 15_000 });
+      await fees.getByTestId('pay-fees').click();
+      await byTestId(page, 'start-payment').click();
+      await fees.getByText('PAID IN FULL').waitFor({ timeout: 15_000 });
+      await fees.getByTestId('app-bar-back').click();
+      await fees.waitFor({ state: 'detached' });
+
+      await shown(page, 'fees-chip').getByText('Fees Cleared').waitFor();
+      await byTestId(page, 'home-tab-fees').click();
+      const view = byTestId(page, 'fees-view');
+      await view.getByText('Fees for this academic term have been fully cleared.').waitFor();
+      if ((await view.getByTestId('pay-fees').count()) > 0) {
+        throw new Error('the Fees view still offers to pay a paid fee');
+      }
+      await ctx.screenshot('student-fees-view-after-tile-payment');
+    },
+  },
+  {
+    name: 'a notice on a home is drawn above the bottom bar, whose tabs still take taps',
+    run: async (ctx) => {
+      const { page } = ctx;
+      await signInAsSampleStudent(ctx);
+      await byTestId(page, 'home-tab-fees').click();
+      const view = byTestId(page, 'fees-view');
+      await view.getByText('PAYMENT PENDING').waitFor({ timeout: 20_000 });
+      await view.getByTestId('pay-fees').click();
+      await byTestId(page, 'start-payment').click();
+      const notice = page.getByText('Paystack transaction initialized. Checking status...');
+      await notice.waitFor();
+      await byTestId(page, 'payment-sheet').waitFor({ state: 'detached' });
+      const bar = await boxOf(byTestId(page, 'home-tab-home'), 'the Home tab');
+      await waitUntil('the notice to rest above the bar', async () => {
+        const box = await notice.boundingBox();
+        return box !== null && box.y + box.height <= bar.y;
+      });
+      await ctx.screenshot('notice-above-bottom-bar');
+      await byTestId(page, 'home-tab-home').click();
+      await shown(page, 'student-greeting').waitFor();
+    },
+  },
+];
+
+export default tests;
