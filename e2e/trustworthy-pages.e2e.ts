@@ -15,6 +15,15 @@ async function heldExpenses(ctx: E2EContext): Promise<Record<string, unknown>[]>
 
 const TONER = 'Printer toner for the bursary';
 
+/** Opens the sheet's range picker in its typed entry and types the two days (MM/DD/YYYY). */
+async function typeRange(page: Page, button: string, start: string, end: string) {
+  await byTestId(page, button).click();
+  await page.getByRole('button', { name: 'Type in date' }).click();
+  const [first, last] = [page.getByLabel(/^Start/), page.getByLabel(/^End/)];
+  await first.fill(start);
+  await last.fill(end);
+}
+
 const tests: E2ETest[] = [
   {
     name: 'a request whose sheet was closed before the slow answer is still listed once, with its notice',
@@ -42,6 +51,41 @@ const tests: E2ETest[] = [
       const held = (await heldExpenses(ctx)).filter((e) => e.reason === TONER);
       if (held.length !== 1) throw new Error(`the stand-in holds ${held.length} such requests`);
       await ctx.screenshot('expense-listed-after-closed-sheet');
+    },
+  },
+  {
+    name: 'a typed range ending before it starts, or a day that does not exist, is refused',
+    run: async (ctx) => {
+      const { page } = ctx;
+      await openManagementHub(ctx);
+      await byTestId(page, 'hub-module-calendar').click();
+      await byTestId(page, 'academic-calendar-screen').getByText('Current Session').waitFor({
+        timeout: 20_000,
+      });
+      await byTestId(page, 'calendar-add').click();
+      await byTestId(page, 'session-sheet').waitFor();
+      await byTestId(page, 'session-name-input').fill('2031/2032');
+
+      await typeRange(page, 'session-range', '02/30/2031', '12/03/2031');
+      await page.getByText('This date does not exist.').waitFor();
+      await ctx.screenshot('typed-day-that-does-not-exist');
+      await page.getByLabel(/^Start/).fill('12/20/2031');
+      await page.getByText('This date does not exist.').waitFor({ state: 'detached' });
+      await byTestId(page, 'react-native-paper-dates-save').click();
+      await page.getByText('2031-12-20 → 2031-12-03').waitFor();
+
+      await byTestId(page, 'session-sheet-submit').click();
+      await page.getByText('The end date must be after the start date.').waitFor();
+      // Nothing went out, and the sheet keeps what was typed.
+      await byTestId(page, 'session-sheet').getByText('2031-12-20 → 2031-12-03').waitFor();
+      const value = await byTestId(page, 'session-name-input').inputValue();
+      if (value !== '2031/2032') throw new Error(`the session field holds ${value}`);
+      const sent = (await ctx.standIn.requests()).filter((r) => r.path === 'session/create');
+      if (sent.length) throw new Error('the reversed range was sent');
+      const queue = await page.evaluate(() =>
+        window.localStorage.getItem('quillmar_offline_mutation_queue'),
+      );
+      if (queue?.includes('2031/2032')) throw new Error('the reversed range was queued');
     },
   },
   {
