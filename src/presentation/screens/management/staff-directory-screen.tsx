@@ -9,7 +9,7 @@ import { ApiClient } from '../../../core/network/api-client';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { showSnack } from '../../../core/widgets/show-snack';
+import { showSheetNotice, showSnack } from '../../../core/widgets/show-snack';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
 import { useListLoad } from '../../hooks/use-list-load';
@@ -270,7 +270,7 @@ function AddStaffSheet({
     if (guard.isBusy()) return;
     const prepared = prepareStaff(form);
     if (!prepared.ok) {
-      showSnack(prepared.message, undefined, 4000);
+      showSheetNotice(prepared.message, undefined, 4000);
       return;
     }
     guard.start();
@@ -296,7 +296,7 @@ function AddStaffSheet({
       }
     } catch (error) {
       guard.end();
-      if (isShown()) showSnack(`Registration error: ${String(error)}`);
+      if (isShown()) showSheetNotice(`Registration error: ${String(error)}`);
     }
   };
 
