@@ -15,13 +15,15 @@ async function heldExpenses(ctx: E2EContext): Promise<Record<string, unknown>[]>
 
 const TONER = 'Printer toner for the bursary';
 
+/** The picker's typed field of the range's start (0) or end (1). */
+const typedDay = (page: Page, at: number) => byTestId(page, 'text-input-outlined').nth(at);
+
 /** Opens the sheet's range picker in its typed entry and types the two days (MM/DD/YYYY). */
 async function typeRange(page: Page, button: string, start: string, end: string) {
   await byTestId(page, button).click();
   await page.getByRole('button', { name: 'Type in date' }).click();
-  const [first, last] = [page.getByLabel(/^Start/), page.getByLabel(/^End/)];
-  await first.fill(start);
-  await last.fill(end);
+  await typedDay(page, 0).fill(start);
+  await typedDay(page, 1).fill(end);
 }
 
 const tests: E2ETest[] = [
@@ -69,7 +71,7 @@ const tests: E2ETest[] = [
       await typeRange(page, 'session-range', '02/30/2031', '12/03/2031');
       await page.getByText('This date does not exist.').waitFor();
       await ctx.screenshot('typed-day-that-does-not-exist');
-      await page.getByLabel(/^Start/).fill('12/20/2031');
+      await typedDay(page, 0).fill('12/20/2031');
       await page.getByText('This date does not exist.').waitFor({ state: 'detached' });
       await byTestId(page, 'react-native-paper-dates-save').click();
       await page.getByText('2031-12-20 → 2031-12-03').waitFor();
