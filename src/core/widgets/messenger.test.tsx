@@ -61,18 +61,27 @@ it('replaces the notice showing with a newer one, which lasts its own time', () 
   expect(screen.queryByText(/Please enter/)).toBeNull();
 });
 
-it('lets a write kept on the phone be read in full; only the newest notice waits for it', () => {
+it('lets the notices of a write kept on the phone be read in full, in turn; only the newest other one waits', () => {
   renderHost();
-  act(() => ApiClient._notify('You are offline. "Expense: Diesel" is saved on this phone.'));
-  show({ message: 'Could not submit: first' });
-  show({ message: 'Expense request submitted successfully!' });
-  expect(screen.getByText(/saved on this phone/)).toBeTruthy();
-  act(() => jest.advanceTimersByTime(4100));
-  expect(screen.queryByText(/saved on this phone/)).toBeNull();
-  expect(screen.queryByText('Could not submit: first')).toBeNull();
-  expect(screen.getByText('Expense request submitted successfully!')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(4100));
-  expect(screen.queryByText('Expense request submitted successfully!')).toBeNull();
+  act(() => ApiClient._notify('You are offline. "Set Ada inactive" is saved on this phone.'));
+  show({ message: 'Could not update: first' });
+  show({
+    message: 'Saved on this phone; it will be sent when you are back online.',
+    mustBeSeen: true,
+  });
+  show({ message: 'Ada is now inactive.' });
+  const texts = [
+    'You are offline. "Set Ada inactive" is saved on this phone.',
+    'Saved on this phone; it will be sent when you are back online.',
+    'Ada is now inactive.',
+    'Could not update: first',
+  ];
+  const seen: string[][] = [];
+  for (let step = 0; step < 4; step += 1) {
+    seen.push(texts.filter((text) => screen.queryByText(text) !== null));
+    act(() => jest.advanceTimersByTime(4100));
+  }
+  expect(seen).toEqual([[texts[0]], [texts[1]], [texts[2]], []]);
 });
 
 it('runs the action and can be hidden', () => {

@@ -32,12 +32,13 @@ export function endsWithPage(options: SnackBarOptions): boolean {
 }
 
 /**
- * The notices' turns: the one shown and the one waiting behind a notice that
- * must be seen, with the timer of the one shown. `draw` is told the one to draw.
+ * The notices' turns: the one shown and those waiting behind a notice that
+ * must be seen (every one that must be seen, in order, then the newest other
+ * one), with the timer of the one shown. `draw` is told the one to draw.
  */
 function createTurns(draw: (entry: Entry | null) => void) {
   let shown: Entry | null = null;
-  let waiting: Entry | null = null;
+  let waiting: Entry[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
   let nextId = 1;
 
@@ -49,22 +50,20 @@ function createTurns(draw: (entry: Entry | null) => void) {
     const ms = entry?.durationMs ?? DEFAULT_SNACK_BAR_MS;
     if (entry !== null && Number.isFinite(ms)) timer = setTimeout(next, ms);
   };
-  const next = () => {
-    const after = waiting;
-    waiting = null;
-    show(after);
-  };
+  const next = () => show(waiting.shift() ?? null);
   return {
     raise(options: SnackBarOptions) {
       const place = options.endsWithSheet ? topPlace() : HOST_PLACE;
       const entry = { ...options, id: nextId++, place };
-      if (shown?.mustBeSeen) waiting = entry;
+      // A newer notice takes the place of any other one not yet read in full.
+      waiting = waiting.filter((e) => e.mustBeSeen);
+      if (shown?.mustBeSeen) waiting.push(entry);
       else show(entry);
     },
     next,
     /** Drops the notices, shown or waiting, for which `gone` holds. */
     drop(gone: (entry: Entry) => boolean) {
-      if (waiting !== null && gone(waiting)) waiting = null;
+      waiting = waiting.filter((e) => !gone(e));
       if (shown !== null && gone(shown)) next();
     },
     stop: () => clearTimeout(timer),
@@ -75,7 +74,7 @@ function createTurns(draw: (entry: Entry | null) => void) {
  * The app-wide snack-bar host. While mounted it is `ApiClient.messengerKey`,
  * so any code can show a snack bar, also when no page is at hand. One notice
  * shows at a time: a newer one replaces it, unless the one showing must be
- * seen in full; then the newest waits for it. A notice lasts its time from
+ * read in full; then it waits its turn (only the newest of those that need not). A notice lasts its time from
  * when it first shows, wherever it is drawn (over a sheet or on the page).
  */
 export function MessengerHost() {

@@ -17,3 +17,16 @@ export function showSheetNotice(message: string, backgroundColor?: string, durat
     endsWithSheet: true,
   });
 }
+
+/**
+ * Shows the notice of a write kept on the phone rather than sent: it is read
+ * in full, the notices after it waiting their turn.
+ */
+export function showQueuedNotice(message: string, backgroundColor?: string, durationMs?: number) {
+  ApiClient.messengerKey.current?.showSnackBar({
+    message,
+    backgroundColor,
+    durationMs,
+    mustBeSeen: true,
+  });
+}
