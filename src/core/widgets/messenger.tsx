@@ -74,8 +74,9 @@ function createTurns(draw: (entry: Entry | null) => void) {
  * The app-wide snack-bar host. While mounted it is `ApiClient.messengerKey`,
  * so any code can show a snack bar, also when no page is at hand. One notice
  * shows at a time: a newer one replaces it, unless the one showing must be
- * read in full; then it waits its turn (only the newest of those that need not). A notice lasts its time from
- * when it first shows, wherever it is drawn (over a sheet or on the page).
+ * read in full; then it waits its turn (only the newest of those that need
+ * not). A notice lasts its time from when it first shows, wherever it is
+ * drawn (over a sheet or on the page).
  */
 export function MessengerHost() {
   const [current, setCurrent] = useState<Entry | null>(null);
