@@ -153,7 +153,7 @@ const tests: E2ETest[] = [
       await openDirectory(page);
       const ada = byTestId(page, 'student-card-stu-0491');
       await ada.getByText('QLM/2026/0491 • SS 2 Gold', { exact: true }).waitFor();
-      await byTestId(page, 'app-bar-back').click();
+      await byTestId(page, 'students-screen').getByTestId('app-bar-back').click();
       await byTestId(page, 'management-hub').waitFor();
 
       await context.setOffline(true);

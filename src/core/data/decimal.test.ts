@@ -1,4 +1,4 @@
-import { parseDecimal, parsePlainDecimal } from './decimal';
+import { parseAmount, parseDecimal, parsePlainDecimal } from './decimal';
 
 describe('parseDecimal', () => {
   it.each([
@@ -47,5 +47,29 @@ describe('parsePlainDecimal', () => {
 
   it.each(['1e3', '+4', '1.2.3', 'Infinity', '0x10'])('reads %j as no number', (text) => {
     expect(parsePlainDecimal(text)).toBeUndefined();
+  });
+});
+
+describe('parseAmount', () => {
+  it.each([
+    ['999999999999999', 999999999999999],
+    ['999999999999999.99', 999999999999999.99],
+    ['000000000000000001', 1],
+    ['-123456789012345', -123456789012345],
+    ['9.99e14', 999000000000000],
+    ['250000', 250000],
+  ])('takes %j (15 digits before the point at most)', (text, value) => {
+    expect(parseAmount(text)).toBe(value);
+  });
+
+  it.each([
+    '1000000000000000',
+    '1000000000000000000000',
+    '-1000000000000000',
+    '1e15',
+    '1e21',
+    'abc',
+  ])('refuses %j', (text) => {
+    expect(parseAmount(text)).toBeUndefined();
   });
 });

@@ -26,3 +26,26 @@ export function parseDecimal(text: string): number | undefined {
 export function parsePlainDecimal(text: string): number | undefined {
   return finite(text, PLAIN_DECIMAL);
 }
+
+/** The most digits before the point of an amount a school could mean. */
+export const MAX_AMOUNT_DIGITS = 15;
+
+/** The digits a number written in plain form has before its point (leading zeros dropped). */
+function wholeDigits(text: string): number {
+  const whole = text.replace(/^[+-]/, '').split('.')[0].replace(/^0+/, '');
+  return whole.length;
+}
+
+/**
+ * An amount typed into a form, read as `parseDecimal`; undefined too when it
+ * has more than 15 digits before the point, in plain form or with an exponent.
+ */
+export function parseAmount(text: string): number | undefined {
+  const value = parseDecimal(text);
+  if (value === undefined) return undefined;
+  const trimmed = text.trim();
+  const tooLong = /[eE]/.test(trimmed)
+    ? Math.abs(value) >= 10 ** MAX_AMOUNT_DIGITS
+    : wholeDigits(trimmed) > MAX_AMOUNT_DIGITS;
+  return tooLong ? undefined : value;
+}

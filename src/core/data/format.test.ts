@@ -109,6 +109,11 @@ describe('formatAmount', () => {
     [-1234, '-1,234'],
     [1234567.4, '1,234,567'],
     [0, '0'],
+    [-0, '0'],
+    // Past what the number's own text writes in plain digits.
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [-2.5e22, '-25,000,000,000,000,000,000,000'],
+    [999999999999999.5, '1,000,000,000,000,000'],
   ])('%p gives %p', (amount, expected) => {
     expect(formatAmount(amount)).toBe(expected);
   });

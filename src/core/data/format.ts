@@ -108,10 +108,21 @@ export function ordinalSuffix(position: number): string {
   }
 }
 
-/** A whole amount with a comma every three digits (1,001); callers put "₦" in front. */
+/** A whole number's shortest text, its exponent form (2.5e+22) written out in digits. */
+function plainDigits(whole: number): string {
+  const text = String(whole);
+  const match = /^(-?)(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, first, rest = '', exponent] = match;
+  return `${sign}${first}${rest.padEnd(Number(exponent), '0')}`;
+}
+
+/**
+ * A whole amount with a comma every three digits (1,001); callers put "₦" in
+ * front. Written in plain digits at any size (1e21 gives 1,000,000,000,000,000,000,000).
+ */
 export function formatAmount(amount: number): string {
-  const whole = roundHalfAwayFromZero(amount);
-  return String(whole).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
+  return plainDigits(roundHalfAwayFromZero(amount)).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
 }
 
 /**

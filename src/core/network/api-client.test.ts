@@ -385,6 +385,7 @@ describe('send', () => {
       {
         message:
           'You are offline. "New class JSS1A" is saved on this phone and will be sent automatically.',
+        mustBeSeen: true,
       },
     ]);
     const [queued] = OfflineMutationQueue.instance.getAll();

@@ -401,7 +401,7 @@ export class ApiClient {
 
   static _notify(message: string): void {
     try {
-      ApiClient.messengerKey.current?.showSnackBar({ message });
+      ApiClient.messengerKey.current?.showSnackBar({ message, mustBeSeen: true });
     } catch {
       // A notice that cannot be shown is not worth failing the write for.
     }

@@ -6,6 +6,16 @@ export type SnackBarOptions = {
   /** How long the bar stays; 4 seconds when not given. */
   durationMs?: number;
   backgroundColor?: string;
+  /**
+   * The notice is about the sheet open when it is shown (a refusal, a failed
+   * send): it goes when that sheet closes.
+   */
+  endsWithSheet?: boolean;
+  /**
+   * The notice must be read in full (a write kept on the phone rather than
+   * sent): a newer notice waits until it ends instead of replacing it.
+   */
+  mustBeSeen?: boolean;
   action?: { label: string; onPress: () => void };
 };
 

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +11,8 @@ import type { RootStackParamList } from '../../navigation-types';
 import { ApiClient } from '../network/api-client';
 import { AppPalette } from '../theme/app-palette';
 import { MessengerHost } from './messenger';
-import { MessengerOutlet } from './messenger-outlet';
+import type { SnackBarOptions } from '../network/messenger-key';
+import { MessengerOutlet, useBottomBarClearance } from './messenger-outlet';
 
 function renderHost() {
   return render(
@@ -31,21 +32,56 @@ it('installs itself as the app-wide host and leaves when unmounted', () => {
   expect(ApiClient.messengerKey.current).toBeNull();
 });
 
-it('shows a notice for 4 seconds by default, then the next one waiting', () => {
+const show = (options: SnackBarOptions) =>
+  act(() => ApiClient.messengerKey.current?.showSnackBar(options));
+
+it.each<[string, number | undefined, number]>([
+  ['by default', undefined, 4000],
+  ['for the time it was given', 2000, 2000],
+])('shows a notice %s', (_, durationMs, ms) => {
   renderHost();
-  act(() => {
-    ApiClient._notify('First notice');
-    ApiClient.messengerKey.current?.showSnackBar({ message: 'Second notice', durationMs: 2000 });
-  });
-  expect(screen.getByText('First notice')).toBeTruthy();
-  expect(screen.queryByText('Second notice')).toBeNull();
+  show({ message: 'Saved', durationMs });
+  act(() => jest.advanceTimersByTime(ms - 100));
+  expect(screen.getByText('Saved')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(200));
+  expect(screen.queryByText('Saved')).toBeNull();
+});
+
+it('replaces the notice showing with a newer one, which lasts its own time', () => {
+  renderHost();
+  show({ message: 'Please enter a valid reason and amount' });
+  act(() => jest.advanceTimersByTime(3000));
+  show({ message: 'Please enter a valid reason and amount.' });
+  expect(screen.queryByText('Please enter a valid reason and amount')).toBeNull();
+  expect(screen.getByText('Please enter a valid reason and amount.')).toBeTruthy();
+  // The first one's time ends without taking the newer one along.
   act(() => jest.advanceTimersByTime(3900));
-  expect(screen.getByText('First notice')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(400));
-  expect(screen.queryByText('First notice')).toBeNull();
-  expect(screen.getByText('Second notice')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(2100));
-  expect(screen.queryByText('Second notice')).toBeNull();
+  expect(screen.getByText('Please enter a valid reason and amount.')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(200));
+  expect(screen.queryByText(/Please enter/)).toBeNull();
+});
+
+it('lets the notices of a write kept on the phone be read in full, in turn; only the newest other one waits', () => {
+  renderHost();
+  act(() => ApiClient._notify('You are offline. "Set Ada inactive" is saved on this phone.'));
+  show({ message: 'Could not update: first' });
+  show({
+    message: 'Saved on this phone; it will be sent when you are back online.',
+    mustBeSeen: true,
+  });
+  show({ message: 'Ada is now inactive.' });
+  const texts = [
+    'You are offline. "Set Ada inactive" is saved on this phone.',
+    'Saved on this phone; it will be sent when you are back online.',
+    'Ada is now inactive.',
+    'Could not update: first',
+  ];
+  const seen: string[][] = [];
+  for (let step = 0; step < 4; step += 1) {
+    seen.push(texts.filter((text) => screen.queryByText(text) !== null));
+    act(() => jest.advanceTimersByTime(4100));
+  }
+  expect(seen).toEqual([[texts[0]], [texts[1]], [texts[2]], []]);
 });
 
 it('runs the action and can be hidden', () => {
@@ -98,25 +134,18 @@ describe('when the page changes', () => {
     );
   }
 
-  const show = (message: string, backgroundColor?: string) =>
-    act(() => ApiClient.messengerKey.current?.showSnackBar({ message, backgroundColor }));
+  const showOn = (message: string, backgroundColor?: string) => show({ message, backgroundColor });
 
-  it('drops the errors shown and waiting, and keeps the other notices', () => {
+  it('drops the error shown', () => {
     renderWithPages();
-    show('Invalid login details.', AppPalette.error);
-    show('Offline Login: Restoring your cached session.', AppPalette.primary);
-    show('No internet connection.', AppPalette.error);
-    expect(screen.getByText('Invalid login details.')).toBeTruthy();
+    showOn('Invalid login details.', AppPalette.error);
     act(() => navigationRef.navigate('ForgotPassword'));
     expect(screen.queryByText('Invalid login details.')).toBeNull();
-    expect(screen.getByText('Offline Login: Restoring your cached session.')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(4100));
-    expect(screen.queryByText('No internet connection.')).toBeNull();
   });
 
   it('keeps a notice that is not an error over the next page', () => {
     renderWithPages();
-    show('Saved on this phone.');
+    showOn('Saved on this phone.');
     act(() => navigationRef.navigate('ForgotPassword'));
     expect(screen.getByText('Saved on this phone.')).toBeTruthy();
   });
@@ -143,4 +172,55 @@ it('draws the bar inside an open sheet, above it, and back in its own place once
   );
   expect(within(screen.getByTestId('sheet')).queryByText('Please fill all fields')).toBeNull();
   expect(screen.getByText('Please fill all fields')).toBeTruthy();
+});
+
+describe('a notice and the sheets', () => {
+  function Sheet({ open }: { open: boolean }) {
+    return <View testID="sheet">{open && <MessengerOutlet />}</View>;
+  }
+  const frame = (open: boolean) => (
+    <PaperProvider>
+      <Sheet open={open} />
+      <MessengerHost />
+    </PaperProvider>
+  );
+
+  it('lasts its time from when it first showed, though drawn again on the page', () => {
+    const view = render(frame(true));
+    show({ message: 'Expense request submitted successfully!' });
+    act(() => jest.advanceTimersByTime(3000));
+    view.rerender(frame(false));
+    expect(screen.getByText('Expense request submitted successfully!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1100));
+    expect(screen.queryByText('Expense request submitted successfully!')).toBeNull();
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['a refusal of the sheet leaves with it', true, false],
+    ['another notice stays on the page', false, true],
+  ])('%s', (_, endsWithSheet, stays) => {
+    const view = render(frame(true));
+    show({ message: 'Could not submit: Invalid amount', endsWithSheet });
+    view.rerender(frame(false));
+    expect(screen.queryByText('Could not submit: Invalid amount') !== null).toBe(stays);
+  });
+});
+
+it('draws the notice above a bottom bar while one is shown', () => {
+  function Bar({ shown }: { shown: boolean }) {
+    useBottomBarClearance(80, shown);
+    return null;
+  }
+  const frame = (shown: boolean) => (
+    <PaperProvider>
+      <Bar shown={shown} />
+      <MessengerHost />
+    </PaperProvider>
+  );
+  const view = render(frame(true));
+  show({ message: 'You are offline.' });
+  const hostOf = () => screen.getByTestId('snack-bar-host');
+  expect(StyleSheet.flatten(hostOf().props.style).bottom).toBe(80);
+  view.rerender(frame(false));
+  expect(StyleSheet.flatten(hostOf().props.style).bottom).toBe(0);
 });

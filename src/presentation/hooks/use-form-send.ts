@@ -1,4 +1,4 @@
-import { showSnack } from '../../core/widgets/show-snack';
+import { showSheetNotice } from '../../core/widgets/show-snack';
 import { useBusyGuard } from './use-busy-guard';
 
 type Unsent = { ok: false; message: string };
@@ -6,14 +6,22 @@ type Unsent = { ok: false; message: string };
 /**
  * The send of a sheet's form: a refused form shows its message, a busy form
  * ignores taps, and a write that `send` raises keeps the form open as typed
- * with `failurePrefix` ("Could not send: " unless given) and the reason.
- * `onSent` runs only while the page is still shown. `failureMessage` may give
- * a failure a message of its own instead.
+ * with `failurePrefix` ("Could not send: " unless given) and the reason, shown
+ * while `isFormShown` (the page's `isScreenShown` unless given) holds;
+ * `failureMessage` may give a failure a message of its own instead. Both
+ * notices are about the form and go when its sheet closes. `onSent` runs
+ * whenever the page is still shown, also when the form was closed meanwhile.
  */
 export function useFormSend(
   isScreenShown: () => boolean,
   failurePrefix = 'Could not send: ',
-  failureMessage?: (error: unknown) => string | undefined,
+  {
+    failureMessage,
+    isFormShown = isScreenShown,
+  }: {
+    failureMessage?: (error: unknown) => string | undefined;
+    isFormShown?: () => boolean;
+  } = {},
 ) {
   const guard = useBusyGuard();
   const submit = async <P extends { ok: true }>(
@@ -23,7 +31,7 @@ export function useFormSend(
   ) => {
     if (guard.isBusy()) return;
     if (!prepared.ok) {
-      showSnack(prepared.message);
+      showSheetNotice(prepared.message);
       return;
     }
     guard.start();
@@ -31,8 +39,8 @@ export function useFormSend(
       await send(prepared);
     } catch (error) {
       guard.end();
-      if (!isScreenShown()) return;
-      showSnack(failureMessage?.(error) ?? `${failurePrefix}${String(error)}`);
+      if (isFormShown())
+        showSheetNotice(failureMessage?.(error) ?? `${failurePrefix}${String(error)}`);
       return;
     }
     if (isScreenShown()) onSent(prepared);

@@ -1,6 +1,7 @@
 // The frame the staff and student homes share: views under a bottom bar, kept
 // mounted; the dashboard's header; the More view's list.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -9,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppPalette, AppShadows, withOpacity } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
+import { useBottomBarClearance } from '../../core/widgets/messenger-outlet';
 import { SyncStatusBanner } from '../../core/widgets/sync-status-banner';
 import { type IconName, materialIcon } from './material-icon';
 import { appBottomNavigationBarProps } from './themed-controls';
@@ -36,6 +38,9 @@ export function HomeFrame({
   const [routes] = useState(() =>
     views.map((v) => ({ key: v.key, title: v.title, focusedIcon: materialIcon(v.icon) })),
   );
+  // Notices are drawn above the bottom bar while this home is the current page.
+  const [barHeight, setBarHeight] = useState(0);
+  useBottomBarClearance(barHeight, useIsFocused() && barHeight > 0);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID={testID}>
       <View role="main" style={styles.fill}>
@@ -48,7 +53,7 @@ export function HomeFrame({
           ))}
         </View>
       </View>
-      <View role="navigation">
+      <View role="navigation" onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
         <BottomNavigation.Bar
           {...appBottomNavigationBarProps}
           navigationState={{ index, routes }}

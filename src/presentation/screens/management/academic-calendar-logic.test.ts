@@ -125,6 +125,21 @@ describe('refusals', () => {
     expect(prepareTerm('2nd', 's1', [{ _id: 's1', session: 'S' }], undefined).ok).toBe(false);
   });
 
+  const sessions = [{ _id: 's1', session: '2031/2032' }];
+  it.each<[string, Date, Date, boolean]>([
+    ['an end before the start', new Date(2031, 11, 20), new Date(2031, 11, 3), false],
+    ['an end a year before', new Date(2032, 0, 1), new Date(2031, 11, 31), false],
+    // A typed end carries the day's last second; the day decides.
+    ['a one-day range', new Date(2031, 11, 3), new Date(2031, 11, 3, 23, 59, 59), true],
+    ['an end after the start', new Date(2031, 11, 3), new Date(2031, 11, 20), true],
+  ])('a range with %s', (_, start, end, taken) => {
+    const expected = taken
+      ? expect.objectContaining({ ok: true })
+      : { ok: false, message: 'The end date must be after the start date.' };
+    expect(prepareSession('2031/2032', { start, end })).toEqual(expected);
+    expect(prepareTerm('1st', 's1', sessions, { start, end })).toEqual(expected);
+  });
+
   it('labels an unpicked range', () => {
     expect(rangeLabel(undefined)).toBe('Pick start and end dates');
   });

@@ -87,11 +87,19 @@ export function rangeLabel(range: DayRange | undefined): string {
   return `${localDayText(range.start)} → ${localDayText(range.end)}`;
 }
 
+export const RANGE_ORDER_MESSAGE = 'The end date must be after the start date.';
+
+/** True when the range's last day comes before its first (as typed, say). */
+export function endsBeforeStart(range: DayRange): boolean {
+  return localDayText(range.end) < localDayText(range.start);
+}
+
 export function prepareSession(sessionText: string, range: DayRange | undefined): PreparedWrite {
   const session = sessionText.trim();
   if (!session || !range) {
     return { ok: false, message: 'Enter the session and pick its start and end dates.' };
   }
+  if (endsBeforeStart(range)) return { ok: false, message: RANGE_ORDER_MESSAGE };
   return {
     ok: true,
     label: `New session ${session}`,
@@ -132,6 +140,7 @@ export function prepareTerm(
   if (sessionLabel === undefined || !range) {
     return { ok: false, message: 'Pick the session and the term dates.' };
   }
+  if (endsBeforeStart(range)) return { ok: false, message: RANGE_ORDER_MESSAGE };
   return {
     ok: true,
     label: `New ${term} term`,

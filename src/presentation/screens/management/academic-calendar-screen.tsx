@@ -106,10 +106,7 @@ export function AcademicCalendarScreen() {
   const sheetProps = {
     onClose: () => setSheet(undefined),
     isShown: () => mounted.current,
-    onSent: () => {
-      setSheet(undefined);
-      void reload();
-    },
+    onSent: () => void reload(),
   };
 
   return (
@@ -208,7 +205,7 @@ type SheetProps = { onClose: () => void; onSent: () => void; isShown: () => bool
 function SessionSheet({ onClose, onSent, isShown }: SheetProps) {
   const [session, setSession] = useState('');
   const [range, setRange] = useState<PickedRange | undefined>();
-  const send = useSheetSend(isShown);
+  const send = useSheetSend(isShown, onClose);
   const create = () =>
     void send.post(prepareSession(session, range), 'session/create', 'academics', onSent);
   return (
@@ -250,7 +247,7 @@ function TermSheet({
   const [term, setTerm] = useState<string>('1st');
   const [sessionId, setSessionId] = useState(() => defaultSessionChoice(sessions));
   const [range, setRange] = useState<PickedRange | undefined>();
-  const send = useSheetSend(isShown);
+  const send = useSheetSend(isShown, onClose);
   const create = () =>
     void send.post(prepareTerm(term, sessionId, sessions, range), 'term', 'academics', onSent);
   return (

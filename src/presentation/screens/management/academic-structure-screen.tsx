@@ -104,14 +104,10 @@ export function AcademicStructureScreen() {
   });
 
   const lists: Record<StructureTab, JsonObject[]> = { classes, sections, subjects };
-  const closeAndReload = () => {
-    setSheet(undefined);
-    void reload();
-  };
   const sheetProps = {
     onClose: () => setSheet(undefined),
     isShown: () => mounted.current,
-    onSent: closeAndReload,
+    onSent: () => void reload(),
   };
 
   return (
@@ -206,7 +202,7 @@ function ClassArmSheet({
   const [code, setCode] = useState('');
   const [subclass, setSubclass] = useState('');
   const [sectionId, setSectionId] = useState(() => defaultSectionId(sections));
-  const send = useSheetSend(isShown);
+  const send = useSheetSend(isShown, onClose);
   const save = () =>
     void send.post(prepareClassArm(code, subclass, sectionId), 'class', 'academics', onSent);
   return (
@@ -246,7 +242,7 @@ function ClassArmSheet({
 
 function SectionSheet({ onClose, onSent, isShown }: SheetProps) {
   const [name, setName] = useState('');
-  const send = useSheetSend(isShown);
+  const send = useSheetSend(isShown, onClose);
   const create = () => {
     const body = sectionBody(name);
     if (!body) return;
@@ -287,7 +283,7 @@ function SubjectSheet({
   const [code, setCode] = useState('');
   const [sectionName, setSectionName] = useState(() => defaultSectionName(sections));
   const [optional, setOptional] = useState(false);
-  const send = useSheetSend(isShown);
+  const send = useSheetSend(isShown, onClose);
   const save = () =>
     void send.post(
       prepareSubject(name, code, sectionName, optional),

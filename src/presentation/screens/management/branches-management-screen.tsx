@@ -75,10 +75,7 @@ export function BranchesManagementScreen() {
         <AddBranchSheet
           onClose={() => setSheetOpen(false)}
           isShown={() => mounted.current}
-          onSent={() => {
-            setSheetOpen(false);
-            void refresh();
-          }}
+          onSent={() => void refresh()}
         />
       )}
     </PageScaffold>
@@ -138,7 +135,7 @@ function AddBranchSheet({
   const [address, setAddress] = useState('');
   const [phone, setPhone] = useState('');
   const [isMain, setIsMain] = useState(false);
-  const send = useSheetSend(isShown);
+  const send = useSheetSend(isShown, onClose);
 
   const register = () => {
     const body = branchBody({ name, address, phone, isMain });

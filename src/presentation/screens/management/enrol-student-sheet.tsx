@@ -87,9 +87,9 @@ export function EnrolStudentSheet({
   const [gender, setGender] = useState<Gender>('male');
   const [classId, setClassId] = useState<string | null>(null);
   const requests = useRef(new AccountCreateRequests()).current;
-  const { busy, submit } = useFormSend(isScreenShown, 'Could not enrol: ', (error) =>
-    reachedNoService(error) ? ENROL_NEEDS_CONNECTION : undefined,
-  );
+  const { busy, submit } = useFormSend(isScreenShown, 'Could not enrol: ', {
+    failureMessage: (error) => (reachedNoService(error) ? ENROL_NEEDS_CONNECTION : undefined),
+  });
 
   // An arm without an id could never be sent, so it is not offered.
   const classChoices: SelectOption[] = options

@@ -53,7 +53,7 @@ export function ExpenseRequestSheet({
   const [sheet, setSheet] = useState(opened);
   const [reason, setReason] = useState('');
   const [amount, setAmount] = useState('');
-  const send = useSheetSend(isShown, 'Could not submit: ');
+  const send = useSheetSend(isShown, onClose, 'Could not submit: ');
 
   const submit = () =>
     void send.post(prepareRequest(reason, amount, sheet), 'expenses', 'expenses', (prepared) => {

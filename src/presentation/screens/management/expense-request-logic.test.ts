@@ -39,15 +39,24 @@ describe('the request sheet', () => {
 describe('prepareRequest', () => {
   const sheet = openRequestSheet(PERIOD, SECTIONS);
 
-  it.each(['', '0', '-5', '12abc', '1e999', 'Infinity', '0x10', '75,000', 'NaN'])(
-    'refuses the amount %j',
-    (amount) => {
-      expect(prepareRequest('Lab reagents', amount, sheet)).toEqual({
-        ok: false,
-        message: 'Please enter a valid reason and amount',
-      });
-    },
-  );
+  it.each([
+    '',
+    '0',
+    '-5',
+    '12abc',
+    '1e999',
+    'Infinity',
+    '0x10',
+    '75,000',
+    'NaN',
+    '1000000000000000000000',
+    '1000000000000000',
+  ])('refuses the amount %j', (amount) => {
+    expect(prepareRequest('Lab reagents', amount, sheet)).toEqual({
+      ok: false,
+      message: 'Please enter a valid reason and amount',
+    });
+  });
 
   it('checks the reason and amount before the period', () => {
     expect(prepareRequest(' ', '100', openRequestSheet(undefined, []))).toEqual({

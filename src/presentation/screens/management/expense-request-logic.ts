@@ -1,6 +1,6 @@
 // The expense request form: the current period and sections it opens with,
 // its checks, the body it sends and the record the desk shows at once.
-import { parseDecimal } from '../../../core/data/decimal';
+import { parseAmount } from '../../../core/data/decimal';
 import {
   isJsonObject,
   isPresent,
@@ -62,7 +62,7 @@ export function prepareRequest(
   sheet: RequestSheet,
 ): Prepared {
   const reason = reasonText.trim();
-  const amount = parseDecimal(amountText) ?? 0;
+  const amount = parseAmount(amountText) ?? 0;
   if (!reason || !(amount > 0)) {
     return { ok: false, message: 'Please enter a valid reason and amount' };
   }

@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { scriptFetch } from '../../../../jest/core-test-support';
-import type { RecordedRequest, ScriptedAnswer } from '../../../../jest/scripted-fetch';
+import type { Route, ScriptedAnswer } from '../../../../jest/scripted-fetch';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { recordSnackBars } from '../../../testing/render-in-stack';
-import { openPage, press, setUpScreenTests } from '../../../testing/screen-test';
+import { openPage, press, settle, setUpScreenTests } from '../../../testing/screen-test';
 import { ExpensesApprovalScreen } from './expenses-approval-screen';
 
 setUpScreenTests();
@@ -15,7 +15,7 @@ const PERIOD = {
   lastTerm: { _id: 't2', term: '2nd' },
 };
 
-function serve(write: (request: RecordedRequest) => ScriptedAnswer | Error) {
+function serve(write: Route) {
   const server = scriptFetch();
   server.route((request) => {
     if (request.method !== 'GET') return write(request);
@@ -105,5 +105,68 @@ describe('a request filed on the phone', () => {
     expect(shown.map((s) => s.message)).toContain('Could not submit: Unknown section');
     expect(screen.getByTestId('expense-request')).toBeTruthy();
     expect(screen.getAllByTestId('expense-card')).toHaveLength(1);
+  });
+});
+
+describe('a sheet closed while its write is on the way', () => {
+  /** A write the service answers only when `release` is called. */
+  function heldWrite(answer: ScriptedAnswer) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const server = serve(() => held.then(() => answer));
+    return { server, release };
+  }
+
+  it.each([
+    {
+      name: 'an approval still decides the card',
+      opens: 'expense-approve',
+      fill: () => undefined,
+      confirm: 'expense-confirm',
+      sheet: 'expense-decision',
+      notice: 'Expense request approved!',
+      check: () => {
+        expect(screen.getByText('Audit Authority: You (Executive)')).toBeTruthy();
+        expect(screen.queryByTestId('expense-approve')).toBeNull();
+        expect(screen.queryByTestId('expense-reject')).toBeNull();
+      },
+    },
+    {
+      name: 'a request is still listed, once',
+      opens: 'request-expense',
+      fill: () => {
+        fireEvent.changeText(screen.getByTestId('expense-reason-input'), 'Diesel');
+        fireEvent.changeText(screen.getByTestId('expense-amount-input'), '20');
+      },
+      confirm: 'expense-request-submit',
+      sheet: 'expense-request',
+      notice: 'Expense request submitted successfully!',
+      check: () => {
+        expect(screen.getAllByText('Diesel')).toHaveLength(1);
+        expect(screen.getAllByTestId('expense-card')).toHaveLength(2);
+      },
+    },
+  ])('$name, with its notice', async ({ opens, fill, confirm, sheet, notice, check }) => {
+    const shown = recordSnackBars();
+    const { release } = heldWrite({ body: { data: {} } });
+    await open();
+    await press(opens);
+    fill();
+    await press(confirm);
+    // Closed by a tap outside while the service has not answered yet.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`${sheet}-backdrop`, { includeHiddenElements: true }));
+      await settle();
+    });
+    expect(screen.queryByTestId(sheet)).toBeNull();
+    expect(shown.map((s) => s.message)).not.toContain(notice);
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(shown.map((s) => s.message)).toContain(notice);
+    check();
   });
 });

@@ -109,7 +109,6 @@ export function ExpensesApprovalScreen() {
           onClose={() => setDeciding(undefined)}
           onDecided={(updated) => {
             setList(getList().map((e) => (e === deciding.expense ? updated : e)));
-            setDeciding(undefined);
           }}
         />
       )}
@@ -122,7 +121,6 @@ export function ExpensesApprovalScreen() {
             const expense = record as Expense;
             filedHere.current.add(expense);
             setList([expense, ...getList()]);
-            requestSheet.close();
           }}
         />
       )}
@@ -220,7 +218,7 @@ function DecisionSheet({
   onDecided: (updated: Expense) => void;
 }) {
   const [note, setNote] = useState('');
-  const send = useSheetSend(isShown, 'Could not update: ');
+  const send = useSheetSend(isShown, onClose, 'Could not update: ');
   const card = expenseCard(expense);
   const color = approve ? AppPalette.success : AppPalette.error;
   const confirm = () => {

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../../core/network/api-client';
-import { showSnack } from '../../../core/widgets/show-snack';
+import { showSheetNotice } from '../../../core/widgets/show-snack';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { CustomTextField } from '../../widgets/custom-text-field';
@@ -88,7 +88,7 @@ export function FeeScheduleForm({
       closeDate: dates.closeDate,
     });
     if (!prepared.ok) {
-      showSnack(prepared.message);
+      showSheetNotice(prepared.message);
       return;
     }
     guard.start();
@@ -105,7 +105,7 @@ export function FeeScheduleForm({
       );
     } catch (error) {
       guard.end();
-      if (mounted.current) showSnack(`Failed: ${String(error)}`);
+      if (mounted.current) showSheetNotice(`Failed: ${String(error)}`);
       return;
     }
     onPublished(ApiClient.isQueued(result));

@@ -91,6 +91,8 @@ describe('prepareFeeSchedule', () => {
     ['a negative amount', { amountText: '-5' }, AMOUNT],
     ['an infinite amount', { amountText: '1e999' }, AMOUNT],
     ['hexadecimal', { amountText: '0x10' }, AMOUNT],
+    ['an amount of 16 digits', { amountText: '1000000000000000' }, AMOUNT],
+    ['a late fee of 22 digits', { lateFeeText: '1000000000000000000000' }, AMOUNT],
     ['no session', { session: undefined }, CHOICE],
     ['an empty term id', { term: '' }, CHOICE],
     ['no section', { section: undefined }, CHOICE],

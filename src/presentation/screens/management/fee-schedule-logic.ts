@@ -1,6 +1,6 @@
 // The fee schedule form: its choices read from the school's sessions, terms
 // and sections, the term filter, and the checks and body of a publication.
-import { parseDecimal } from '../../../core/data/decimal';
+import { parseAmount, parseDecimal } from '../../../core/data/decimal';
 import { isPresent, type JsonObject, recordsFrom, textOr } from '../../../core/data/json-read';
 import { formatLocalIso } from '../../../core/storage/local-time';
 
@@ -79,8 +79,11 @@ const chosen = (id: string | undefined): id is string => id !== undefined && id 
 
 /** The checks of "Publish Fee Schedule" and, when they pass, the body to send. */
 export function prepareFeeSchedule(input: FeeScheduleInput): PreparedSchedule {
-  const amount = parseDecimal(input.amountText);
-  if (amount === undefined || amount <= 0) {
+  const amount = parseAmount(input.amountText);
+  // A late fee that is no number counts as none; one too large is refused like the amount.
+  const lateTyped = parseDecimal(input.lateFeeText);
+  const lateFees = lateTyped === undefined ? 0 : parseAmount(input.lateFeeText);
+  if (amount === undefined || amount <= 0 || lateFees === undefined) {
     return { ok: false, message: 'Please enter a valid amount.' };
   }
   const { session, term, section } = input;
@@ -99,7 +102,7 @@ export function prepareFeeSchedule(input: FeeScheduleInput): PreparedSchedule {
     ok: true,
     body: {
       amount,
-      lateFees: parseDecimal(input.lateFeeText) ?? 0,
+      lateFees,
       term,
       session,
       section,

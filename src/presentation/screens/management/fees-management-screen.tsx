@@ -10,7 +10,7 @@ import { ApiClient } from '../../../core/network/api-client';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { showSnack } from '../../../core/widgets/show-snack';
+import { showSheetNotice, showSnack } from '../../../core/widgets/show-snack';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
@@ -261,7 +261,7 @@ function VerifyPaymentSheet({
     if (guard.isBusy()) return;
     const typed = reference.trim();
     if (typed === '') {
-      showSnack('Please enter reference code');
+      showSheetNotice('Please enter reference code');
       return;
     }
     guard.start();

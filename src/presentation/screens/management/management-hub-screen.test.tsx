@@ -96,3 +96,14 @@ describe('ManagementHubScreen', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
 });
+
+describe('the way back', () => {
+  it('pushed over the staff home, its back arrow returns there', async () => {
+    scriptFetch().route(() => new TypeError('Network request failed'));
+    await openHub('principal');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('app-bar-back'));
+    });
+    expect(stackRoutes()).toEqual(['TeacherHome']);
+  });
+});

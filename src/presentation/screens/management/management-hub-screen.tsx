@@ -229,7 +229,12 @@ export function ManagementHubScreen() {
 
   return (
     <PageScaffold style={styles.page} testID="management-hub">
-      <PageAppBar title="School Management Hub" onWebRefresh={() => void refresh()}>
+      <PageAppBar
+        title="School Management Hub"
+        // Pushed over the staff home, the hub's arrow returns there.
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        onWebRefresh={() => void refresh()}
+      >
         <PageAppBarAction
           icon="notifications-none"
           label="Notifications"

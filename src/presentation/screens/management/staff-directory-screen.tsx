@@ -8,7 +8,7 @@ import { loadStoredThenLive } from '../../../core/data/list-load';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { showSnack } from '../../../core/widgets/show-snack';
+import { showSheetNotice, showSnack } from '../../../core/widgets/show-snack';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
 import { useListLoad } from '../../hooks/use-list-load';
@@ -274,7 +274,7 @@ function AddStaffSheet({
     if (guard.isBusy()) return;
     const prepared = prepareStaff(form);
     if (!prepared.ok) {
-      showSnack(prepared.message, undefined, 4000);
+      showSheetNotice(prepared.message, undefined, 4000);
       return;
     }
     guard.start();
@@ -294,7 +294,7 @@ function AddStaffSheet({
     } catch (error) {
       guard.end();
       if (isShown()) {
-        showSnack(
+        showSheetNotice(
           reachedNoService(error) ? STAFF_NEEDS_CONNECTION : `Registration error: ${String(error)}`,
         );
       }

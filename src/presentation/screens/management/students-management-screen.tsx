@@ -9,7 +9,7 @@ import { loadStoredThenLive } from '../../../core/data/list-load';
 import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { showSnack } from '../../../core/widgets/show-snack';
+import { showQueuedNotice, showSnack } from '../../../core/widgets/show-snack';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import type { RootStackParamList } from '../../../navigation-types';
 import { useListLoad } from '../../hooks/use-list-load';
@@ -117,7 +117,7 @@ export function StudentsManagementScreen() {
       return;
     }
     if (!mounted.current) return;
-    if (ApiClient.isQueued(answer)) showSnack(STATUS_QUEUED_NOTICE);
+    if (ApiClient.isQueued(answer)) showQueuedNotice(STATUS_QUEUED_NOTICE);
     const same = (s: JsonObject) => s === entry || (id !== '' && s._id === entry._id);
     setList(getList().map((s) => (same(s) ? { ...s, status: next } : s)));
     showSnack(

@@ -1,6 +1,9 @@
 import {
   _applyCachedFees,
+  feeCard,
+  type FeesState,
   INITIAL_FEES,
+  nothingOwed,
   paymentsFromAnswer,
   readPayments,
   receiptOf,
@@ -50,18 +53,14 @@ describe('the payments of an answer', () => {
 });
 
 describe('the fee shown', () => {
-  it('starts unpaid with the built-in amount and period', () => {
-    expect(INITIAL_FEES).toMatchObject({
-      paid: false,
-      amount: '₦185,000',
-      term: '3rd Term',
-      session: '2024/2025',
-    });
-    expect(readPayments(INITIAL_FEES, [])).toEqual(INITIAL_FEES);
+  it('knows no fee, and invents none, before the service has said anything', () => {
+    expect(INITIAL_FEES).toEqual({ billing: 'unknown', paid: false, payments: [] });
+    expect(readPayments(INITIAL_FEES, [])).toEqual({ billing: 'none', paid: false, payments: [] });
   });
 
   it('reads its amount and period from the first payment', () => {
     expect(readPayments(INITIAL_FEES, [PENDING])).toMatchObject({
+      billing: 'billed',
       paid: false,
       amount: '₦50000',
       term: '1st Term',
@@ -91,6 +90,65 @@ describe('the fee shown', () => {
     ['only one lacks a fee', [{ status: 'pending' }, { ...PENDING, status: 'successful' }], false],
   ])('paid when %s: %s', (_name, payments, paid) => {
     expect(readPayments(INITIAL_FEES, payments).paid).toBe(paid);
+  });
+});
+
+describe('the fee card', () => {
+  const billed = readPayments(INITIAL_FEES, [PENDING]);
+  const paid = readPayments(INITIAL_FEES, [{ ...PENDING, status: 'successful' }]);
+  const bare = readPayments(INITIAL_FEES, [{ status: 'pending' }]);
+  const none = readPayments(billed, []);
+  const PENDING_LOOK = { pill: 'PAYMENT PENDING', paidLook: false, canPay: true, cleared: false };
+  it.each<[string, FeesState, ReturnType<typeof feeCard>, boolean]>([
+    [
+      'nothing heard and nothing kept: pending, to be paid, no amount made up',
+      INITIAL_FEES,
+      { ...PENDING_LOOK, amount: '—', period: undefined },
+      false,
+    ],
+    [
+      'no fee at the service: said so, nothing to pay',
+      none,
+      {
+        paidLook: false,
+        message: 'No school fee is billed to you for this term yet.',
+        canPay: false,
+        cleared: false,
+      },
+      true,
+    ],
+    [
+      'a pending fee: its own amount and period, to be paid',
+      billed,
+      { ...PENDING_LOOK, amount: '₦50000', period: '1st Term • 2025/2026 Academic Session' },
+      false,
+    ],
+    [
+      'a paid fee: cleared, nothing to pay',
+      paid,
+      {
+        pill: 'PAID IN FULL',
+        paidLook: true,
+        amount: '₦50000',
+        period: '1st Term • 2025/2026 Academic Session',
+        canPay: false,
+        cleared: true,
+      },
+      true,
+    ],
+    [
+      'a fee without amount or schedule: dashes, never the old figures',
+      bare,
+      { ...PENDING_LOOK, amount: '—', period: undefined },
+      false,
+    ],
+  ])('%s', (_name, state, card, owesNothing) => {
+    expect(feeCard(state)).toEqual(card);
+    expect(nothingOwed(state)).toBe(owesNothing);
+  });
+
+  it('a list without a fee after one with a fee forgets the earlier amount', () => {
+    expect(none).toEqual({ billing: 'none', paid: false, payments: [] });
   });
 });
 

@@ -3,22 +3,27 @@
 
 import { isJsonObject, isPresent, type JsonObject, textOr } from '../../../core/data/json-read';
 
+/**
+ * What the service said of the student's fee: `unknown` while it has not
+ * answered and nothing is kept, `none` when it listed no fee for the student,
+ * `billed` when it listed one (the first payment of its list).
+ */
+export type Billing = 'unknown' | 'none' | 'billed';
+
 export type FeesState = {
+  billing: Billing;
   paid: boolean;
-  session: string;
-  term: string;
-  amount: string;
+  /** The fee's session, term and amount text, only as the service gave them. */
+  session?: string;
+  term?: string;
+  amount?: string;
   payments: JsonObject[];
 };
 
-/** Before any payment is known the fees count as not paid. */
-export const INITIAL_FEES: FeesState = {
-  paid: false,
-  session: '2024/2025',
-  term: '3rd Term',
-  amount: '₦185,000',
-  payments: [],
-};
+/** Before the service has said anything: no fee known, none invented. */
+export const INITIAL_FEES: FeesState = { billing: 'unknown', paid: false, payments: [] };
+
+export const NO_FEE_MESSAGE = 'No school fee is billed to you for this term yet.';
 
 export const INVOICE_ITEMS: readonly { title: string; amount: string }[] = [
   { title: 'Tuition Fee', amount: '₦120,000' },
@@ -87,23 +92,66 @@ export function countsAsPaid(payment: JsonObject): boolean {
 /**
  * The state after a payments list. The first payment is the fee shown: its
  * amount, term and session; it is paid only when a payment for that same fee
- * succeeded (a paid earlier term does not clear it). An empty list changes
- * nothing but the receipts.
+ * succeeded (a paid earlier term does not clear it). An empty list says that
+ * no fee is billed to the student.
  */
 export function readPayments(state: FeesState, payments: JsonObject[]): FeesState {
-  const next = { ...state, payments };
-  if (payments.length === 0) return next;
+  if (payments.length === 0) return { billing: 'none', paid: false, payments };
   const first = payments[0];
-  next.paid = payments.some((p) => countsAsPaid(p) && sameFee(p, first));
-  if (isPresent(first.amount)) next.amount = `₦${textOr(first.amount)}`;
-  const fee = first.schoolFeesId;
-  if (isJsonObject(fee)) {
-    if (isJsonObject(fee.session) && isPresent(fee.session.session)) {
-      next.session = textOr(fee.session.session);
-    }
-    if (isJsonObject(fee.term) && isPresent(fee.term.term)) next.term = textOr(fee.term.term);
+  const { session, term } = feeOf(first);
+  return {
+    ...state,
+    billing: 'billed',
+    paid: payments.some((p) => countsAsPaid(p) && sameFee(p, first)),
+    amount: isPresent(first.amount) ? `₦${textOr(first.amount)}` : undefined,
+    session,
+    term,
+    payments,
+  };
+}
+
+/** What the status card and the page's foot show for a fee state. */
+export type FeeCard = {
+  /** "PAID IN FULL" or "PAYMENT PENDING"; none when no fee is billed. */
+  pill?: string;
+  /** The green card of a paid fee. */
+  paidLook: boolean;
+  /** The amount owed or paid, "—" when the service has not given it. */
+  amount?: string;
+  /** Said in place of an amount. */
+  message?: string;
+  /** The term and session line, when the service named either. */
+  period?: string;
+  /** The pay button shows. */
+  canPay: boolean;
+  /** The cleared notice shows. */
+  cleared: boolean;
+};
+
+export function feeCard(state: FeesState): FeeCard {
+  if (state.billing === 'none') {
+    return { paidLook: false, message: NO_FEE_MESSAGE, canPay: false, cleared: false };
   }
-  return next;
+  const known = state.billing === 'billed';
+  const period =
+    known && (state.term !== undefined || state.session !== undefined)
+      ? `${state.term ?? '—'} • ${state.session ?? '—'} Academic Session`
+      : undefined;
+  const paid = known && state.paid;
+  return {
+    pill: paid ? 'PAID IN FULL' : 'PAYMENT PENDING',
+    paidLook: paid,
+    amount: (known && state.amount) || '—',
+    period,
+    // Unknown: the service decides when the payment starts.
+    canPay: !paid,
+    cleared: paid,
+  };
+}
+
+/** Nothing is owed: the fee shown is paid, or the service bills the student none. */
+export function nothingOwed(state: FeesState): boolean {
+  return state.billing === 'none' || (state.billing === 'billed' && state.paid);
 }
 
 export type PillTone = 'success' | 'error' | 'warning';

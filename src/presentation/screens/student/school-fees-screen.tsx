@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,11 +20,14 @@ import { PrimaryButton } from '../../widgets/primary-button';
 import { SheetHeader } from '../../widgets/sheet-parts';
 import {
   _applyCachedFees,
+  type FeeCard,
+  feeCard,
   FEES_CACHE_KEY,
   type FeesState,
   INITIAL_FEES,
   INVOICE_ITEMS,
   NO_REFERENCE_NOTICE,
+  nothingOwed,
   type PillTone,
   paymentsFromAnswer,
   readPayments,
@@ -36,7 +40,7 @@ import {
 export type SchoolFeesScreenProps = {
   /** Shown as a view of the home: no back arrow and no banner of its own. */
   asView?: boolean;
-  /** Told whenever the fee shown turns paid or unpaid. */
+  /** Told whenever the student turns to owe nothing (true) or to owe a fee (false). */
   onPaidChange?: (paid: boolean) => void;
 };
 
@@ -71,9 +75,23 @@ export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScr
   useLayoutEffect(() => {
     paidRef.current = onPaidChange;
   });
+  const owesNothing = nothingOwed(fees);
   useEffect(() => {
-    paidRef.current?.(fees.paid);
-  }, [fees.paid]);
+    paidRef.current?.(owesNothing);
+  }, [owesNothing]);
+  const card = feeCard(fees);
+
+  // Shown again (back on the home from a page that paid the fee, say): the
+  // list kept on the phone is read again.
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const payments = storedFees().payments;
+        if (payments) setFees((s) => readPayments(s, payments));
+      }),
+    [navigation],
+  );
 
   const _fetchSchoolFees = async () => {
     const stored = storedFees();
@@ -150,19 +168,23 @@ export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScr
           alwaysBounceVertical
           testID="fees-content"
         >
-          <StatusCard fees={fees} />
-          <Text style={styles.heading}>Invoice Breakdown</Text>
-          <View style={styles.invoice}>
-            {INVOICE_ITEMS.map((item, index) => (
-              <View key={item.title}>
-                {index > 0 && <View style={styles.divider} />}
-                <View style={styles.invoiceRow}>
-                  <Text style={styles.invoiceTitle}>{item.title}</Text>
-                  <Text style={styles.invoiceAmount}>{item.amount}</Text>
-                </View>
+          <StatusCard card={card} />
+          {fees.billing !== 'none' && (
+            <>
+              <Text style={styles.heading}>Invoice Breakdown</Text>
+              <View style={styles.invoice}>
+                {INVOICE_ITEMS.map((item, index) => (
+                  <View key={item.title}>
+                    {index > 0 && <View style={styles.divider} />}
+                    <View style={styles.invoiceRow}>
+                      <Text style={styles.invoiceTitle}>{item.title}</Text>
+                      <Text style={styles.invoiceAmount}>{item.amount}</Text>
+                    </View>
+                  </View>
+                ))}
               </View>
-            ))}
-          </View>
+            </>
+          )}
           <View style={styles.gap} />
           {fees.payments.length > 0 && (
             <View testID="fees-receipts">
@@ -173,14 +195,15 @@ export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScr
               <View style={styles.smallGap} />
             </View>
           )}
-          {fees.paid ? (
+          {card.cleared && (
             <View style={styles.cleared} testID="fees-cleared">
               <MaterialIcons name="check-circle" size={22} color={AppPalette.primary} />
               <Text style={styles.clearedText}>
                 Fees for this academic term have been fully cleared.
               </Text>
             </View>
-          ) : (
+          )}
+          {card.canPay && (
             <PrimaryButton
               label="Pay School Fees Online"
               icon={<MaterialIcons name="payment" size={20} color={AppPalette.white} />}
@@ -207,7 +230,7 @@ export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScr
           </Text>
           <View style={styles.payable}>
             <Text style={AppTypography.titleSmall}>Total Payable</Text>
-            <Text style={styles.payableAmount}>{fees.amount}</Text>
+            <Text style={styles.payableAmount}>{card.amount}</Text>
           </View>
           <PrimaryButton
             label="Proceed to Paystack Checkout"
@@ -222,29 +245,40 @@ export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScr
   );
 }
 
-function StatusCard({ fees }: { fees: FeesState }) {
+function StatusCard({ card }: { card: FeeCard }) {
   return (
     <View style={styles.status} testID="fees-status">
       <GradientFill
-        stops={fees.paid ? PAID_GRADIENT : BRAND_GRADIENT}
+        stops={card.paidLook ? PAID_GRADIENT : BRAND_GRADIENT}
         direction="diagonal"
         borderRadius={22}
       />
-      <View style={styles.statusHead}>
-        <Text style={styles.statusPill}>{fees.paid ? 'PAID IN FULL' : 'PAYMENT PENDING'}</Text>
-        <MaterialIcons
-          name={fees.paid ? 'verified' : 'pending'}
-          size={24}
-          color={AppPalette.white}
-          aria-hidden
-        />
-      </View>
-      <Text style={styles.statusAmount} testID="fees-amount">
-        {fees.amount}
-      </Text>
-      <Text style={styles.statusPeriod} testID="fees-period">
-        {`${fees.term} • ${fees.session} Academic Session`}
-      </Text>
+      {card.pill !== undefined && (
+        <View style={styles.statusHead}>
+          <Text style={styles.statusPill}>{card.pill}</Text>
+          <MaterialIcons
+            name={card.paidLook ? 'verified' : 'pending'}
+            size={24}
+            color={AppPalette.white}
+            aria-hidden
+          />
+        </View>
+      )}
+      {card.message !== undefined && (
+        <Text style={styles.statusMessage} testID="fees-none">
+          {card.message}
+        </Text>
+      )}
+      {card.amount !== undefined && (
+        <Text style={styles.statusAmount} testID="fees-amount">
+          {card.amount}
+        </Text>
+      )}
+      {card.period !== undefined && (
+        <Text style={styles.statusPeriod} testID="fees-period">
+          {card.period}
+        </Text>
+      )}
     </View>
   );
 }
@@ -288,6 +322,10 @@ const styles = StyleSheet.create({
     ...AppTypography.weight(AppTypography.displayMedium, 700),
     color: AppPalette.white,
     marginTop: 16,
+  },
+  statusMessage: {
+    ...AppTypography.weight(AppTypography.titleMedium, 600),
+    color: AppPalette.white,
   },
   statusPeriod: {
     ...AppTypography.bodyMedium,

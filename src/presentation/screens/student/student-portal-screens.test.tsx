@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { scriptFetch } from '../../../../jest/core-test-support';
+import type { ScriptedAnswer } from '../../../../jest/scripted-fetch';
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { renderInStack, stackRoutes, standInPage } from '../../../testing/render-in-stack';
 import { setUpScreenTests } from '../../../testing/screen-test';
 import { ReportCardViewScreen } from '../common/report-card-view-screen';
 import { ResultsScreen } from './results-screen';
+import { SchoolFeesScreen } from './school-fees-screen';
 import { StudentHomeScreen } from './student-home-screen';
 
 setUpScreenTests();
@@ -24,7 +26,10 @@ const SECOND_TERM = {
 };
 const FIRST_TERM = { ...SECOND_TERM, term: '1st Term', academicInfo: { average: 73.5 } };
 
-function portalService(payments: unknown[] = []) {
+function portalService(
+  payments: unknown[] = [],
+  payment: (path: string) => ScriptedAnswer | undefined = () => undefined,
+) {
   return scriptFetch().route((request) => {
     switch (request.path) {
       case 'result/my-results':
@@ -44,7 +49,7 @@ function portalService(payments: unknown[] = []) {
           },
         };
       default:
-        return { status: 404, body: { message: 'not here' } };
+        return payment(request.path) ?? { status: 404, body: { message: 'not here' } };
     }
   });
 }
@@ -159,5 +164,67 @@ describe('the student home', () => {
     await waitFor(() =>
       expect(within(screen.getByTestId('fees-chip')).getByText('Fees Cleared')).toBeTruthy(),
     );
+  });
+
+  it('a fee paid on the page the tile opened clears the chip and the Fees view back home', async () => {
+    const current = {
+      status: 'pending',
+      amount: 185000,
+      schoolFeesId: { term: { term: '2nd Term' } },
+    };
+    // The start hands out a reference; its check marks the fee paid.
+    portalService([current], (path) => {
+      if (path === 'payment/generate-paystack-payment') return { body: { reference: 'R-1' } };
+      if (path !== 'payment/student-verify-paystack-payment') return undefined;
+      current.status = 'successful';
+      return { body: { data: { status: 'successful' } } };
+    });
+    renderInStack({ StudentHome: StudentHomeScreen, SchoolFees: SchoolFeesScreen }, [
+      { name: 'StudentHome' },
+    ]);
+    const feesView = () => screen.getByTestId('fees-view', { includeHiddenElements: true });
+    await waitFor(() =>
+      expect(
+        within(feesView()).getByTestId('pay-fees', { includeHiddenElements: true }),
+      ).toBeTruthy(),
+    );
+    expect(within(screen.getByTestId('fees-chip')).getByText('Fees Pending')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('module-fees')));
+    const page = () => screen.getByTestId('fees-screen');
+    await waitFor(() => within(page()).getByTestId('pay-fees'));
+    await act(async () => fireEvent.press(within(page()).getByTestId('pay-fees')));
+    await act(async () => fireEvent.press(screen.getByTestId('start-payment')));
+    await waitFor(() => within(page()).getByText('PAID IN FULL'));
+    await act(async () => fireEvent.press(within(page()).getByTestId('app-bar-back')));
+
+    expect(stackRoutes()).toEqual(['StudentHome']);
+    await waitFor(() =>
+      expect(within(screen.getByTestId('fees-chip')).getByText('Fees Cleared')).toBeTruthy(),
+    );
+    expect(
+      within(feesView()).queryByTestId('pay-fees', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(
+      within(feesView()).getByText('Fees for this academic term have been fully cleared.', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+  });
+
+  it('a student the service bills no fee is told so, with nothing to pay', async () => {
+    portalService([]);
+    renderInStack({ StudentHome: StudentHomeScreen }, [{ name: 'StudentHome' }]);
+    const feesView = () => screen.getByTestId('fees-view', { includeHiddenElements: true });
+    await waitFor(() =>
+      within(feesView()).getByText('No school fee is billed to you for this term yet.', {
+        includeHiddenElements: true,
+      }),
+    );
+    expect(within(feesView()).queryByText('₦185,000', { includeHiddenElements: true })).toBeNull();
+    expect(
+      within(feesView()).queryByTestId('pay-fees', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(within(screen.getByTestId('fees-chip')).getByText('Fees Cleared')).toBeTruthy();
   });
 });
