@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +12,9 @@ const VIEWS: readonly HomeView[] = [
   { key: 'more', title: 'More', icon: 'menu' },
 ];
 
+// The home is a page of the stack: it draws notices above its bar while it is the current page.
+const Stack = createNativeStackNavigator();
+
 async function drawHome() {
   render(
     <SafeAreaProvider
@@ -18,7 +23,19 @@ async function drawHome() {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <HomeFrame views={VIEWS} renderView={(key) => <Text>{`${key} view`}</Text>} testID="home" />
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="home">
+            {() => (
+              <HomeFrame
+                views={VIEWS}
+                renderView={(key) => <Text>{`${key} view`}</Text>}
+                testID="home"
+              />
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>,
   );
   // The bar takes touches once laid out, which a test renderer never does by itself.

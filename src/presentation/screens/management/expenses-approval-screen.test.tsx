@@ -157,7 +157,10 @@ describe('a sheet closed while its write is on the way', () => {
     await press(confirm);
     // Closed by a tap outside while the service has not answered yet.
     await act(async () => {
-      fireEvent.press(screen.getByTestId(`${sheet}-backdrop`, { includeHiddenElements: true }));
+      fireEvent(
+        screen.getByTestId(`${sheet}-backdrop`, { includeHiddenElements: true }),
+        'responderRelease',
+      );
       await settle();
     });
     expect(screen.queryByTestId(sheet)).toBeNull();
