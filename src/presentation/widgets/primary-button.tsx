@@ -54,7 +54,9 @@ export function PrimaryButton({
         aria-label={label}
         aria-busy={isLoading}
         aria-disabled={inactive}
-        disabled={inactive}
+        // A busy button stays focusable (it only ignores taps), so the focus does not fall
+        // out of its form to the page while the send runs.
+        disabled={disabled}
         onPress={inactive ? undefined : action}
         // In the foreground: as a background the ripple would lie under the gradient.
         android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: false, foreground: true }}
