@@ -5,7 +5,10 @@ export const StorageKeys = {
   userRole: 'quillmar_user_role',
   userProfile: 'quillmar_user_profile',
   offlineCredential: 'quillmar_offline_credential',
+  /** The queue as one array, as earlier versions stored it; moved on first change. */
   offlineMutationQueue: 'quillmar_offline_mutation_queue',
+  /** Each queued write under this prefix and its sequence number (queue order). */
+  offlineMutationPrefix: 'quillmar_offline_mutation_',
   schoolId: 'schoolId',
   currentTerm: 'current_term',
   currentSession: 'current_session',
@@ -27,6 +30,11 @@ export const PROTECTED_STORAGE_KEYS: readonly string[] = [
   StorageKeys.schoolSettingsNoOfCa,
 ];
 
+/** A key of the offline queue: one queued write, or the queue in its earlier one-key form. */
+export function isOfflineQueueKey(key: string): boolean {
+  return key.startsWith(StorageKeys.offlineMutationPrefix);
+}
+
 /**
  * A score sheet as the teacher left it on the phone ("scoresheet_" and the
  * subject-class id), not the kept copy of the service's answer ("..._server"):
@@ -38,7 +46,7 @@ export function isScoreSheetKey(key: string): boolean {
 
 /** True for keys that hold a cached answer or a screen's cached list. */
 export function isCachedAnswerKey(key: string): boolean {
-  if (PROTECTED_STORAGE_KEYS.includes(key)) return false;
+  if (PROTECTED_STORAGE_KEYS.includes(key) || isOfflineQueueKey(key)) return false;
   if (isScoreSheetKey(key)) return false;
   // The onboarding flag survives sign-out; keep it out of the way of eviction too.
   if (key.toLowerCase().includes('onboard')) return false;

@@ -1,4 +1,4 @@
-import { StorageKeys } from '../constants/storage-keys';
+import { isOfflineQueueKey } from '../constants/storage-keys';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import { ApiClient } from './api-client';
 import { OfflineMutationQueue } from './offline-mutation-queue';
@@ -33,8 +33,6 @@ export async function signOut(): Promise<void> {
   // another tab of the app holds it.
   const keepQueue = queue.getAll().length > 0 || !queue.isWriter;
   await LocalCacheStore.instance.removeAllExcept(
-    (key) =>
-      key.toLowerCase().includes('onboard') ||
-      (keepQueue && key === StorageKeys.offlineMutationQueue),
+    (key) => key.toLowerCase().includes('onboard') || (keepQueue && isOfflineQueueKey(key)),
   );
 }
