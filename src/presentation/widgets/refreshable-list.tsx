@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { type JsonObject, textOr } from '../../core/data/json-read';
+import { recordKeys } from '../../core/data/list-records';
 import { AppPalette } from '../../core/theme/app-palette';
 import { EmptyState } from './empty-state';
 import { LoadingCentre } from './loading-centre';
@@ -9,7 +10,9 @@ import type { IconName } from './material-icon';
 
 /**
  * The body of one tab: a centred spinner while loading, then a pull-to-refresh
- * list, or the empty state (when given) when the list is empty.
+ * list, or the empty state (when given) when the list is empty. Rows are keyed
+ * by their record's `_id`; give a `renderItem` that keeps its identity (and
+ * memoised cards) so that a new list redraws only the cards that changed.
  */
 export function RefreshableList<T extends JsonObject>({
   loading,
@@ -30,12 +33,15 @@ export function RefreshableList<T extends JsonObject>({
   empty?: { icon: IconName; title: string; subtitle?: string };
   testID: string;
 }) {
+  const keys = useMemo(() => recordKeys(items, (item) => textOr(item._id)), [items]);
+  const keyExtractor = useCallback((_: T, index: number) => keys[index], [keys]);
+  const renderRow = useCallback(({ item }: { item: T }) => renderItem(item), [renderItem]);
   if (loading) return <LoadingCentre testID={loadingTestID} />;
   return (
     <FlatList
       data={items}
-      keyExtractor={(item, index) => `${textOr(item._id, 'item')}-${index}`}
-      renderItem={({ item }) => renderItem(item)}
+      keyExtractor={keyExtractor}
+      renderItem={renderRow}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

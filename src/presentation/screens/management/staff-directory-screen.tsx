@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import React, { useMemo, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
@@ -112,7 +112,7 @@ export function StaffDirectoryScreen() {
         loading={loading}
         loadingTestID="staff-loading"
         items={shown}
-        renderItem={(item) => <StaffCard row={item} />}
+        renderItem={renderStaffCard}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
         empty={{
@@ -150,7 +150,10 @@ async function call(phoneNumber: string) {
   }
 }
 
-function StaffCard({ row }: { row: StaffDirectoryEntry }) {
+const renderStaffCard = (row: StaffDirectoryEntry) => <StaffCard row={row} />;
+
+/** One member; drawn again only when its row changes. */
+const StaffCard = memo(function StaffCard({ row }: { row: StaffDirectoryEntry }) {
   const name = fullName(row);
   const color = roleColor(row.staffType);
   const active = row.status === 'active';
@@ -218,7 +221,7 @@ function StaffCard({ row }: { row: StaffDirectoryEntry }) {
       </View>
     </View>
   );
-}
+});
 
 const EMPTY_FORM: StaffForm = {
   firstName: '',

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, textOr } from '../../../core/data/json-read';
@@ -95,38 +95,50 @@ export function StudentsManagementScreen() {
     [students, search, statusFilter],
   );
 
-  const toggleStudentStatus = async (entry: JsonObject) => {
-    const next = nextStatus(entry);
-    const id = textOr(entry._id);
-    const path = statusChangePath(id, next);
-    if (path === undefined) {
-      showSnack(`Failed to update status: ${NO_STATUS_PATH_REASON}`);
-      return;
-    }
-    let answer: unknown;
-    try {
-      answer = await ApiClient.instance.send(
-        'PATCH',
-        path,
-        'students',
-        `Set ${textOr(entry.name)} ${next}`,
+  const toggleStudentStatus = useCallback(
+    async (entry: JsonObject) => {
+      const next = nextStatus(entry);
+      const id = textOr(entry._id);
+      const path = statusChangePath(id, next);
+      if (path === undefined) {
+        showSnack(`Failed to update status: ${NO_STATUS_PATH_REASON}`);
+        return;
+      }
+      let answer: unknown;
+      try {
+        answer = await ApiClient.instance.send(
+          'PATCH',
+          path,
+          'students',
+          `Set ${textOr(entry.name)} ${next}`,
+        );
+      } catch (error) {
+        if (mounted.current) showSnack(`Failed to update status: ${String(error)}`);
+        return;
+      }
+      if (!mounted.current) return;
+      if (ApiClient.isQueued(answer)) showSnack(STATUS_QUEUED_NOTICE);
+      const same = (s: JsonObject) => s === entry || (id !== '' && s._id === entry._id);
+      setList(getList().map((s) => (same(s) ? { ...s, status: next } : s)));
+      showSnack(
+        statusChangedNotice(entry, next),
+        next === 'active' ? AppPalette.success : STATUS_INACTIVE_COLOR,
       );
-    } catch (error) {
-      if (mounted.current) showSnack(`Failed to update status: ${String(error)}`);
-      return;
-    }
-    if (!mounted.current) return;
-    if (ApiClient.isQueued(answer)) showSnack(STATUS_QUEUED_NOTICE);
-    const same = (s: JsonObject) => s === entry || (id !== '' && s._id === entry._id);
-    setList(getList().map((s) => (same(s) ? { ...s, status: next } : s)));
-    showSnack(
-      statusChangedNotice(entry, next),
-      next === 'active' ? AppPalette.success : STATUS_INACTIVE_COLOR,
-    );
-  };
+    },
+    [getList, setList, mounted],
+  );
 
-  const openDetails = (entry: JsonObject) =>
-    navigation.push('StudentDetails', { studentId: textOr(entry._id), student: entry });
+  const openDetails = useCallback(
+    (entry: JsonObject) =>
+      navigation.push('StudentDetails', { studentId: textOr(entry._id), student: entry }),
+    [navigation],
+  );
+  const renderStudent = useCallback(
+    (entry: JsonObject) => (
+      <StudentCard entry={entry} onOpen={openDetails} onToggleStatus={toggleStudentStatus} />
+    ),
+    [openDetails, toggleStudentStatus],
+  );
 
   return (
     <View style={styles.page} testID="students-screen">
@@ -167,13 +179,7 @@ export function StudentsManagementScreen() {
           loading={loading}
           loadingTestID="students-loading"
           items={filtered}
-          renderItem={(entry) => (
-            <StudentCard
-              entry={entry}
-              onOpen={() => openDetails(entry)}
-              onToggleStatus={() => void toggleStudentStatus(entry)}
-            />
-          )}
+          renderItem={renderStudent}
           refreshing={refreshing}
           onRefresh={() => void refresh()}
           empty={{
@@ -226,14 +232,15 @@ function StatusChip({
   );
 }
 
-function StudentCard({
+/** One student; drawn again only when its record or the page's handlers change. */
+const StudentCard = memo(function StudentCard({
   entry,
   onOpen,
   onToggleStatus,
 }: {
   entry: JsonObject;
-  onOpen: () => void;
-  onToggleStatus: () => void;
+  onOpen: (entry: JsonObject) => void;
+  onToggleStatus: (entry: JsonObject) => Promise<void>;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const name = textOr(entry.name, 'Student');
@@ -247,7 +254,7 @@ function StudentCard({
         <Pressable
           role="button"
           aria-label={`${name}, ${line}`}
-          onPress={onOpen}
+          onPress={() => onOpen(entry)}
           android_ripple={{ color: withOpacity(AppPalette.primary, 0.08) }}
           style={styles.cardMain}
           testID="student-card-open"
@@ -288,7 +295,7 @@ function StudentCard({
             color={AppPalette.heading}
             onPress={() => {
               setMenuOpen(false);
-              onOpen();
+              onOpen(entry);
             }}
             testID="student-card-dossier"
           />
@@ -298,7 +305,7 @@ function StudentCard({
             color={action === 'Deactivate' ? '#F44336' : '#4CAF50'}
             onPress={() => {
               setMenuOpen(false);
-              onToggleStatus();
+              void onToggleStatus(entry);
             }}
             testID="student-card-status"
           />
@@ -306,7 +313,7 @@ function StudentCard({
       )}
     </View>
   );
-}
+});
 
 function MenuItem({
   label,

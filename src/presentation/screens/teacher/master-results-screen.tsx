@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { recordKeys } from '../../../core/data/list-records';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
@@ -26,6 +27,7 @@ import {
   filteredResults,
   headerFigures,
   LEDGER_CACHE_KEY,
+  ledgerRowId,
   type LedgerRow,
   loadLedger,
   reportCardValues,
@@ -57,6 +59,8 @@ export function MasterResultsScreen() {
 
   const shown = useMemo(() => filteredResults(results, searchQuery), [results, searchQuery]);
   const figures = useMemo(() => headerFigures(shown), [shown]);
+  const keys = useMemo(() => recordKeys(shown, ledgerRowId), [shown]);
+  const keyExtractor = useCallback((_: LedgerRow, index: number) => keys[index], [keys]);
   const openReportCard = useCallback(
     (row: LedgerRow) => navigation.navigate('ReportCardView', reportCardValues(row)),
     [navigation],
@@ -125,7 +129,7 @@ export function MasterResultsScreen() {
       ) : (
         <FlatList
           data={shown}
-          keyExtractor={(row, index) => `${index}-${row.regNumber}`}
+          keyExtractor={keyExtractor}
           renderItem={({ item }) => <ResultCard row={item} onOpen={openReportCard} />}
           refreshControl={
             <RefreshControl
