@@ -206,7 +206,7 @@ it('the queue, 1,000 writes against 100: characters written and time, queuing an
     small: [] as Awaited<ReturnType<typeof queueAndDeliver>>[],
     large: [] as Awaited<ReturnType<typeof queueAndDeliver>>[],
   };
-  for (let run = 0; run < 3; run++) {
+  for (let run = 0; run < 5; run++) {
     runs.small.push(await queueAndDeliver(100));
     runs.large.push(await queueAndDeliver(1000));
   }
@@ -221,7 +221,7 @@ it('the queue, 1,000 writes against 100: characters written and time, queuing an
       12,
     ],
     [
-      'queuing: time (median of 3)',
+      'queuing: time (median of 5)',
       med(runs.small, (r) => r.queuing.ms),
       med(runs.large, (r) => r.queuing.ms),
       'ms',
@@ -235,7 +235,7 @@ it('the queue, 1,000 writes against 100: characters written and time, queuing an
       12,
     ],
     [
-      'a pass delivering them: time (median of 3)',
+      'a pass delivering them: time (median of 5)',
       med(runs.small, (r) => r.delivering.ms),
       med(runs.large, (r) => r.delivering.ms),
       'ms',

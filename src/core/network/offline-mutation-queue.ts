@@ -174,13 +174,23 @@ export class OfflineMutationQueue {
 
   /** Puts `next` where `previous` was, in memory and under the same key. */
   private _replace(index: number, next: PendingMutation): PendingMutation {
-    const items = [...this._items];
-    const previous = items[index];
+    const previous = this._items[index];
     this._sequence.set(next, this._sequence.get(previous)!);
     this._sequence.delete(previous);
-    items[index] = next;
-    this._items = items;
+    this._items[index] = next;
     return next;
+  }
+
+  /** Takes out every write with that id (the first is usually at the head); answers them. */
+  private _removeId(localId: string): PendingMutation[] {
+    const items = this._items;
+    const removed: PendingMutation[] = [];
+    for (let i = items.length - 1; i >= 0; i--) {
+      if (items[i].localId !== localId) continue;
+      removed.unshift(items[i]);
+      items.splice(i, 1);
+    }
+    return removed;
   }
 
   /** Takes out the writes that `drop` picks; answers them. */
@@ -216,7 +226,8 @@ export class OfflineMutationQueue {
       const owner = SessionOwner.instance.current;
       if (owner) mutation = mutation.withOwner(owner);
     }
-    this._items = [...this._items, this._numbered(mutation)];
+    // In place: nothing outside holds the list (getAll hands out copies).
+    this._items.push(this._numbered(mutation));
     try {
       await this._store([mutation], []);
     } catch (error) {
@@ -254,10 +265,7 @@ export class OfflineMutationQueue {
   async remove(localId: string): Promise<void> {
     await this.init();
     if (!this._isWriter) return;
-    await this._store(
-      [],
-      this._drop((m) => m.localId === localId),
-    );
+    await this._store([], this._removeId(localId));
     this._listeners.notify();
   }
 
