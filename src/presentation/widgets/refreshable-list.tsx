@@ -8,6 +8,30 @@ import { EmptyState } from './empty-state';
 import { LoadingCentre } from './loading-centre';
 import type { IconName } from './material-icon';
 
+const LIST_PADDING = 16;
+const ROW_GAP = 12;
+
+export type RowLayout = (
+  data: ArrayLike<unknown> | null | undefined,
+  index: number,
+) => { length: number; offset: number; index: number };
+
+/**
+ * Where each row of a list of cards of one height is (the list's padding and
+ * gaps included), so that the list places rows without measuring them; one
+ * row may be `taller` by some points (a card with its menu open).
+ */
+export function rowLayout(height: number, taller?: { index: number; extra: number }): RowLayout {
+  return (_, index) => {
+    const below = taller !== undefined && taller.index >= 0 && index > taller.index;
+    return {
+      length: height + (taller?.index === index ? taller.extra : 0),
+      offset: LIST_PADDING + (height + ROW_GAP) * index + (below ? taller.extra : 0),
+      index,
+    };
+  };
+}
+
 /**
  * The body of one tab: a centred spinner while loading, then a pull-to-refresh
  * list, or the empty state (when given) when the list is empty. Rows are keyed
@@ -22,6 +46,7 @@ export function RefreshableList<T extends JsonObject>({
   refreshing,
   onRefresh,
   empty,
+  getItemLayout,
   testID,
 }: {
   loading: boolean;
@@ -31,6 +56,8 @@ export function RefreshableList<T extends JsonObject>({
   refreshing: boolean;
   onRefresh: () => void;
   empty?: { icon: IconName; title: string; subtitle?: string };
+  /** For cards of a fixed height: see `rowLayout`. */
+  getItemLayout?: RowLayout;
   testID: string;
 }) {
   const keys = useMemo(() => recordKeys(items, (item) => textOr(item._id)), [items]);
@@ -42,6 +69,7 @@ export function RefreshableList<T extends JsonObject>({
       data={items}
       keyExtractor={keyExtractor}
       renderItem={renderRow}
+      getItemLayout={getItemLayout}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -58,6 +86,6 @@ export function RefreshableList<T extends JsonObject>({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 110, gap: 12 },
+  list: { padding: LIST_PADDING, paddingBottom: 110, gap: ROW_GAP },
   emptyList: { flexGrow: 1 },
 });

@@ -20,7 +20,7 @@ import { CustomTextField } from '../../widgets/custom-text-field';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageAppBar } from '../../widgets/page-app-bar';
-import { RefreshableList } from '../../widgets/refreshable-list';
+import { RefreshableList, rowLayout } from '../../widgets/refreshable-list';
 import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
 import { ChoiceChips, CreationSheet, FieldLabel } from './management-parts';
@@ -113,6 +113,7 @@ export function StaffDirectoryScreen() {
         loadingTestID="staff-loading"
         items={shown}
         renderItem={renderStaffCard}
+        getItemLayout={STAFF_ROWS}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
         empty={{
@@ -151,6 +152,10 @@ async function call(phoneNumber: string) {
 }
 
 const renderStaffCard = (row: StaffDirectoryEntry) => <StaffCard row={row} />;
+
+/** Every staff card has this height, so the list places them without measuring. */
+const STAFF_CARD_HEIGHT = 169;
+const STAFF_ROWS = rowLayout(STAFF_CARD_HEIGHT);
 
 /** One member; drawn again only when its row changes. */
 const StaffCard = memo(function StaffCard({ row }: { row: StaffDirectoryEntry }) {
@@ -383,6 +388,7 @@ const styles = StyleSheet.create({
     color: AppPalette.white,
   },
   card: {
+    height: STAFF_CARD_HEIGHT,
     backgroundColor: AppPalette.white,
     borderRadius: 16,
     padding: 16,

@@ -17,7 +17,7 @@ import { useListState } from '../../hooks/use-list-state';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageAppBar } from '../../widgets/page-app-bar';
-import { RefreshableList } from '../../widgets/refreshable-list';
+import { RefreshableList, rowLayout } from '../../widgets/refreshable-list';
 import { SearchField } from '../../widgets/search-field';
 import {
   type ClassOption,
@@ -46,6 +46,11 @@ import {
 } from './students-management-logic';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** Every card has this height, its open menu this much more: the list places cards without measuring. */
+const CARD_HEIGHT = 72;
+const MENU_ITEM_HEIGHT = 48;
+const MENU_HEIGHT = 1 + 2 * MENU_ITEM_HEIGHT;
 
 /** The class choices of the enrolment form; none on any failure. */
 async function loadClassOptions(): Promise<ClassOption[]> {
@@ -133,11 +138,31 @@ export function StudentsManagementScreen() {
       navigation.push('StudentDetails', { studentId: textOr(entry._id), student: entry }),
     [navigation],
   );
+  // One card's menu is open at a time; the list knows it is taller.
+  const [menuEntry, setMenuEntry] = useState<JsonObject | undefined>(undefined);
+  const toggleMenu = useCallback(
+    (entry: JsonObject) => setMenuEntry((open) => (open === entry ? undefined : entry)),
+    [],
+  );
   const renderStudent = useCallback(
     (entry: JsonObject) => (
-      <StudentCard entry={entry} onOpen={openDetails} onToggleStatus={toggleStudentStatus} />
+      <StudentCard
+        entry={entry}
+        menuOpen={entry === menuEntry}
+        onToggleMenu={toggleMenu}
+        onOpen={openDetails}
+        onToggleStatus={toggleStudentStatus}
+      />
     ),
-    [openDetails, toggleStudentStatus],
+    [menuEntry, toggleMenu, openDetails, toggleStudentStatus],
+  );
+  const layout = useMemo(
+    () =>
+      rowLayout(CARD_HEIGHT, {
+        index: menuEntry ? filtered.indexOf(menuEntry) : -1,
+        extra: MENU_HEIGHT,
+      }),
+    [filtered, menuEntry],
   );
 
   return (
@@ -180,6 +205,7 @@ export function StudentsManagementScreen() {
           loadingTestID="students-loading"
           items={filtered}
           renderItem={renderStudent}
+          getItemLayout={layout}
           refreshing={refreshing}
           onRefresh={() => void refresh()}
           empty={{
@@ -235,14 +261,17 @@ function StatusChip({
 /** One student; drawn again only when its record or the page's handlers change. */
 const StudentCard = memo(function StudentCard({
   entry,
+  menuOpen,
+  onToggleMenu,
   onOpen,
   onToggleStatus,
 }: {
   entry: JsonObject;
+  menuOpen: boolean;
+  onToggleMenu: (entry: JsonObject) => void;
   onOpen: (entry: JsonObject) => void;
   onToggleStatus: (entry: JsonObject) => Promise<void>;
 }) {
-  const [menuOpen, setMenuOpen] = useState(false);
   const name = textOr(entry.name, 'Student');
   const line = `${textOr(entry.registrationNumber, 'QLM-N/A')} • ${textOr(entry.class, 'Class')}`;
   const action = statusActionLabel(entry);
@@ -271,7 +300,7 @@ const StudentCard = memo(function StudentCard({
                 </Text>
               )}
             </View>
-            <Text style={AppTypography.bodySmall} testID="student-card-line">
+            <Text style={AppTypography.bodySmall} numberOfLines={1} testID="student-card-line">
               {line}
             </Text>
           </View>
@@ -280,7 +309,7 @@ const StudentCard = memo(function StudentCard({
           role="button"
           aria-label={`Options for ${name}`}
           aria-expanded={menuOpen}
-          onPress={() => setMenuOpen((open) => !open)}
+          onPress={() => onToggleMenu(entry)}
           style={styles.menuButton}
           testID="student-card-menu"
         >
@@ -294,7 +323,7 @@ const StudentCard = memo(function StudentCard({
             icon="visibility"
             color={AppPalette.heading}
             onPress={() => {
-              setMenuOpen(false);
+              onToggleMenu(entry);
               onOpen(entry);
             }}
             testID="student-card-dossier"
@@ -304,7 +333,7 @@ const StudentCard = memo(function StudentCard({
             icon={action === 'Deactivate' ? 'block' : 'check-circle-outline'}
             color={action === 'Deactivate' ? '#F44336' : '#4CAF50'}
             onPress={() => {
-              setMenuOpen(false);
+              onToggleMenu(entry);
               void onToggleStatus(entry);
             }}
             testID="student-card-status"
@@ -376,7 +405,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...AppShadows.hairlineShadow,
   },
-  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', height: CARD_HEIGHT },
   cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   cardTexts: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -400,7 +429,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 20,
-    minHeight: 48,
+    height: MENU_ITEM_HEIGHT,
   },
   pressed: { backgroundColor: withOpacity(AppPalette.primary, 0.06) },
 });

@@ -36,6 +36,15 @@ import {
 } from './master-results-logic';
 import { useTeacherList } from './teacher-list-frame';
 
+/** Every result card has this height, so the list knows where each one is without measuring. */
+const CARD_HEIGHT = 120;
+const CARD_GAP = 12;
+const cardLayout = (_: unknown, index: number) => ({
+  length: CARD_HEIGHT,
+  offset: (CARD_HEIGHT + CARD_GAP) * index,
+  index,
+});
+
 const options = (values: readonly string[]) => values.map((v) => ({ label: v, value: v }));
 const CLASS_CHOICES = options(CLASS_OPTIONS);
 const TERM_CHOICES = options(TERM_OPTIONS);
@@ -130,6 +139,7 @@ export function MasterResultsScreen() {
         <FlatList
           data={shown}
           keyExtractor={keyExtractor}
+          getItemLayout={cardLayout}
           renderItem={({ item }) => <ResultCard row={item} onOpen={openReportCard} />}
           refreshControl={
             <RefreshControl
@@ -190,7 +200,9 @@ const ResultCard = memo(function ResultCard({
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {card.name}
           </Text>
-          <Text style={styles.reg}>{card.regNumber}</Text>
+          <Text style={styles.reg} numberOfLines={1}>
+            {card.regNumber}
+          </Text>
         </View>
         <View style={styles.scoreColumn}>
           <Text style={[styles.average, { color: tint }]}>{card.average}</Text>
@@ -206,7 +218,9 @@ const ResultCard = memo(function ResultCard({
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
-        <Text style={[styles.classLine, styles.grow]}>{card.classLine}</Text>
+        <Text style={[styles.classLine, styles.grow]} numberOfLines={1}>
+          {card.classLine}
+        </Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => onOpen(row)}
@@ -262,9 +276,10 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppPalette.white, 0.3),
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
+  list: { paddingHorizontal: 16, paddingBottom: 32, gap: CARD_GAP },
   emptyList: { flexGrow: 1 },
   card: {
+    height: CARD_HEIGHT,
     backgroundColor: AppPalette.white,
     borderRadius: 16,
     padding: 14,
