@@ -140,7 +140,7 @@ export const DIRECTORIES: Directory[] = [
   },
 ];
 
-type Figures = { keyMs: number; frames: number; longFrames: number };
+type Figures = { keyMs: number; settledMs: number; frames: number; longFrames: number };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -202,20 +202,33 @@ function scrollToEnd(page: Page, listTestId: string): Promise<number[]> {
 }
 
 /** Types the query key by key; answers each key's time to the frame that shows its list. */
-async function typeKeys(page: Page, searchTestId: string, query: string): Promise<number[]> {
+async function typeKeys(
+  page: Page,
+  searchTestId: string,
+  query: string,
+): Promise<[number[], number[]]> {
   await byTestId(page, searchTestId).click();
+  // For each key: the time to the next frame (the field shows it) and to the last change of
+  // the page that followed it (its list drawn, deferred renders included).
   await page.evaluate(`(() => {
     window.__keyCosts = [];
+    window.__settled = [];
+    let started = 0;
+    new MutationObserver(() => {
+      if (started) window.__settled[window.__settled.length - 1] = performance.now() - started;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
     document.addEventListener('keydown', () => {
-      const started = performance.now();
-      requestAnimationFrame(() => setTimeout(() => window.__keyCosts.push(performance.now() - started), 0));
+      started = performance.now();
+      const at = started;
+      window.__settled.push(0);
+      requestAnimationFrame(() => setTimeout(() => window.__keyCosts.push(performance.now() - at), 0));
     }, true);
   })()`);
   for (const key of query) {
     await page.keyboard.type(key);
     await page.waitForTimeout(600);
   }
-  return page.evaluate('window.__keyCosts') as Promise<number[]>;
+  return page.evaluate('[window.__keyCosts, window.__settled]') as Promise<[number[], number[]]>;
 }
 
 async function measure(browser: Browser, baseUrl: string, dir: Directory, count: number) {
@@ -226,10 +239,11 @@ async function measure(browser: Browser, baseUrl: string, dir: Directory, count:
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const frames = await scrollToEnd(page, dir.list);
-    const keys = await typeKeys(page, dir.search, dir.query);
+    const [keys, settled] = await typeKeys(page, dir.search, dir.query);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       keyMs: median(keys),
+      settledMs: median(settled),
       frames: frames.length,
       longFrames: frames.filter((ms) => ms > LONG_FRAME_MS).length,
     } satisfies Figures;
@@ -261,16 +275,20 @@ async function main(): Promise<void> {
       const small = await measure(browser, server.url, dir, dir.small);
       const large = await measure(browser, server.url, dir, dir.large);
       const keyRatio = large.keyMs / small.keyMs;
+      const settledRatio = large.settledMs / small.settledMs;
       // The share of long frames, the small list counted as at least one long frame.
       const longRatio =
         large.longFrames / large.frames / (Math.max(1, small.longFrames) / small.frames);
       const verdict = (ratio: number) =>
         `${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x) ${ratio <= TARGET_RATIO ? 'ok' : 'SLOW'}`;
+      const ms = (a: number, b: number) =>
+        `${a.toFixed(0).padStart(4)} | ${b.toFixed(0).padEnd(4)} ms`;
       lines.push(
-        `  ${dir.name.padEnd(18)} ${String(dir.small).padStart(5)} | ${String(dir.large).padEnd(5)}` +
-          `  per key ${small.keyMs.toFixed(0).padStart(4)} | ${large.keyMs.toFixed(0).padEnd(4)} ms  ${verdict(keyRatio)}`,
-        `  ${''.padEnd(31)}long frames ${small.longFrames} of ${small.frames} | ` +
-          `${large.longFrames} of ${large.frames}  ${verdict(longRatio)}`,
+        `  ${dir.name} (${dir.small} | ${dir.large} records)`,
+        `    a key, to the next frame          ${ms(small.keyMs, large.keyMs)}  ${verdict(keyRatio)}`,
+        `    a key, until its list is drawn    ${ms(small.settledMs, large.settledMs)}  ${verdict(settledRatio)}`,
+        `    long frames scrolling to the end  ${`${small.longFrames} of ${small.frames}`.padStart(9)} | ` +
+          `${`${large.longFrames} of ${large.frames}`.padEnd(9)}  ${verdict(longRatio)}`,
       );
     }
   } finally {
@@ -279,8 +297,8 @@ async function main(): Promise<void> {
   }
   console.log(
     `\nDirectories at a school's size, web export, CPU slowed ${CPU_SLOWDOWN}x ` +
-      `(small | large: per key typed in the search, median; frames over ${LONG_FRAME_MS} ms ` +
-      `while scrolled to the end, ${SCROLL_STEP_PX} px a frame)`,
+      `(small | large; a key typed in the search, median of the keys of "${DIRECTORIES[0].query}"; ` +
+      `frames over ${LONG_FRAME_MS} ms while scrolled to the end, ${SCROLL_STEP_PX} px a frame)`,
   );
   console.log(`${lines.join('\n')}\n`);
 }

@@ -70,6 +70,9 @@ export function RefreshableList<T extends JsonObject>({
       keyExtractor={keyExtractor}
       renderItem={renderRow}
       getItemLayout={getItemLayout}
+      // Four screens above and below the one shown (the default is ten): a
+      // list of a thousand cards draws less on each change of its rows.
+      windowSize={9}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import React, { memo, useMemo, useState } from 'react';
+import React, { memo, useDeferredValue, useMemo, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
@@ -62,7 +62,9 @@ export function StaffDirectoryScreen() {
     getList,
   });
 
-  const shown = useMemo(() => filterStaff(rows, role, query), [rows, role, query]);
+  // The field shows each key at once; the list follows when the app has time.
+  const listedQuery = useDeferredValue(query);
+  const shown = useMemo(() => filterStaff(rows, role, listedQuery), [rows, role, listedQuery]);
 
   return (
     <View style={styles.page} testID="staff-directory-screen">

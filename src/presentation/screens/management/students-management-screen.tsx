@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, textOr } from '../../../core/data/json-read';
@@ -95,9 +95,12 @@ export function StudentsManagementScreen() {
     getList,
   });
 
+  // The field shows each key at once; the list follows when the app has time,
+  // so that a long list does not hold up typing.
+  const listedSearch = useDeferredValue(search);
   const filtered = useMemo(
-    () => filterStudents(students, search, statusFilter),
-    [students, search, statusFilter],
+    () => filterStudents(students, listedSearch, statusFilter),
+    [students, listedSearch, statusFilter],
   );
 
   const toggleStudentStatus = useCallback(

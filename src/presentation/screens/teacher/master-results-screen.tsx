@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -66,7 +66,9 @@ export function MasterResultsScreen() {
   const [selectedClass, setSelectedClass] = useState<string>(CLASS_OPTIONS[0]);
   const [selectedTerm, setSelectedTerm] = useState<string>(TERM_OPTIONS[2]);
 
-  const shown = useMemo(() => filteredResults(results, searchQuery), [results, searchQuery]);
+  // The field shows each key at once; the list follows when the app has time.
+  const listedQuery = useDeferredValue(searchQuery);
+  const shown = useMemo(() => filteredResults(results, listedQuery), [results, listedQuery]);
   const figures = useMemo(() => headerFigures(shown), [shown]);
   const keys = useMemo(() => recordKeys(shown, ledgerRowId), [shown]);
   const keyExtractor = useCallback((_: LedgerRow, index: number) => keys[index], [keys]);
@@ -140,6 +142,7 @@ export function MasterResultsScreen() {
           data={shown}
           keyExtractor={keyExtractor}
           getItemLayout={cardLayout}
+          windowSize={9}
           renderItem={({ item }) => <ResultCard row={item} onOpen={openReportCard} />}
           refreshControl={
             <RefreshControl
