@@ -1,6 +1,6 @@
 // Timings of the core services on Node, with the in-memory store backend and
 // the stand-in service on loopback (its API base in BENCH_API_BASE_URL).
-import { kvStoreFake, resetCoreForTests, scriptFetch } from '../jest/core-test-support';
+import { kvStoreFake, resetCoreForTests } from '../jest/core-test-support';
 import { ApiClient } from '../src/core/network/api-client';
 import { OfflineMutationQueue } from '../src/core/network/offline-mutation-queue';
 import { OfflineSyncService } from '../src/core/network/offline-sync-service';
@@ -194,19 +194,26 @@ async function queueAndDeliver(count: number) {
   const queuing = await measureWrites(async () => {
     for (let i = 0; i < count; i++) await queue.enqueue(mutation(i));
   });
-  scriptFetch().route(() => ({ status: 200, body: {} }));
+  // A service that answers at once and keeps nothing, so that only the app's work is timed.
+  globalThis.fetch = (async () =>
+    new Response('{}', {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    })) as typeof fetch;
   const delivering = await measureWrites(() => OfflineSyncService.instance.flushPendingMutations());
   expect(queue.getAll()).toHaveLength(0);
   return { queuing, delivering };
 }
 
 it('the queue, 1,000 writes against 100: characters written and time, queuing and delivering', async () => {
-  await queueAndDeliver(100); // warm-up
+  // Warm-up at both sizes, so that neither figure holds the first compilation.
+  await queueAndDeliver(100);
+  await queueAndDeliver(1000);
   const runs = {
     small: [] as Awaited<ReturnType<typeof queueAndDeliver>>[],
     large: [] as Awaited<ReturnType<typeof queueAndDeliver>>[],
   };
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < 7; run++) {
     runs.small.push(await queueAndDeliver(100));
     runs.large.push(await queueAndDeliver(1000));
   }
@@ -221,7 +228,7 @@ it('the queue, 1,000 writes against 100: characters written and time, queuing an
       12,
     ],
     [
-      'queuing: time (median of 5)',
+      'queuing: time (median of 7)',
       med(runs.small, (r) => r.queuing.ms),
       med(runs.large, (r) => r.queuing.ms),
       'ms',
@@ -235,7 +242,7 @@ it('the queue, 1,000 writes against 100: characters written and time, queuing an
       12,
     ],
     [
-      'a pass delivering them: time (median of 5)',
+      'a pass delivering them: time (median of 7)',
       med(runs.small, (r) => r.delivering.ms),
       med(runs.large, (r) => r.delivering.ms),
       'ms',
