@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { type JsonObject, textOr } from '../../core/data/json-read';
 import { recordKeys } from '../../core/data/list-records';
@@ -15,6 +15,15 @@ export type RowLayout = (
   data: ArrayLike<unknown> | null | undefined,
   index: number,
 ) => { length: number; offset: number; index: number };
+
+/**
+ * Whether cards keep the fixed heights their lists are laid out by: only at the
+ * normal text size. Larger text (the phone's setting) grows the cards, which
+ * are then measured as they are drawn.
+ */
+export function useFixedRowHeights(): boolean {
+  return useWindowDimensions().fontScale === 1;
+}
 
 /**
  * Where each row of a list of cards of one height is (the list's padding and
@@ -56,10 +65,11 @@ export function RefreshableList<T extends JsonObject>({
   refreshing: boolean;
   onRefresh: () => void;
   empty?: { icon: IconName; title: string; subtitle?: string };
-  /** For cards of a fixed height: see `rowLayout`. */
+  /** For cards of a fixed height (see `rowLayout`); used at the normal text size only. */
   getItemLayout?: RowLayout;
   testID: string;
 }) {
+  const fixed = useFixedRowHeights();
   const keys = useMemo(() => recordKeys(items, (item) => textOr(item._id)), [items]);
   const keyExtractor = useCallback((_: T, index: number) => keys[index], [keys]);
   const renderRow = useCallback(({ item }: { item: T }) => renderItem(item), [renderItem]);
@@ -69,7 +79,7 @@ export function RefreshableList<T extends JsonObject>({
       data={items}
       keyExtractor={keyExtractor}
       renderItem={renderRow}
-      getItemLayout={getItemLayout}
+      getItemLayout={fixed ? getItemLayout : undefined}
       // Four screens above and below the one shown (the default is ten): a
       // list of a thousand cards draws less on each change of its rows.
       windowSize={9}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import React, { memo, useDeferredValue, useMemo, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
@@ -20,7 +20,7 @@ import { CustomTextField } from '../../widgets/custom-text-field';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageAppBar } from '../../widgets/page-app-bar';
-import { RefreshableList, rowLayout } from '../../widgets/refreshable-list';
+import { RefreshableList, rowLayout, useFixedRowHeights } from '../../widgets/refreshable-list';
 import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
 import { ChoiceChips, CreationSheet, FieldLabel } from './management-parts';
@@ -65,6 +65,11 @@ export function StaffDirectoryScreen() {
   // The field shows each key at once; the list follows when the app has time.
   const listedQuery = useDeferredValue(query);
   const shown = useMemo(() => filterStaff(rows, role, listedQuery), [rows, role, listedQuery]);
+  const fixed = useFixedRowHeights();
+  const renderStaffCard = useCallback(
+    (row: StaffDirectoryEntry) => <StaffCard row={row} fixed={fixed} />,
+    [fixed],
+  );
 
   return (
     <View style={styles.page} testID="staff-directory-screen">
@@ -153,20 +158,25 @@ async function call(phoneNumber: string) {
   }
 }
 
-const renderStaffCard = (row: StaffDirectoryEntry) => <StaffCard row={row} />;
-
 /** Every staff card has this height, so the list places them without measuring. */
 const STAFF_CARD_HEIGHT = 169;
 const STAFF_ROWS = rowLayout(STAFF_CARD_HEIGHT);
 
 /** One member; drawn again only when its row changes. */
-const StaffCard = memo(function StaffCard({ row }: { row: StaffDirectoryEntry }) {
+const StaffCard = memo(function StaffCard({
+  row,
+  fixed,
+}: {
+  row: StaffDirectoryEntry;
+  /** Drawn at the fixed height the list is laid out by. */
+  fixed: boolean;
+}) {
   const name = fullName(row);
   const color = roleColor(row.staffType);
   const active = row.status === 'active';
   const email = row.email;
   return (
-    <View style={styles.card} testID="staff-card">
+    <View style={[styles.card, fixed && styles.cardFixed]} testID="staff-card">
       <View style={styles.cardHead}>
         <LetterAvatar letter={name ? name[0] : 'S'} color={color} tint={0.12} />
         <View style={styles.cardTexts}>
@@ -389,8 +399,8 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: AppPalette.white,
   },
+  cardFixed: { height: STAFF_CARD_HEIGHT },
   card: {
-    height: STAFF_CARD_HEIGHT,
     backgroundColor: AppPalette.white,
     borderRadius: 16,
     padding: 16,

@@ -17,7 +17,7 @@ import { useListState } from '../../hooks/use-list-state';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageAppBar } from '../../widgets/page-app-bar';
-import { RefreshableList, rowLayout } from '../../widgets/refreshable-list';
+import { RefreshableList, rowLayout, useFixedRowHeights } from '../../widgets/refreshable-list';
 import { SearchField } from '../../widgets/search-field';
 import {
   type ClassOption,
@@ -143,6 +143,7 @@ export function StudentsManagementScreen() {
   );
   // One card's menu is open at a time; the list knows it is taller.
   const [menuEntry, setMenuEntry] = useState<JsonObject | undefined>(undefined);
+  const fixed = useFixedRowHeights();
   const toggleMenu = useCallback(
     (entry: JsonObject) => setMenuEntry((open) => (open === entry ? undefined : entry)),
     [],
@@ -152,12 +153,13 @@ export function StudentsManagementScreen() {
       <StudentCard
         entry={entry}
         menuOpen={entry === menuEntry}
+        fixed={fixed}
         onToggleMenu={toggleMenu}
         onOpen={openDetails}
         onToggleStatus={toggleStudentStatus}
       />
     ),
-    [menuEntry, toggleMenu, openDetails, toggleStudentStatus],
+    [menuEntry, fixed, toggleMenu, openDetails, toggleStudentStatus],
   );
   const layout = useMemo(
     () =>
@@ -265,12 +267,15 @@ function StatusChip({
 const StudentCard = memo(function StudentCard({
   entry,
   menuOpen,
+  fixed,
   onToggleMenu,
   onOpen,
   onToggleStatus,
 }: {
   entry: JsonObject;
   menuOpen: boolean;
+  /** Drawn at the fixed heights the list is laid out by. */
+  fixed: boolean;
   onToggleMenu: (entry: JsonObject) => void;
   onOpen: (entry: JsonObject) => void;
   onToggleStatus: (entry: JsonObject) => Promise<void>;
@@ -282,7 +287,7 @@ const StudentCard = memo(function StudentCard({
   const id = textOr(entry._id);
   return (
     <View style={styles.card} testID={`student-card-${id}`}>
-      <View style={styles.cardRow}>
+      <View style={[styles.cardRow, fixed && styles.cardRowFixed]}>
         <Pressable
           role="button"
           aria-label={`${name}, ${line}`}
@@ -408,7 +413,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...AppShadows.hairlineShadow,
   },
-  cardRow: { flexDirection: 'row', alignItems: 'center', height: CARD_HEIGHT },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardRowFixed: { height: CARD_HEIGHT },
   cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   cardTexts: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -432,7 +438,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 20,
-    height: MENU_ITEM_HEIGHT,
+    minHeight: MENU_ITEM_HEIGHT,
   },
   pressed: { backgroundColor: withOpacity(AppPalette.primary, 0.06) },
 });

@@ -21,6 +21,7 @@ import { EmptyState } from '../../widgets/empty-state';
 import { GradientFill } from '../../widgets/gradient-fill';
 import type { IconName } from '../../widgets/material-icon';
 import { PageFrame } from '../../widgets/page-frame';
+import { useFixedRowHeights } from '../../widgets/refreshable-list';
 import { SelectField } from '../../widgets/select-field';
 import {
   CLASS_OPTIONS,
@@ -75,6 +76,13 @@ export function MasterResultsScreen() {
   const openReportCard = useCallback(
     (row: LedgerRow) => navigation.navigate('ReportCardView', reportCardValues(row)),
     [navigation],
+  );
+  const fixed = useFixedRowHeights();
+  const renderCard = useCallback(
+    ({ item }: { item: LedgerRow }) => (
+      <ResultCard row={item} fixed={fixed} onOpen={openReportCard} />
+    ),
+    [fixed, openReportCard],
   );
 
   return (
@@ -141,9 +149,9 @@ export function MasterResultsScreen() {
         <FlatList
           data={shown}
           keyExtractor={keyExtractor}
-          getItemLayout={cardLayout}
+          getItemLayout={fixed ? cardLayout : undefined}
           windowSize={9}
-          renderItem={({ item }) => <ResultCard row={item} onOpen={openReportCard} />}
+          renderItem={renderCard}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
@@ -179,16 +187,23 @@ function HeroMetric({ icon, value, label }: { icon: IconName; value: string; lab
 
 const ResultCard = memo(function ResultCard({
   row,
+  fixed,
   onOpen,
 }: {
   row: LedgerRow;
+  /** Drawn at the fixed height the list is laid out by. */
+  fixed: boolean;
   onOpen: (row: LedgerRow) => void;
 }) {
   const card = resultCard(row);
   const tint = card.distinguished ? AppPalette.success : AppPalette.primary;
   return (
     <View
-      style={[styles.card, card.topThree ? styles.cardTop : styles.cardPlain]}
+      style={[
+        styles.card,
+        fixed && styles.cardFixed,
+        card.topThree ? styles.cardTop : styles.cardPlain,
+      ]}
       testID="result-card"
     >
       <View style={styles.row}>
@@ -281,8 +296,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 32, gap: CARD_GAP },
   emptyList: { flexGrow: 1 },
+  cardFixed: { height: CARD_HEIGHT },
   card: {
-    height: CARD_HEIGHT,
     backgroundColor: AppPalette.white,
     borderRadius: 16,
     padding: 14,
