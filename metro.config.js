@@ -12,6 +12,11 @@ const tslibEs6 = path.join(path.dirname(require.resolve('tslib')), 'tslib.es6.js
 // its date inputs read typed dates with the app's own hook instead, which refuses such a day.
 const typedDateInput = path.join(__dirname, 'src/presentation/widgets/typed-date-input.ts');
 const paperDatesDir = `${path.sep}react-native-paper-dates${path.sep}`;
+// The app draws its icons, Paper's own included (src/presentation/widgets/paper-icon.tsx),
+// from the Material set; Paper's default icon still requires the Material Community set, whose
+// font and glyph map then need not be bundled: that require finds an empty module.
+const COMMUNITY_ICONS =
+  /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialCommunityIcons(\.js)?$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs6 };
@@ -21,7 +26,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: typedDateInput };
   }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    resolved.type === 'sourceFile' &&
+    COMMUNITY_ICONS.test(resolved.filePath.replace(/\.[jt]sx?$/, ''))
+  ) {
+    return { type: 'empty' };
+  }
+  return resolved;
 };
 
 module.exports = config;

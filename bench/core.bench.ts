@@ -7,6 +7,8 @@ import { OfflineSyncService } from '../src/core/network/offline-sync-service';
 import { PendingMutation } from '../src/core/network/pending-mutation';
 import { LocalCacheStore } from '../src/core/storage/local-cache-store';
 import { formatLocalIso } from '../src/core/storage/local-time';
+import { saveScoreSheet } from '../src/presentation/screens/teacher/score-sheet-logic';
+import type { ScoreRow } from '../src/presentation/screens/teacher/score-sheet-logic';
 import { closeLoopbackFetch, loopbackFetch } from './loopback-fetch';
 
 const results: [string, number, number | undefined][] = [];
@@ -38,8 +40,29 @@ function mutation(i: number): PendingMutation {
   });
 }
 
+/** Figures of a large case against a small one: [what, small, large, unit, target ratio]. */
+const scaled: [string, number, number, string, number | undefined][] = [];
+
+function scaledLines(): string {
+  const figure = (n: number, unit: string) =>
+    unit === 'chars' ? `${(n / 1e6).toFixed(3)} M chars` : `${n.toFixed(1)} ${unit}`;
+  return scaled
+    .map(([name, small, large, unit, target]) => {
+      const ratio = large / small;
+      const goal =
+        target === undefined ? '' : `   (target <= ${target}x)  ${ratio <= target ? 'ok' : 'SLOW'}`;
+      return `  ${name.padEnd(44)} ${figure(small, unit).padStart(16)} | ${figure(large, unit).padStart(16)}   ${ratio.toFixed(1).padStart(5)}x${goal}`;
+    })
+    .join('\n');
+}
+
 afterAll(() => {
   closeLoopbackFetch();
+  if (scaled.length > 0) {
+    process.stdout.write(
+      `\nThe offline queue at a school's size (100 writes | 1,000 writes)\n${scaledLines()}\n`,
+    );
+  }
   const lines = results.map(([name, ms, target]) => {
     const goal =
       target === undefined ? '' : `   (target < ${target} ms)  ${ms < target ? 'ok' : 'SLOW'}`;
@@ -134,4 +157,137 @@ it('one replay pass of 200 writes against the stand-in on loopback', async () =>
   expect(queue.getAll()).toHaveLength(0);
   expect(OfflineSyncService.instance.syncedCount).toBe(200);
   report('one replay pass of 200 writes, stand-in on loopback', elapsed, 4000);
+});
+
+/** Characters of every store write and removal while `run` runs, and the time it took. */
+async function measureWrites(run: () => Promise<void>): Promise<{ chars: number; ms: number }> {
+  await LocalCacheStore.instance.whenWritesSettled();
+  const put = kvStoreFake.setItemAsync.bind(kvStoreFake);
+  const drop = kvStoreFake.removeItemAsync.bind(kvStoreFake);
+  let chars = 0;
+  kvStoreFake.setItemAsync = async (key: string, value: string) => {
+    chars += key.length + value.length;
+    return put(key, value);
+  };
+  // A removal writes its key.
+  kvStoreFake.removeItemAsync = async (key: string) => {
+    chars += key.length;
+    return drop(key);
+  };
+  try {
+    const started = now();
+    await run();
+    await LocalCacheStore.instance.whenWritesSettled();
+    return { chars, ms: now() - started };
+  } finally {
+    kvStoreFake.setItemAsync = put;
+    kvStoreFake.removeItemAsync = drop;
+  }
+}
+
+/** Queues `count` writes, then delivers them in one pass (the service answers at once). */
+async function queueAndDeliver(count: number) {
+  resetCoreForTests();
+  const queue = OfflineMutationQueue.instance;
+  await LocalCacheStore.instance.init();
+  await queue.init();
+  const queuing = await measureWrites(async () => {
+    for (let i = 0; i < count; i++) await queue.enqueue(mutation(i));
+  });
+  // A service that answers at once and keeps nothing, so that only the app's work is timed.
+  globalThis.fetch = (async () =>
+    new Response('{}', {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    })) as typeof fetch;
+  const delivering = await measureWrites(() => OfflineSyncService.instance.flushPendingMutations());
+  expect(queue.getAll()).toHaveLength(0);
+  return { queuing, delivering };
+}
+
+it('the queue, 1,000 writes against 100: characters written and time, queuing and delivering', async () => {
+  // Warm-up at both sizes, so that neither figure holds the first compilation.
+  await queueAndDeliver(100);
+  await queueAndDeliver(1000);
+  const runs = {
+    small: [] as Awaited<ReturnType<typeof queueAndDeliver>>[],
+    large: [] as Awaited<ReturnType<typeof queueAndDeliver>>[],
+  };
+  for (let run = 0; run < 7; run++) {
+    runs.small.push(await queueAndDeliver(100));
+    runs.large.push(await queueAndDeliver(1000));
+  }
+  const med = (list: typeof runs.small, pick: (r: (typeof runs.small)[0]) => number) =>
+    median(list.map(pick));
+  scaled.push(
+    [
+      'queuing: characters written',
+      med(runs.small, (r) => r.queuing.chars),
+      med(runs.large, (r) => r.queuing.chars),
+      'chars',
+      12,
+    ],
+    [
+      'queuing: time (median of 7)',
+      med(runs.small, (r) => r.queuing.ms),
+      med(runs.large, (r) => r.queuing.ms),
+      'ms',
+      12,
+    ],
+    [
+      'a pass delivering them: characters written',
+      med(runs.small, (r) => r.delivering.chars),
+      med(runs.large, (r) => r.delivering.chars),
+      'chars',
+      12,
+    ],
+    [
+      'a pass delivering them: time (median of 7)',
+      med(runs.small, (r) => r.delivering.ms),
+      med(runs.large, (r) => r.delivering.ms),
+      'ms',
+      12,
+    ],
+  );
+});
+
+it("the queue's size after 200 saves of a 500-row score sheet made offline", async () => {
+  resetCoreForTests();
+  await LocalCacheStore.instance.init();
+  await OfflineMutationQueue.instance.init();
+  const rows: ScoreRow[] = Array.from({ length: 500 }, (_, i) => ({
+    id: `stu-${i}`,
+    name: `Student ${i}`,
+    regNo: `QLM/2026/${String(i).padStart(4, '0')}`,
+    ca1: 10,
+    ca2: 12,
+    ca3: 8,
+    exam: 40 + (i % 20),
+  }));
+  let saved = 0;
+  for (let i = 0; i < 200; i++) {
+    // Each save changes one row, as a teacher going down the sheet does.
+    rows[i % rows.length] = { ...rows[i % rows.length], exam: 60 };
+    const notice = await saveScoreSheet({
+      subjectClassId: 'bench-ss2-gold-maths',
+      subjectName: 'Mathematics',
+      rows,
+      noOfCa: 3,
+      session: '2025/2026',
+      term: '2nd Term',
+    });
+    if (notice.outcome === 'queued') saved += 1;
+  }
+  await LocalCacheStore.instance.whenWritesSettled();
+  let chars = 0;
+  for (const [key, value] of kvStoreFake.data) {
+    if (key.startsWith('quillmar_offline_mutation_')) chars += key.length + value.length;
+  }
+  const writes = OfflineMutationQueue.instance.getAll().length;
+  // A browser keeps about 5 M characters per site; the phone's store has no fixed cap.
+  process.stdout.write(
+    `\nScore sheet saves queued offline: ${saved} of 200 saves of a 500-row sheet queued, ` +
+      `${writes} write(s) in the queue, ${(chars / 1e6).toFixed(2)} M characters ` +
+      `(${((chars / 5e6) * 100).toFixed(0)}% of a browser's 5 M)\n`,
+  );
 });

@@ -160,3 +160,26 @@ export async function waitUntil(
   }
   throw new Error(`timed out waiting for ${what}`);
 }
+
+/** The text of every queued write the page keeps in its localStorage (one key each). */
+export function storedQueue(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Object.keys(window.localStorage)
+      .filter((key) => key.startsWith('quillmar_offline_mutation_'))
+      .map((key) => window.localStorage.getItem(key))
+      .join('\n'),
+  );
+}
+
+/** Waits until no queued write kept on the page mentions `text`. */
+export async function waitForStoredQueueWithout(
+  page: Page,
+  text: string,
+  timeoutMs = 40_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while ((await storedQueue(page)).includes(text)) {
+    if (Date.now() > deadline) throw new Error(`"${text}" is still stored in the queue`);
+    await page.waitForTimeout(250);
+  }
+}

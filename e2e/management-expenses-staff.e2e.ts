@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { byTestId, openManagementHub, signIn, toLogin } from './flows';
+import { byTestId, openManagementHub, signIn, toLogin, waitForStoredQueueWithout } from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
 type Held = Record<string, Record<string, unknown>[] | undefined>;
@@ -65,11 +65,7 @@ const tests: E2ETest[] = [
       }
 
       await context.setOffline(false);
-      await page.waitForFunction(
-        () => !window.localStorage.getItem('quillmar_offline_mutation_queue')?.includes('expenses'),
-        undefined,
-        { timeout: 30_000 },
-      );
+      await waitForStoredQueueWithout(page, 'expenses', 30_000);
       const approved = (await held(ctx, 'expenses')).find((e) => e.reason === REAGENTS);
       if (approved?.status !== 'approved' || approved.note !== 'Within the lab budget') {
         throw new Error(`the stand-in holds ${JSON.stringify(approved)}`);

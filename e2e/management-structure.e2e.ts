@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { byTestId, openManagementHub } from './flows';
+import { byTestId, openManagementHub, waitForStoredQueueWithout } from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
 const LAGOS = { timezoneId: 'Africa/Lagos' };
@@ -202,12 +202,7 @@ const tests: E2ETest[] = [
         throw new Error('the class arm reached the stand-in while offline');
       }
       await context.setOffline(false);
-      await page.waitForFunction(
-        () =>
-          !window.localStorage.getItem('quillmar_offline_mutation_queue')?.includes('Nursery 1'),
-        undefined,
-        { timeout: 30_000 },
-      );
+      await waitForStoredQueueWithout(page, 'Nursery 1', 30_000);
       const arm = (await held(ctx, 'classes')).find((c) => c.code === 'Nursery 1');
       if (!arm || arm.subclass !== 'Rose')
         throw new Error(`the stand-in holds ${JSON.stringify(arm)}`);

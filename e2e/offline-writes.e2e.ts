@@ -6,7 +6,15 @@ import path from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { byTestId, signIn, signInAsPrincipal, signInAsTeacher, TEACHER } from './flows';
+import {
+  byTestId,
+  signIn,
+  signInAsPrincipal,
+  signInAsTeacher,
+  storedQueue,
+  TEACHER,
+  waitForStoredQueueWithout,
+} from './flows';
 import type { E2EContext, E2ETest, ReceivedRequest } from './harness';
 import { REPO_ROOT, WITHOUT_SERVICE_WORKER } from './harness';
 
@@ -94,21 +102,6 @@ async function expectHeldOnce(ctx: E2EContext, subject: string, email: string): 
   found = await held(ctx, subject);
   if (found.length !== 1 || found[0].senderId !== owner) {
     throw new Error(`"${subject}" is held ${JSON.stringify(found)}, expected once by ${owner}`);
-  }
-}
-
-async function storedQueue(page: Page): Promise<string> {
-  return (
-    (await page.evaluate(() => window.localStorage.getItem('quillmar_offline_mutation_queue'))) ??
-    ''
-  );
-}
-
-async function waitForStoredQueueWithout(page: Page, subject: string): Promise<void> {
-  const deadline = Date.now() + 40_000;
-  while ((await storedQueue(page)).includes(subject)) {
-    if (Date.now() > deadline) throw new Error(`"${subject}" is still stored in the queue`);
-    await page.waitForTimeout(250);
   }
 }
 

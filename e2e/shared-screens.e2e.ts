@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { byTestId, holdApiCalls, signIn, signInAsTeacher, toLogin } from './flows';
+import { byTestId, holdApiCalls, signIn, signInAsTeacher, storedQueue, toLogin } from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
 const STUDENT = { id: 'QLM/2026/0491', password: 'learn-2026' };
@@ -112,9 +112,7 @@ const tests: E2ETest[] = [
       if (!state.complaints?.some((c) => c.subject === 'Broken lab tap')) {
         throw new Error('the stand-in does not hold the complaint');
       }
-      const queue = await page.evaluate(() =>
-        window.localStorage.getItem('quillmar_offline_mutation_queue'),
-      );
+      const queue = await storedQueue(page);
       if (queue && queue.includes('Broken lab tap')) {
         throw new Error('the delivered complaint is still stored in the queue');
       }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { byTestId, signInAsSampleStudent } from './flows';
+import { byTestId, signInAsSampleStudent, storedQueue } from './flows';
 import type { E2EContext, E2ETest, ReceivedRequest } from './harness';
 
 const OFFLINE_BANNER = /^Offline Mode — showing cached records/;
@@ -166,9 +166,7 @@ const tests: E2ETest[] = [
       if (requestsTo(requests, 'payment/generate-paystack-payment', 'POST').length) {
         throw new Error('the offline start reached the service');
       }
-      const queue = await page.evaluate(() =>
-        window.localStorage.getItem('quillmar_offline_mutation_queue'),
-      );
+      const queue = await storedQueue(page);
       if (queue && queue.includes('paystack')) throw new Error('the payment start was queued');
 
       await context.setOffline(false);

@@ -57,6 +57,18 @@ export function storeWritesSettled(): Promise<void> {
   return LocalCacheStore.instance.whenWritesSettled();
 }
 
+/**
+ * The stored forms of the queued writes as a backend holds them (the Android
+ * fake by default), in queue order: one key per write, numbered in order.
+ */
+export function storedQueueWrites(data: ReadonlyMap<string, string> = kvStoreFake.data): unknown[] {
+  const prefix = 'quillmar_offline_mutation_';
+  return [...data.keys()]
+    .filter((key) => key.startsWith(prefix) && /^\d+$/.test(key.slice(prefix.length)))
+    .sort((a, b) => Number(a.slice(prefix.length)) - Number(b.slice(prefix.length)))
+    .map((key) => (JSON.parse(data.get(key)!) as { data: unknown }).data);
+}
+
 /** Lets pending promise callbacks run (a few turns of the microtask queue). */
 export async function flushMicrotasks(turns = 10): Promise<void> {
   for (let i = 0; i < turns; i++) await Promise.resolve();

@@ -2,7 +2,8 @@
 # `npm run bench`: timings of the core services on Node (in-memory store
 # backend, the stand-in service on loopback), then the cold start of the web
 # export against a baseline page in Chromium (bench/cold-start.ts; it builds the
-# export into $BENCH_DIST, default dist/, when that is missing or stale). Not
+# export into $BENCH_DIST, default dist/, when that is missing or stale), then the
+# directories at a school's size in the same export (bench/directories.ts). Not
 # part of `npm test`.
 # The Jest pass below runs every bench/*.bench.ts, the score sheet's with 500
 # stored rows against 50 (bench/score-sheet.bench.ts) among them.
@@ -30,3 +31,4 @@ BENCH_API_BASE_URL="$base" npx jest -c bench/jest.bench.config.js --runInBand --
 # The cold start opens pages in Chromium; the stand-in above is not needed for it.
 kill "$stand_in" 2>/dev/null || true
 node_modules/.bin/tsx bench/cold-start.ts
+node_modules/.bin/tsx bench/directories.ts

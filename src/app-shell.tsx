@@ -10,13 +10,14 @@ import { AppNavigator } from './app-navigator';
 import { AppTheme } from './core/theme/app-theme';
 import { MessengerHost } from './core/widgets/messenger';
 import { DialogHost } from './presentation/widgets/dialog-host';
+import { PAPER_SETTINGS } from './presentation/widgets/paper-icon';
 
 export function AppShell() {
   return (
     // With the window's insets known at start, the pages are drawn in the shell's
     // first frame rather than after the insets arrive.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={AppTheme.lightTheme}>
+      <PaperProvider theme={AppTheme.lightTheme} settings={PAPER_SETTINGS}>
         <View style={styles.fill}>
           {/* Pages and their dialogs; the snack bar is drawn over both. */}
           <Portal.Host>

@@ -12,6 +12,7 @@ import { LocalCacheStore } from './core/storage/local-cache-store';
 import { loadAppFonts, useAppFonts } from './core/theme/app-fonts';
 import { AppPalette } from './core/theme/app-palette';
 import { lazyScreen } from './presentation/navigation/lazy-screen';
+import { loadSharedChunk } from './presentation/navigation/shared-chunk';
 import { FailurePage } from './presentation/widgets/failure-page';
 import { SPLASH_MIN_DURATION_MS } from './presentation/screens/splash/splash-routing';
 import {
@@ -93,11 +94,14 @@ export function loadBehindSplash<T>(load: () => Promise<T>): () => Promise<T> {
 /**
  * The application root: theme, navigation and the app-wide snack-bar host
  * (`AppShell`). Its code is loaded once the splash is on the screen, so that the
- * first frame waits only for what it draws; on the web it is a chunk of its own.
+ * first frame waits only for what it draws; on the web it is a chunk of its own,
+ * loaded after the chunk of the modules it shares with the workspaces.
  */
 export const QuillmarApp = lazyScreen(
   loadBehindSplash(async () => {
     await afterNextFrame();
+    // The modules the shell shares with the workspaces come first (web only).
+    await loadSharedChunk();
     return (await import('./app-shell')).AppShell;
   }),
   { loading: FirstFrameSplash },

@@ -17,6 +17,7 @@ import { settingsProblem } from '../scripts/export';
 import {
   buildConfigDigest,
   buildWebExport,
+  deferSharedChunk,
   exportArgs,
   publicSettings,
   REPO_ROOT,
@@ -129,6 +130,37 @@ function chunkSources(distDir: string): Chunk[] {
       };
     });
 }
+
+describe('the shared chunk behind the splash', () => {
+  const page = (scripts: string) =>
+    `<html><head><title>Q</title></head><body><div id="root"></div>${scripts}</body></html>`;
+  const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f.js" defer></script>';
+  const common = '<script src="/_expo/static/js/web/__common-a1b2.js" defer></script>';
+  const index = '<script src="/_expo/static/js/web/index-c3d4.js" defer></script>';
+  const cases: [string, string, string][] = [
+    [
+      'a page that loads it: named in a meta tag instead',
+      page(runtime + common + index),
+      page(runtime + index).replace(
+        '</head>',
+        '  <meta name="quillmar-shared-chunk" content="/_expo/static/js/web/__common-a1b2.js" />\n  </head>',
+      ),
+    ],
+    ['a page without it: left as it is', page(runtime + index), page(runtime + index)],
+  ];
+  for (const [name, before, expected] of cases) {
+    test(name, () => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'quillmar-shared-chunk-'));
+      try {
+        writeFileSync(path.join(dir, 'index.html'), before);
+        deferSharedChunk(dir);
+        assert.equal(readFileSync(path.join(dir, 'index.html'), 'utf8'), expected);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+});
 
 let secondDist: string | undefined;
 
@@ -255,11 +287,20 @@ describe('a rebuild with a new base address', () => {
       [],
       'shared pages or the controls gallery in the first download',
     );
-    // Icon sets one by one: not the package's index, nor sets the app does not draw with.
-    const iconSets = first
+    // Icon sets one by one: not the package's index, nor sets the app does not draw with
+    // (Paper's icons are drawn from the Material set too): in no chunk at all.
+    const iconSets = chunks
+      .flatMap((c) => c.sources)
       .map((s) => /@expo\/vector-icons\/build\/([A-Za-z0-9]+)\.js$/.exec(s)?.[1])
       .filter((name) => name !== undefined && name !== 'createIconSet');
-    assert.deepEqual([...new Set(iconSets)].sort(), ['MaterialCommunityIcons', 'MaterialIcons']);
+    assert.deepEqual([...new Set(iconSets)].sort(), ['MaterialIcons']);
+    // The modules the later chunks share come behind the splash, named by the page.
+    const html = readFileSync(path.join(secondDist, 'index.html'), 'utf8');
+    const named =
+      /<meta name="quillmar-shared-chunk" content="\/_expo\/static\/js\/web\/([^"]+)"/.exec(
+        html,
+      )?.[1];
+    assert.ok(named && chunks.some((c) => c.file === named && !c.entry), 'the shared chunk named');
     // The navigation stack and the sign-in pages: one chunk, fetched once the splash is drawn.
     assert.deepEqual(
       first.filter((s) =>

@@ -148,6 +148,7 @@ export async function runExport(
     const pageFiles = existsSync(PUBLIC_DIR) ? readdirSync(PUBLIC_DIR) : [];
     for (const name of pageFiles) rmSync(path.join(outDir, name), { recursive: true, force: true });
   } else {
+    deferSharedChunk(outDir);
     await buildOfflineShell(outDir);
   }
   mkdirSync(path.dirname(lastSettingsFile(platform)), { recursive: true });
@@ -165,6 +166,23 @@ export async function buildWebExport(
 ): Promise<void> {
   await runExport('web', distDir, { ...process.env, ...settings }, { sourceMaps });
   writeFileSync(path.join(distDir, MARKER), JSON.stringify({ settings }, null, 2));
+}
+
+const SHARED_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * Metro puts the modules that the lazily loaded chunks share into a `__common`
+ * chunk and has the page load it before the first frame, which needs none of
+ * it. The page names it in a meta tag instead; the app loads it behind the
+ * splash, before the first chunk that needs it (src/presentation/navigation/shared-chunk.ts).
+ */
+export function deferSharedChunk(distDir: string): void {
+  const page = path.join(distDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = SHARED_CHUNK_TAG.exec(html);
+  if (!tag) return;
+  const meta = `<meta name="quillmar-shared-chunk" content="${tag[1]}" />`;
+  writeFileSync(page, html.replace(tag[0], '').replace('</head>', `  ${meta}\n  </head>`));
 }
 
 function newestChange(entry: string): number {

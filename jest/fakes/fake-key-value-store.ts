@@ -11,7 +11,7 @@ export class FakeKeyValueStore {
   quotaChars: number | undefined;
   /** When set, listing the keys (what opening the store does) fails with it. */
   openError: Error | undefined;
-  /** When set, every write fails with it. */
+  /** When set, every write and removal fails with it. */
   writeError: Error | undefined;
   /** Keys of every successful write, in order. */
   readonly writeLog: string[] = [];
@@ -60,6 +60,11 @@ export class FakeKeyValueStore {
     this.writeLog.push(key);
   }
 
+  private drop(key: string): boolean {
+    if (this.writeError) throw this.writeError;
+    return this.data.delete(key);
+  }
+
   private keys(): string[] {
     if (this.openError) throw this.openError;
     return [...this.data.keys()];
@@ -73,7 +78,7 @@ export class FakeKeyValueStore {
     this.put(key, value);
   }
   async removeItem(key: string): Promise<void> {
-    this.data.delete(key);
+    this.drop(key);
   }
   async getAllKeys(): Promise<string[]> {
     return this.keys();
@@ -85,7 +90,7 @@ export class FakeKeyValueStore {
     for (const [k, v] of pairs) this.put(k, v);
   }
   async multiRemove(keys: readonly string[]): Promise<void> {
-    for (const k of keys) this.data.delete(k);
+    for (const k of keys) this.drop(k);
   }
   async clear(): Promise<void> {
     this.data.clear();
@@ -99,7 +104,7 @@ export class FakeKeyValueStore {
     this.put(key, value);
   }
   async removeItemAsync(key: string): Promise<boolean> {
-    return this.data.delete(key);
+    return this.drop(key);
   }
   async getAllKeysAsync(): Promise<string[]> {
     return this.keys();

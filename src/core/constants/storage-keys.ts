@@ -5,7 +5,10 @@ export const StorageKeys = {
   userRole: 'quillmar_user_role',
   userProfile: 'quillmar_user_profile',
   offlineCredential: 'quillmar_offline_credential',
+  /** The queue as one array, as earlier versions stored it; moved on first change. */
   offlineMutationQueue: 'quillmar_offline_mutation_queue',
+  /** Each queued write under this prefix and its sequence number (queue order). */
+  offlineMutationPrefix: 'quillmar_offline_mutation_',
   schoolId: 'schoolId',
   currentTerm: 'current_term',
   currentSession: 'current_session',
@@ -29,6 +32,11 @@ export const PROTECTED_STORAGE_KEYS: readonly string[] = [
   StorageKeys.schoolSettingsNoOfCa,
   StorageKeys.copiesOwner,
 ];
+
+/** A key of the offline queue: one queued write, or the queue in its earlier one-key form. */
+export function isOfflineQueueKey(key: string): boolean {
+  return key.startsWith(StorageKeys.offlineMutationPrefix);
+}
 
 /**
  * Copies of another person's reads and sheets, kept aside while someone else
@@ -71,7 +79,7 @@ export function isCachedAnswerKey(key: string): boolean {
   // A copy kept aside for someone is dropped, or kept, as its original would be.
   const original = keptCopyOriginal(key);
   if (original !== undefined) return isCachedAnswerKey(original);
-  if (PROTECTED_STORAGE_KEYS.includes(key)) return false;
+  if (PROTECTED_STORAGE_KEYS.includes(key) || isOfflineQueueKey(key)) return false;
   if (isScoreSheetKey(key)) return false;
   // The onboarding flag survives sign-out; keep it out of the way of eviction too.
   if (key.toLowerCase().includes('onboard')) return false;

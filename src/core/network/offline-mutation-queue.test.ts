@@ -1,6 +1,7 @@
 import {
   kvStoreFake,
   startCoreForTests,
+  storedQueueWrites,
   storeWritesSettled,
 } from '../../../jest/core-test-support';
 import { LocalCacheStore } from '../storage/local-cache-store';
@@ -27,8 +28,31 @@ function mutation(
   });
 }
 
-function storedQueue(): unknown {
-  return JSON.parse(kvStoreFake.data.get(QUEUE)!).data;
+const storedQueue = () => storedQueueWrites();
+const storedIds = () => (storedQueue() as { localId: string }[]).map((m) => m.localId);
+
+/** A queue stored by an earlier version: one array under one key. */
+function storeOlderQueue(ids: string[]): void {
+  const data = ids.map((id) => mutation(id).toMap());
+  kvStoreFake.data.set(QUEUE, JSON.stringify({ timestamp: '2026-01-01T00:00:00.000', data }));
+}
+
+/** Characters of every backend write, counted while `run` runs. */
+async function charactersWritten(run: () => Promise<void>): Promise<number> {
+  await storeWritesSettled();
+  const put = kvStoreFake.setItemAsync.bind(kvStoreFake);
+  let written = 0;
+  const spy = jest.spyOn(kvStoreFake, 'setItemAsync').mockImplementation((key, value) => {
+    written += key.length + value.length;
+    return put(key, value);
+  });
+  try {
+    await run();
+    await storeWritesSettled();
+  } finally {
+    spy.mockRestore();
+  }
+  return written;
 }
 
 function watch(): { count: number } {
@@ -54,7 +78,7 @@ describe('stored form', () => {
       }),
     );
     await storeWritesSettled();
-    const text = kvStoreFake.data.get(QUEUE)!;
+    const text = kvStoreFake.data.get(`${QUEUE.replace('queue', '')}1`)!;
     expect(Object.keys(JSON.parse(text))).toEqual(['timestamp', 'data']);
     expect(storedQueue()).toEqual([
       {
@@ -127,28 +151,43 @@ describe('stored form', () => {
     expect(a.idempotencyKey).not.toBe(b.idempotencyKey);
   });
 
-  it('a stored queue is read back after a restart, skipping elements that are not writes', async () => {
-    const stored = [
-      mutation('a').toMap(),
-      'not an object',
-      42,
-      { ...mutation('b').toMap(), displaySnapshot: null, errorMessage: 'Rejected' },
-      { localId: 5 },
-      null,
-    ];
-    kvStoreFake.data.set(
-      QUEUE,
-      JSON.stringify({ timestamp: '2026-01-01T00:00:00.000', data: stored }),
-    );
-    await startCoreForTests();
-    const all = queue().getAll();
-    expect(all.map((m) => m.localId)).toEqual(['a', 'b']);
-    expect(all[0].createdAt).toEqual(new Date(2026, 4, 6, 7, 8, 9, 10));
-    expect(all[1].displaySnapshot).toEqual({});
-    expect(all[1].errorMessage).toBe('Rejected');
-    expect(queue().count()).toBe(1);
-    expect(queue().failedCount()).toBe(1);
-  });
+  const envelope = (data: unknown) =>
+    JSON.stringify({ timestamp: '2026-01-01T00:00:00.000', data });
+  it.each<[string, (stored: unknown[]) => void]>([
+    ['as one array', (stored) => kvStoreFake.data.set(QUEUE, envelope(stored))],
+    [
+      'one key per write, in the order of their numbers',
+      (stored) =>
+        // Numbered out of listing order, with gaps, as removals leave them.
+        [...stored].reverse().forEach((element, i) => {
+          kvStoreFake.data.set(
+            `quillmar_offline_mutation_${(stored.length - i) * 10}`,
+            envelope(element),
+          );
+        }),
+    ],
+  ])(
+    'a stored queue (%s) is read back after a restart, skipping elements that are not writes',
+    async (_, storeQueue) => {
+      const stored = [
+        mutation('a').toMap(),
+        'not an object',
+        42,
+        { ...mutation('b').toMap(), displaySnapshot: null, errorMessage: 'Rejected' },
+        { localId: 5 },
+        null,
+      ];
+      storeQueue(stored);
+      await startCoreForTests();
+      const all = queue().getAll();
+      expect(all.map((m) => m.localId)).toEqual(['a', 'b']);
+      expect(all[0].createdAt).toEqual(new Date(2026, 4, 6, 7, 8, 9, 10));
+      expect(all[1].displaySnapshot).toEqual({});
+      expect(all[1].errorMessage).toBe('Rejected');
+      expect(queue().count()).toBe(1);
+      expect(queue().failedCount()).toBe(1);
+    },
+  );
 
   it.each([
     ['missing', undefined],
@@ -201,7 +240,7 @@ describe('changes', () => {
     expect(kvStoreFake.writeLog.length).toBe(before);
   });
 
-  it('remove with an unknown id still persists and notifies', async () => {
+  it('remove with an unknown id notifies, and has nothing to write', async () => {
     await queue().enqueue(mutation('a'));
     await storeWritesSettled();
     const before = kvStoreFake.writeLog.length;
@@ -209,7 +248,35 @@ describe('changes', () => {
     await queue().remove('zzz');
     await storeWritesSettled();
     expect(heard.count).toBe(1);
-    expect(kvStoreFake.writeLog.length).toBe(before + 1);
+    expect(kvStoreFake.writeLog.length).toBe(before);
+    expect(storedIds()).toEqual(['a']);
+  });
+
+  it.each<[string, () => Promise<unknown>, (ids: string[]) => string[]]>([
+    ['enqueue', () => queue().enqueue(mutation('new')), (ids) => [...ids, 'new']],
+    ['markFailed', () => queue().markFailed('w1', 'Invalid'), (ids) => ids],
+    ['recordPassingFailure', () => queue().recordPassingFailure('w1', 'Busy'), (ids) => ids],
+    ['remove', () => queue().remove('w1'), (ids) => ids.filter((id) => id !== 'w1')],
+  ])('%s on a long queue writes that one write only', async (_, run, expectedIds) => {
+    const ids = Array.from({ length: 300 }, (_, i) => `w${i}`);
+    for (const id of ids) {
+      await queue().enqueue(mutation(id, { payload: { text: 'p'.repeat(200) } }));
+    }
+    const written = await charactersWritten(async () => void (await run()));
+    expect(written).toBeLessThan(1000);
+    expect(storedIds()).toEqual(expectedIds(ids));
+    // The order and every change survive a restart.
+    const before = queue()
+      .getAll()
+      .map((m) => m.toMap());
+    LocalCacheStore._resetForTests();
+    OfflineMutationQueue._resetForTests();
+    await startCoreForTests();
+    expect(
+      queue()
+        .getAll()
+        .map((m) => m.toMap()),
+    ).toEqual(before);
   });
 
   it.each<[string, () => Promise<void>, string[], (string | undefined)[]]>([
@@ -325,6 +392,58 @@ describe('changes', () => {
   });
 });
 
+describe('a queue stored the earlier way, as one array', () => {
+  it('loads as it was, and the first change stores each write under its own key', async () => {
+    storeOlderQueue(['a', 'b']);
+    await startCoreForTests();
+    expect(kvStoreFake.writeLog).toEqual([]);
+    await queue().enqueue(mutation('c'));
+    await storeWritesSettled();
+    expect(storedIds()).toEqual(['a', 'b', 'c']);
+    expect(kvStoreFake.data.has(QUEUE)).toBe(false);
+    // From then on a change writes one write.
+    expect(await charactersWritten(() => queue().markFailed('a', 'x'))).toBeLessThan(1000);
+  });
+
+  it('stays in charge after an interrupted move: the copies under their own keys give way', async () => {
+    storeOlderQueue(['a', 'b']);
+    kvStoreFake.data.set(
+      'quillmar_offline_mutation_1',
+      JSON.stringify({ data: mutation('a').toMap() }),
+    );
+    kvStoreFake.data.set('quillmar_offline_mutation_9', 'garbage');
+    await startCoreForTests();
+    expect(
+      queue()
+        .getAll()
+        .map((m) => m.localId),
+    ).toEqual(['a', 'b']);
+    await queue().remove('a');
+    await storeWritesSettled();
+    expect(storedIds()).toEqual(['b']);
+    expect(
+      [...kvStoreFake.data.keys()].filter((k) => k.startsWith('quillmar_offline')),
+    ).toHaveLength(1);
+  });
+
+  it('a store too full for the move loses nothing: the array stays and the new write is refused', async () => {
+    storeOlderQueue(['a', 'b']);
+    kvStoreFake.quotaChars = kvStoreFake.usedChars() + 400;
+    await startCoreForTests();
+    await expect(queue().enqueue(mutation('c'))).rejects.toThrow();
+    await storeWritesSettled();
+    LocalCacheStore._resetForTests();
+    OfflineMutationQueue._resetForTests();
+    kvStoreFake.quotaChars = undefined;
+    await startCoreForTests();
+    expect(
+      queue()
+        .getAll()
+        .map((m) => m.localId),
+    ).toEqual(['a', 'b']);
+  });
+});
+
 describe('clear', () => {
   it('empties the queue even before it was loaded, and the load does not bring writes back', async () => {
     kvStoreFake.data.set(
@@ -337,6 +456,7 @@ describe('clear', () => {
     await storeWritesSettled();
     expect(queue().getAll()).toEqual([]);
     expect(storedQueue()).toEqual([]);
+    expect(kvStoreFake.data.has(QUEUE)).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   kvStoreFake,
   scriptFetch,
   startCoreForTests,
+  storedQueueWrites,
 } from '../../../jest/core-test-support';
 import type { ScriptedAnswer } from '../../../jest/scripted-fetch';
 import { LocalCacheStore } from '../storage/local-cache-store';
@@ -64,7 +65,7 @@ describe('owner', () => {
     await enqueue('a');
     await LocalCacheStore.instance.whenWritesSettled();
     expect(queue().getAll()[0].owner).toEqual(TEACHER);
-    expect(kvStoreFake.data.get('quillmar_offline_mutation_queue')).toContain('"stf-teacher"');
+    expect(storedQueueWrites()).toMatchObject([{ owner: TEACHER }]);
   });
 
   it.each<[string, MutationOwner | undefined, string[], string[], number]>([
@@ -131,8 +132,8 @@ describe('owner', () => {
     scriptFetch().route(() => new TypeError('Network request failed'));
     await signOut();
     expect(pendingIds()).toEqual(['p']);
-    const stored = LocalCacheStore.instance.getJson('quillmar_offline_mutation_queue');
-    expect((stored as { localId: string }[]).map((m) => m.localId)).toEqual(['p']);
+    await LocalCacheStore.instance.whenWritesSettled();
+    expect((storedQueueWrites() as { localId: string }[]).map((m) => m.localId)).toEqual(['p']);
     expect(LocalCacheStore.instance.getString('quillmar_auth_token')).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { StorageKeys } from '../constants/storage-keys';
+import { isOfflineQueueKey } from '../constants/storage-keys';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import { ApiClient } from './api-client';
 import { OfflineMutationQueue } from './offline-mutation-queue';
@@ -38,7 +38,7 @@ export async function signOut(): Promise<void> {
   await LocalCacheStore.instance.removeAllExcept(
     (key) =>
       key.toLowerCase().includes('onboard') ||
-      (keepQueue && key === StorageKeys.offlineMutationQueue) ||
+      (keepQueue && isOfflineQueueKey(key)) ||
       isKeptForSomeoneElse(key, copiesOwner),
   );
 }

@@ -8,6 +8,7 @@
 // with them, so an update of the app keeps them for the person signed in.
 import {
   type CopyOwner,
+  isOfflineQueueKey,
   KEPT_COPY_PREFIX,
   keptCopyKey,
   keptCopyOriginal,
@@ -32,7 +33,7 @@ const SESSION_KEYS: readonly string[] = [
 export function isPersonalCopyKey(key: string): boolean {
   if (SESSION_KEYS.includes(key)) return false;
   // The queue keeps each write's owner itself.
-  if (key.startsWith(StorageKeys.offlineMutationQueue)) return false;
+  if (isOfflineQueueKey(key)) return false;
   if (key.toLowerCase().includes('onboard')) return false;
   return !key.startsWith(KEPT_COPY_PREFIX);
 }

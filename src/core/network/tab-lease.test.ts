@@ -4,6 +4,7 @@ import {
   scriptFetch,
   startCoreForTests,
 } from '../../../jest/core-test-support';
+import { LocalCacheStore } from '../storage/local-cache-store';
 import { ApiClient } from './api-client';
 import { OfflineMutationQueue } from './offline-mutation-queue';
 import { OfflineSyncService } from './offline-sync-service';
@@ -79,8 +80,8 @@ function channel(): ChannelLike & { sent: unknown[] } {
 
 const queue = () => OfflineMutationQueue.instance;
 
-/** What another tab stored: one queued write. */
-function storeQueueOfOtherTab(localId: string) {
+/** What another tab stored: one queued write, its only one. */
+function storeQueueOfOtherTab(localId: string, sequence = 7) {
   const stored = new PendingMutation({
     localId,
     feature: 'complaints',
@@ -89,9 +90,13 @@ function storeQueueOfOtherTab(localId: string) {
     path: `w/${localId}`,
     createdAt: new Date(),
   }).toMap();
+  // One key per write; the write this tab loaded at start is gone by now.
+  for (const key of kvStoreFake.data.keys()) {
+    if (key.startsWith('quillmar_offline_mutation_')) kvStoreFake.data.delete(key);
+  }
   kvStoreFake.data.set(
-    'quillmar_offline_mutation_queue',
-    JSON.stringify({ timestamp: '2026-01-01T00:00:00.000', data: [stored] }),
+    `quillmar_offline_mutation_${sequence}`,
+    JSON.stringify({ timestamp: '2026-01-01T00:00:00.000', data: stored }),
   );
 }
 
@@ -124,6 +129,16 @@ it('while another tab holds the queue this one changes nothing, and takes it, as
 });
 
 it('"Use here" asks the holder to store its copy, then takes the queue as stored', async () => {
+  // This tab loaded a write at its start that the holder has delivered since.
+  storeQueueOfOtherTab('delivered', 3);
+  LocalCacheStore._resetForTests();
+  OfflineMutationQueue._resetForTests();
+  await startCoreForTests();
+  expect(
+    queue()
+      .getAll()
+      .map((m) => m.localId),
+  ).toEqual(['delivered']);
   const locks = new Locks();
   locks.heldElsewhere();
   const ch = channel();

@@ -2,8 +2,10 @@
 // (platform-backend.ts / platform-backend.web.ts) provides one.
 
 export interface KeyValueBackend {
-  /** Reads every stored key with its text. */
-  loadAll(): Promise<Map<string, string>>;
+  /** Reads every stored key with its text, or only the keys that `keep` accepts. */
+  loadAll(keep?: (key: string) => boolean): Promise<Map<string, string>>;
+  /** Reads one key's text; undefined when it is missing. */
+  getItem(key: string): Promise<string | undefined>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   /** Removes every stored key. */
@@ -16,9 +18,13 @@ export interface KeyListingStore {
   multiGet(keys: string[]): Promise<readonly (readonly [string, string | null])[]>;
 }
 
-/** Reads every stored key with its text, leaving out keys without a value. */
-export async function readAllEntries(storage: KeyListingStore): Promise<Map<string, string>> {
-  const keys = [...(await storage.getAllKeys())];
+/** Reads every stored key (that `keep` accepts) with its text, leaving out keys without a value. */
+export async function readAllEntries(
+  storage: KeyListingStore,
+  keep?: (key: string) => boolean,
+): Promise<Map<string, string>> {
+  const listed = await storage.getAllKeys();
+  const keys = keep ? listed.filter(keep) : [...listed];
   const entries = keys.length > 0 ? await storage.multiGet(keys) : [];
   const all = new Map<string, string>();
   for (const [key, value] of entries) {

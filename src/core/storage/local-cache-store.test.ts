@@ -209,6 +209,31 @@ describe('removal', () => {
   });
 });
 
+describe('reading again what another tab wrote', () => {
+  it('refresh reads that one key, without listing the store', async () => {
+    const store = await openStore({ a: 'old', b: 'old' });
+    kvStoreFake.data.set('a', 'new');
+    kvStoreFake.data.set('b', 'new');
+    kvStoreFake.openError = new Error('listing the keys');
+    await store.refresh('a');
+    expect([store.getString('a'), store.getString('b')]).toEqual(['new', 'old']);
+    kvStoreFake.data.delete('a');
+    await store.refresh('a');
+    expect(store.getString('a')).toBeUndefined();
+  });
+
+  it('refreshStartingWith brings in the new, changed and gone keys under the prefix only', async () => {
+    const store = await openStore({ q_1: 'one', q_2: 'two', other: 'old' });
+    kvStoreFake.data.delete('q_1');
+    kvStoreFake.data.set('q_2', 'changed');
+    kvStoreFake.data.set('q_3', 'three');
+    kvStoreFake.data.set('other', 'new');
+    await store.refreshStartingWith('q_');
+    expect(store.keysStartingWith('q_').sort()).toEqual(['q_2', 'q_3']);
+    expect([store.getString('q_2'), store.getString('other')]).toEqual(['changed', 'old']);
+  });
+});
+
 describe('write order', () => {
   it('writes started without waiting reach the backend in the order they were started', async () => {
     const store = await openStore();

@@ -110,10 +110,26 @@ export class LocalCacheStore {
     const ready = this._ready();
     const prefs = ready instanceof Promise ? await ready : ready;
     await this.whenWritesSettled();
-    const all = await this._backend!.loadAll();
-    const text = all.get(key);
+    const text = await this._backend!.getItem(key);
     if (text === undefined) prefs.delete(key);
     else prefs.set(key, text);
+  }
+
+  /** Like `refresh`, for every key that starts with `prefix`: new ones, changed ones and gone ones. */
+  async refreshStartingWith(prefix: string): Promise<void> {
+    const ready = this._ready();
+    const prefs = ready instanceof Promise ? await ready : ready;
+    await this.whenWritesSettled();
+    const stored = await this._backend!.loadAll((key) => key.startsWith(prefix));
+    for (const key of this.keysStartingWith(prefix)) if (!stored.has(key)) prefs.delete(key);
+    for (const [key, text] of stored) prefs.set(key, text);
+  }
+
+  /** The stored keys that start with `prefix` (none before `init` has completed). */
+  keysStartingWith(prefix: string): string[] {
+    const keys: string[] = [];
+    for (const key of this._prefs?.keys() ?? []) if (key.startsWith(prefix)) keys.push(key);
+    return keys;
   }
 
   async setString(key: string, value: string): Promise<boolean> {

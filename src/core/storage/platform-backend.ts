@@ -11,9 +11,10 @@ const SECRET_KEYS: readonly string[] = [StorageKeys.authToken];
 
 export function createPlatformBackend(): KeyValueBackend {
   return {
-    async loadAll() {
-      const all = await readAllEntries(Storage);
+    async loadAll(keep) {
+      const all = await readAllEntries(Storage, keep);
       for (const key of SECRET_KEYS) {
+        if (keep && !keep(key)) continue;
         const plain = all.get(key);
         if (plain !== undefined) {
           // A secret must not stay in the plain store: move it across.
@@ -28,6 +29,12 @@ export function createPlatformBackend(): KeyValueBackend {
         }
       }
       return all;
+    },
+    async getItem(key) {
+      const text = SECRET_KEYS.includes(key)
+        ? await SecureStore.getItemAsync(key)
+        : await Storage.getItemAsync(key);
+      return text ?? undefined;
     },
     async setItem(key, value) {
       if (SECRET_KEYS.includes(key)) await SecureStore.setItemAsync(key, value);

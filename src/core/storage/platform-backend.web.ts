@@ -7,7 +7,10 @@ import { readAllEntries } from './kv-backend';
 
 export function createPlatformBackend(): KeyValueBackend {
   return {
-    loadAll: () => readAllEntries(AsyncStorage),
+    loadAll: (keep) => readAllEntries(AsyncStorage, keep),
+    async getItem(key) {
+      return (await AsyncStorage.getItem(key)) ?? undefined;
+    },
     async setItem(key, value) {
       await AsyncStorage.setItem(key, value);
     },

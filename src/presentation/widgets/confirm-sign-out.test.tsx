@@ -8,6 +8,7 @@ import { ApiClient } from '../../core/network/api-client';
 import { OfflineMutationQueue } from '../../core/network/offline-mutation-queue';
 import { PendingMutation } from '../../core/network/pending-mutation';
 import { SessionOwner } from '../../core/network/session-owner';
+import { LocalCacheStore } from '../../core/storage/local-cache-store';
 import type { SnackBarOptions } from '../../core/widgets/messenger';
 import {
   unsentChangeCount,
@@ -102,6 +103,8 @@ function SignOutButton() {
 describe('useSignOut', () => {
   it('says so when the sign-out fails, instead of staying silent', async () => {
     await startCoreForTests();
+    // A session on the phone, which sign-out must remove.
+    await LocalCacheStore.instance.setString('quillmar_user_role', 'teacher');
     const shown: SnackBarOptions[] = [];
     ApiClient.messengerKey.current = {
       showSnackBar: (options) => shown.push(options),

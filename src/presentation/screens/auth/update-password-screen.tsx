@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -64,7 +64,7 @@ export function UpdatePasswordScreen({ navigation, route }: Props) {
       controller: current,
       label: 'Current Password',
       hint: 'Enter current password',
-      prefixIcon: <MaterialCommunityIcons name="lock-clock" size={20} color={AppPalette.muted} />,
+      prefixIcon: <MaterialIcons name="lock-clock" size={20} color={AppPalette.muted} />,
       validator: validateCurrentPassword,
       eyeLabel: 'current password',
       autoComplete: 'current-password',
@@ -105,11 +105,7 @@ export function UpdatePasswordScreen({ navigation, route }: Props) {
     >
       {firstLogin ? (
         <View style={styles.banner}>
-          <MaterialCommunityIcons
-            name="shield-alert-outline"
-            size={22}
-            color={AppPalette.warningDeep}
-          />
+          <MaterialIcons name="gpp-maybe" size={22} color={AppPalette.warningDeep} />
           <Text style={styles.bannerText}>
             First Login Security: Please update your temporary password before proceeding.
           </Text>

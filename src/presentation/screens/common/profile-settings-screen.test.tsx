@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   scriptFetch,
   startCoreForTests,
+  storedQueueWrites,
   storeWritesSettled,
 } from '../../../../jest/core-test-support';
 import { StorageKeys } from '../../../core/constants/storage-keys';
@@ -210,7 +211,7 @@ describe('ProfileSettingsScreen account actions', () => {
     await storeWritesSettled();
     expect(store().getJson('complaints_cache_staff')).toBeUndefined();
     expect(store().getJson(StorageKeys.userProfile)).toBeUndefined();
-    const stored = store().getJson(StorageKeys.offlineMutationQueue) as unknown[];
+    const stored = storedQueueWrites();
     expect(stored.map((m) => PendingMutation.fromMap(m as Record<string, unknown>).path)).toEqual([
       'complain/staff-to-school',
     ]);

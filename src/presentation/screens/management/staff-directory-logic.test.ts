@@ -9,7 +9,7 @@ import {
 } from './staff-directory-logic';
 
 describe('normaliseStaff', () => {
-  it('keeps exactly the ten keys, with their defaults, and no other', () => {
+  it('keeps exactly the ten keys, with their defaults, and no other (no id sent)', () => {
     const row = normaliseStaff({ firstName: 'Ada', phone: '123', lastName: 'X', staffId: 42 });
     expect(row).toEqual({
       staffId: '42',
@@ -23,6 +23,15 @@ describe('normaliseStaff', () => {
       status: 'active',
       department: 'Academic',
     });
+  });
+
+  it.each([
+    [{ _id: 'stf-7' }, 'stf-7'],
+    [{ _id: 7 }, '7'],
+    [{ _id: '' }, undefined],
+    [{ _id: null }, undefined],
+  ])('keeps the id of %j as the row key', (record, id) => {
+    expect(normaliseStaff(record)._id).toBe(id);
   });
 
   it.each([

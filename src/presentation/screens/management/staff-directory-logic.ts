@@ -1,6 +1,7 @@
 // The staff directory: the rows it keeps, the role chips and search, the role
 // colours and the registration's body.
 import { type JsonObject, listFromKeys, objectsOf, textOr } from '../../../core/data/json-read';
+import { oncePerRecord, searchText } from '../../../core/data/list-records';
 import { AppPalette } from '../../../core/theme/app-palette';
 
 export const STAFF_CACHE_KEY = 'management_staff_directory_cache';
@@ -19,7 +20,10 @@ const ENTRY_DEFAULTS = {
   department: 'Academic',
 } as const;
 
-export type StaffDirectoryEntry = { -readonly [K in keyof typeof ENTRY_DEFAULTS]: string };
+export type StaffDirectoryEntry = { -readonly [K in keyof typeof ENTRY_DEFAULTS]: string } & {
+  /** The service's id of the member, kept when it sent one: the row's key in the list. */
+  _id?: string;
+};
 
 export const ROLE_FILTERS = [
   'All',
@@ -47,6 +51,8 @@ export function normaliseStaff(record: JsonObject): StaffDirectoryEntry {
   ][]) {
     entry[key] = textOr(record[key], fallback);
   }
+  const id = textOr(record._id);
+  if (id !== '') entry._id = id;
   return entry;
 }
 
@@ -87,6 +93,11 @@ export function fullName(row: StaffDirectoryEntry): string {
   return `${row.firstName} ${row.surname}`.trim();
 }
 
+const staffRoleKey = oncePerRecord((row: StaffDirectoryEntry) => roleKey(row.staffType));
+const staffSearchText = oncePerRecord((row: StaffDirectoryEntry) =>
+  searchText([`${row.firstName} ${row.surname}`, row.staffId, row.email]),
+);
+
 /** The rows that pass the chosen role chip and the search (as typed, not trimmed). */
 export function filterStaff(
   rows: readonly StaffDirectoryEntry[],
@@ -96,14 +107,8 @@ export function filterStaff(
   const wantedRole = roleKey(role);
   const needle = query.toLowerCase();
   return rows.filter((row) => {
-    if (role !== 'All' && roleKey(row.staffType) !== wantedRole) return false;
-    if (!needle) return true;
-    const name = `${row.firstName} ${row.surname}`.toLowerCase();
-    return (
-      name.includes(needle) ||
-      row.staffId.toLowerCase().includes(needle) ||
-      row.email.toLowerCase().includes(needle)
-    );
+    if (role !== 'All' && staffRoleKey(row) !== wantedRole) return false;
+    return !needle || staffSearchText(row).includes(needle);
   });
 }
 

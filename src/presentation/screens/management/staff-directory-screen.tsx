@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loadStoredThenLive } from '../../../core/data/list-load';
@@ -20,7 +20,7 @@ import { ExtendedFab } from '../../widgets/extended-fab';
 import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { PageScaffold } from '../../widgets/page-frame';
-import { RefreshableList } from '../../widgets/refreshable-list';
+import { RefreshableList, rowLayout, useFixedRowHeights } from '../../widgets/refreshable-list';
 import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
 import { AccountCreateRequests, reachedNoService, STAFF_NEEDS_CONNECTION } from './account-create';
@@ -63,7 +63,14 @@ export function StaffDirectoryScreen() {
     getList,
   });
 
-  const shown = useMemo(() => filterStaff(rows, role, query), [rows, role, query]);
+  // The field shows each key at once; the list follows when the app has time.
+  const listedQuery = useDeferredValue(query);
+  const shown = useMemo(() => filterStaff(rows, role, listedQuery), [rows, role, listedQuery]);
+  const fixed = useFixedRowHeights();
+  const renderStaffCard = useCallback(
+    (row: StaffDirectoryEntry) => <StaffCard row={row} fixed={fixed} />,
+    [fixed],
+  );
 
   return (
     <PageScaffold style={styles.page} testID="staff-directory-screen">
@@ -115,7 +122,8 @@ export function StaffDirectoryScreen() {
         loading={loading}
         loadingTestID="staff-loading"
         items={shown}
-        renderItem={(item) => <StaffCard row={item} />}
+        renderItem={renderStaffCard}
+        getItemLayout={STAFF_ROWS}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
         empty={{
@@ -153,13 +161,25 @@ async function call(phoneNumber: string) {
   }
 }
 
-function StaffCard({ row }: { row: StaffDirectoryEntry }) {
+/** Every staff card has this height, so the list places them without measuring. */
+const STAFF_CARD_HEIGHT = 169;
+const STAFF_ROWS = rowLayout(STAFF_CARD_HEIGHT);
+
+/** One member; drawn again only when its row changes. */
+const StaffCard = memo(function StaffCard({
+  row,
+  fixed,
+}: {
+  row: StaffDirectoryEntry;
+  /** Drawn at the fixed height the list is laid out by. */
+  fixed: boolean;
+}) {
   const name = fullName(row);
   const color = roleColor(row.staffType);
   const active = row.status === 'active';
   const email = row.email;
   return (
-    <View style={styles.card} testID="staff-card">
+    <View style={[styles.card, fixed && styles.cardFixed]} testID="staff-card">
       <View style={styles.cardHead}>
         <LetterAvatar letter={name ? name[0] : 'S'} color={color} tint={0.12} />
         <View style={styles.cardTexts}>
@@ -221,7 +241,7 @@ function StaffCard({ row }: { row: StaffDirectoryEntry }) {
       </View>
     </View>
   );
-}
+});
 
 const EMPTY_FORM: StaffForm = {
   firstName: '',
@@ -380,6 +400,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: AppPalette.white,
   },
+  cardFixed: { height: STAFF_CARD_HEIGHT },
   card: {
     backgroundColor: AppPalette.white,
     borderRadius: 16,

@@ -10,6 +10,7 @@ import {
   textForm,
   textOr,
 } from '../../../core/data/json-read';
+import { oncePerRecord, searchText } from '../../../core/data/list-records';
 import { pathSegment } from '../../../core/data/path-segment';
 
 export const STUDENTS_PATH = 'student';
@@ -111,6 +112,10 @@ export function studentsFromStored(stored: unknown[]): StudentDirectoryEntry[] {
 }
 
 /** The entries that match the search text (name or number) and the chosen status chip. */
+const studentSearchText = oncePerRecord((entry: JsonObject) =>
+  searchText([textForm(entry.name), textForm(entry.registrationNumber)]),
+);
+
 export function filterStudents(
   entries: readonly JsonObject[],
   search: string,
@@ -119,10 +124,7 @@ export function filterStudents(
   const query = search.trim().toLowerCase();
   const status = statusFilter.toLowerCase();
   return entries.filter((entry) => {
-    const matchesSearch =
-      query === '' ||
-      textForm(entry.name).toLowerCase().includes(query) ||
-      textForm(entry.registrationNumber).toLowerCase().includes(query);
+    const matchesSearch = query === '' || studentSearchText(entry).includes(query);
     const matchesStatus =
       statusFilter === 'All' ||
       (isPresent(entry.status) && textForm(entry.status).toLowerCase() === status);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useMemo, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, textOr } from '../../../core/data/json-read';
@@ -18,7 +18,7 @@ import { ExtendedFab } from '../../widgets/extended-fab';
 import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { PageScaffold } from '../../widgets/page-frame';
-import { RefreshableList } from '../../widgets/refreshable-list';
+import { RefreshableList, rowLayout, useFixedRowHeights } from '../../widgets/refreshable-list';
 import { SearchField } from '../../widgets/search-field';
 import {
   type ClassOption,
@@ -47,6 +47,11 @@ import {
 } from './students-management-logic';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** Every card has this height, its open menu this much more: the list places cards without measuring. */
+const CARD_HEIGHT = 72;
+const MENU_ITEM_HEIGHT = 48;
+const MENU_HEIGHT = 1 + 2 * MENU_ITEM_HEIGHT;
 
 /** The class choices of the enrolment form; none on any failure. */
 async function loadClassOptions(): Promise<ClassOption[]> {
@@ -91,43 +96,80 @@ export function StudentsManagementScreen() {
     getList,
   });
 
+  // The field shows each key at once; the list follows when the app has time,
+  // so that a long list does not hold up typing.
+  const listedSearch = useDeferredValue(search);
   const filtered = useMemo(
-    () => filterStudents(students, search, statusFilter),
-    [students, search, statusFilter],
+    () => filterStudents(students, listedSearch, statusFilter),
+    [students, listedSearch, statusFilter],
   );
 
-  const toggleStudentStatus = async (entry: JsonObject) => {
-    const next = nextStatus(entry);
-    const id = textOr(entry._id);
-    const path = statusChangePath(id, next);
-    if (path === undefined) {
-      showSnack(`Failed to update status: ${NO_STATUS_PATH_REASON}`);
-      return;
-    }
-    let answer: unknown;
-    try {
-      answer = await ApiClient.instance.send(
-        'PATCH',
-        path,
-        'students',
-        `Set ${textOr(entry.name)} ${next}`,
+  const toggleStudentStatus = useCallback(
+    async (entry: JsonObject) => {
+      const next = nextStatus(entry);
+      const id = textOr(entry._id);
+      const path = statusChangePath(id, next);
+      if (path === undefined) {
+        showSnack(`Failed to update status: ${NO_STATUS_PATH_REASON}`);
+        return;
+      }
+      let answer: unknown;
+      try {
+        answer = await ApiClient.instance.send(
+          'PATCH',
+          path,
+          'students',
+          `Set ${textOr(entry.name)} ${next}`,
+        );
+      } catch (error) {
+        if (mounted.current) showSnack(`Failed to update status: ${String(error)}`);
+        return;
+      }
+      if (!mounted.current) return;
+      if (ApiClient.isQueued(answer)) showQueuedNotice(STATUS_QUEUED_NOTICE);
+      const same = (s: JsonObject) => s === entry || (id !== '' && s._id === entry._id);
+      setList(getList().map((s) => (same(s) ? { ...s, status: next } : s)));
+      showSnack(
+        statusChangedNotice(entry, next),
+        next === 'active' ? AppPalette.success : STATUS_INACTIVE_COLOR,
       );
-    } catch (error) {
-      if (mounted.current) showSnack(`Failed to update status: ${String(error)}`);
-      return;
-    }
-    if (!mounted.current) return;
-    if (ApiClient.isQueued(answer)) showQueuedNotice(STATUS_QUEUED_NOTICE);
-    const same = (s: JsonObject) => s === entry || (id !== '' && s._id === entry._id);
-    setList(getList().map((s) => (same(s) ? { ...s, status: next } : s)));
-    showSnack(
-      statusChangedNotice(entry, next),
-      next === 'active' ? AppPalette.success : STATUS_INACTIVE_COLOR,
-    );
-  };
+    },
+    [getList, setList, mounted],
+  );
 
-  const openDetails = (entry: JsonObject) =>
-    navigation.push('StudentDetails', { studentId: textOr(entry._id), student: entry });
+  const openDetails = useCallback(
+    (entry: JsonObject) =>
+      navigation.push('StudentDetails', { studentId: textOr(entry._id), student: entry }),
+    [navigation],
+  );
+  // One card's menu is open at a time; the list knows it is taller.
+  const [menuEntry, setMenuEntry] = useState<JsonObject | undefined>(undefined);
+  const fixed = useFixedRowHeights();
+  const toggleMenu = useCallback(
+    (entry: JsonObject) => setMenuEntry((open) => (open === entry ? undefined : entry)),
+    [],
+  );
+  const renderStudent = useCallback(
+    (entry: JsonObject) => (
+      <StudentCard
+        entry={entry}
+        menuOpen={entry === menuEntry}
+        fixed={fixed}
+        onToggleMenu={toggleMenu}
+        onOpen={openDetails}
+        onToggleStatus={toggleStudentStatus}
+      />
+    ),
+    [menuEntry, fixed, toggleMenu, openDetails, toggleStudentStatus],
+  );
+  const layout = useMemo(
+    () =>
+      rowLayout(CARD_HEIGHT, {
+        index: menuEntry ? filtered.indexOf(menuEntry) : -1,
+        extra: MENU_HEIGHT,
+      }),
+    [filtered, menuEntry],
+  );
 
   return (
     <PageScaffold style={styles.page} testID="students-screen">
@@ -168,13 +210,8 @@ export function StudentsManagementScreen() {
           loading={loading}
           loadingTestID="students-loading"
           items={filtered}
-          renderItem={(entry) => (
-            <StudentCard
-              entry={entry}
-              onOpen={() => openDetails(entry)}
-              onToggleStatus={() => void toggleStudentStatus(entry)}
-            />
-          )}
+          renderItem={renderStudent}
+          getItemLayout={layout}
           refreshing={refreshing}
           onRefresh={() => void refresh()}
           empty={{
@@ -228,16 +265,23 @@ function StatusChip({
   );
 }
 
-function StudentCard({
+/** One student; drawn again only when its record or the page's handlers change. */
+const StudentCard = memo(function StudentCard({
   entry,
+  menuOpen,
+  fixed,
+  onToggleMenu,
   onOpen,
   onToggleStatus,
 }: {
   entry: JsonObject;
-  onOpen: () => void;
-  onToggleStatus: () => void;
+  menuOpen: boolean;
+  /** Drawn at the fixed heights the list is laid out by. */
+  fixed: boolean;
+  onToggleMenu: (entry: JsonObject) => void;
+  onOpen: (entry: JsonObject) => void;
+  onToggleStatus: (entry: JsonObject) => Promise<void>;
 }) {
-  const [menuOpen, setMenuOpen] = useState(false);
   const name = textOr(entry.name, 'Student');
   const line = `${textOr(entry.registrationNumber, 'QLM-N/A')} • ${textOr(entry.class, 'Class')}`;
   const action = statusActionLabel(entry);
@@ -245,11 +289,11 @@ function StudentCard({
   const id = textOr(entry._id);
   return (
     <View style={styles.card} testID={`student-card-${id}`}>
-      <View style={styles.cardRow}>
+      <View style={[styles.cardRow, fixed && styles.cardRowFixed]}>
         <Pressable
           role="button"
           aria-label={`${name}, ${line}`}
-          onPress={onOpen}
+          onPress={() => onOpen(entry)}
           android_ripple={{ color: withOpacity(AppPalette.primary, 0.08) }}
           style={styles.cardMain}
           testID="student-card-open"
@@ -266,7 +310,7 @@ function StudentCard({
                 </Text>
               )}
             </View>
-            <Text style={AppTypography.bodySmall} testID="student-card-line">
+            <Text style={AppTypography.bodySmall} numberOfLines={1} testID="student-card-line">
               {line}
             </Text>
           </View>
@@ -275,7 +319,7 @@ function StudentCard({
           role="button"
           aria-label={`Options for ${name}`}
           aria-expanded={menuOpen}
-          onPress={() => setMenuOpen((open) => !open)}
+          onPress={() => onToggleMenu(entry)}
           style={styles.menuButton}
           testID="student-card-menu"
         >
@@ -289,8 +333,8 @@ function StudentCard({
             icon="visibility"
             color={AppPalette.heading}
             onPress={() => {
-              setMenuOpen(false);
-              onOpen();
+              onToggleMenu(entry);
+              onOpen(entry);
             }}
             testID="student-card-dossier"
           />
@@ -299,8 +343,8 @@ function StudentCard({
             icon={action === 'Deactivate' ? 'block' : 'check-circle-outline'}
             color={action === 'Deactivate' ? '#F44336' : '#4CAF50'}
             onPress={() => {
-              setMenuOpen(false);
-              onToggleStatus();
+              onToggleMenu(entry);
+              void onToggleStatus(entry);
             }}
             testID="student-card-status"
           />
@@ -308,7 +352,7 @@ function StudentCard({
       )}
     </View>
   );
-}
+});
 
 function MenuItem({
   label,
@@ -375,6 +419,7 @@ const styles = StyleSheet.create({
     ...AppShadows.hairlineShadow,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardRowFixed: { height: CARD_HEIGHT },
   cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   cardTexts: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -398,7 +443,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 20,
-    minHeight: 48,
+    minHeight: MENU_ITEM_HEIGHT,
   },
   pressed: { backgroundColor: withOpacity(AppPalette.primary, 0.06) },
 });

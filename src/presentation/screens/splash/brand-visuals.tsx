@@ -1,5 +1,5 @@
 // Brand pieces shared by the splash, onboarding and sign-in pages.
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -35,7 +35,7 @@ export function CoverPhoto({ uri, onFailed }: { uri: string | undefined; onFaile
   );
 }
 
-type IconComponent = typeof MaterialCommunityIcons;
+type IconComponent = typeof MaterialIcons;
 
 // The fallback's white open book. Its icon set is loaded when the fallback is
 // first drawn, which is rare: the splash's first frame does not wait for it.
@@ -44,7 +44,7 @@ function BookIcon({ size }: { size: number }) {
   const [Icon, setIcon] = useState<IconComponent | null>(null);
   useEffect(() => {
     let live = true;
-    import('@expo/vector-icons/MaterialCommunityIcons').then(
+    import('@expo/vector-icons/MaterialIcons').then(
       (icons) => live && setIcon(() => icons.default),
       () => undefined,
     );
@@ -52,7 +52,7 @@ function BookIcon({ size }: { size: number }) {
       live = false;
     };
   }, []);
-  return Icon ? <Icon name="book-open-variant" size={size} color="#FFFFFF" /> : null;
+  return Icon ? <Icon name="menu-book" size={size} color="#FFFFFF" /> : null;
 }
 
 /** The logo's name for screen readers. */

@@ -11,6 +11,7 @@ import {
   textOr,
 } from '../../../core/data/json-read';
 import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
+import { oncePerRecord, searchText } from '../../../core/data/list-records';
 import type { ReportCardValues, ReportSubjectRow } from '../common/report-card-logic';
 
 export const LEDGER_CACHE_KEY = 'master_results_ledger_cache';
@@ -146,13 +147,23 @@ export async function loadLedger(hooks: ListLoadHooks<LedgerRow>): Promise<void>
   });
 }
 
+/** What keys a row in the list: its result's id, else the student's registration number. */
+export function ledgerRowId(row: LedgerRow): string {
+  const id = isJsonObject(row.raw) ? textOr(row.raw._id) : '';
+  return id !== '' ? id : textOr(row.regNumber);
+}
+
 /** The rows whose name or registration number holds the query, in any letter case. */
 export function filteredResults(rows: readonly LedgerRow[], query: string): LedgerRow[] {
   if (query === '') return [...rows];
   const q = query.toLowerCase();
-  const holds = (value: unknown) => isPresent(value) && textForm(value).toLowerCase().includes(q);
-  return rows.filter((r) => holds(r.studentName) || holds(r.regNumber));
+  return rows.filter((r) => ledgerSearchText(r).includes(q));
 }
+
+const presentText = (value: unknown) => (isPresent(value) ? textForm(value) : '');
+const ledgerSearchText = oncePerRecord((r: LedgerRow) =>
+  searchText([presentText(r.studentName), presentText(r.regNumber)]),
+);
 
 const percent = (value: number) => `${roundHalfAwayFromZero(value, 1).toFixed(1)}%`;
 

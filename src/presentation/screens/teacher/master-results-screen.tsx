@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { recordKeys } from '../../../core/data/list-records';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
@@ -20,12 +21,14 @@ import { EmptyState } from '../../widgets/empty-state';
 import { GradientFill } from '../../widgets/gradient-fill';
 import type { IconName } from '../../widgets/material-icon';
 import { PageFrame } from '../../widgets/page-frame';
+import { useFixedRowHeights } from '../../widgets/refreshable-list';
 import { SelectField } from '../../widgets/select-field';
 import {
   CLASS_OPTIONS,
   filteredResults,
   headerFigures,
   LEDGER_CACHE_KEY,
+  ledgerRowId,
   type LedgerRow,
   loadLedger,
   reportCardValues,
@@ -33,6 +36,15 @@ import {
   TERM_OPTIONS,
 } from './master-results-logic';
 import { useTeacherList } from './teacher-list-frame';
+
+/** Every result card has this height, so the list knows where each one is without measuring. */
+const CARD_HEIGHT = 120;
+const CARD_GAP = 12;
+const cardLayout = (_: unknown, index: number) => ({
+  length: CARD_HEIGHT,
+  offset: (CARD_HEIGHT + CARD_GAP) * index,
+  index,
+});
 
 const options = (values: readonly string[]) => values.map((v) => ({ label: v, value: v }));
 const CLASS_CHOICES = options(CLASS_OPTIONS);
@@ -55,11 +67,22 @@ export function MasterResultsScreen() {
   const [selectedClass, setSelectedClass] = useState<string>(CLASS_OPTIONS[0]);
   const [selectedTerm, setSelectedTerm] = useState<string>(TERM_OPTIONS[2]);
 
-  const shown = useMemo(() => filteredResults(results, searchQuery), [results, searchQuery]);
+  // The field shows each key at once; the list follows when the app has time.
+  const listedQuery = useDeferredValue(searchQuery);
+  const shown = useMemo(() => filteredResults(results, listedQuery), [results, listedQuery]);
   const figures = useMemo(() => headerFigures(shown), [shown]);
+  const keys = useMemo(() => recordKeys(shown, ledgerRowId), [shown]);
+  const keyExtractor = useCallback((_: LedgerRow, index: number) => keys[index], [keys]);
   const openReportCard = useCallback(
     (row: LedgerRow) => navigation.navigate('ReportCardView', reportCardValues(row)),
     [navigation],
+  );
+  const fixed = useFixedRowHeights();
+  const renderCard = useCallback(
+    ({ item }: { item: LedgerRow }) => (
+      <ResultCard row={item} fixed={fixed} onOpen={openReportCard} />
+    ),
+    [fixed, openReportCard],
   );
 
   return (
@@ -125,8 +148,10 @@ export function MasterResultsScreen() {
       ) : (
         <FlatList
           data={shown}
-          keyExtractor={(row, index) => `${index}-${row.regNumber}`}
-          renderItem={({ item }) => <ResultCard row={item} onOpen={openReportCard} />}
+          keyExtractor={keyExtractor}
+          getItemLayout={fixed ? cardLayout : undefined}
+          windowSize={9}
+          renderItem={renderCard}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
@@ -162,16 +187,23 @@ function HeroMetric({ icon, value, label }: { icon: IconName; value: string; lab
 
 const ResultCard = memo(function ResultCard({
   row,
+  fixed,
   onOpen,
 }: {
   row: LedgerRow;
+  /** Drawn at the fixed height the list is laid out by. */
+  fixed: boolean;
   onOpen: (row: LedgerRow) => void;
 }) {
   const card = resultCard(row);
   const tint = card.distinguished ? AppPalette.success : AppPalette.primary;
   return (
     <View
-      style={[styles.card, card.topThree ? styles.cardTop : styles.cardPlain]}
+      style={[
+        styles.card,
+        fixed && styles.cardFixed,
+        card.topThree ? styles.cardTop : styles.cardPlain,
+      ]}
       testID="result-card"
     >
       <View style={styles.row}>
@@ -186,7 +218,9 @@ const ResultCard = memo(function ResultCard({
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {card.name}
           </Text>
-          <Text style={styles.reg}>{card.regNumber}</Text>
+          <Text style={styles.reg} numberOfLines={1}>
+            {card.regNumber}
+          </Text>
         </View>
         <View style={styles.scoreColumn}>
           <Text style={[styles.average, { color: tint }]}>{card.average}</Text>
@@ -202,7 +236,9 @@ const ResultCard = memo(function ResultCard({
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
-        <Text style={[styles.classLine, styles.grow]}>{card.classLine}</Text>
+        <Text style={[styles.classLine, styles.grow]} numberOfLines={1}>
+          {card.classLine}
+        </Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => onOpen(row)}
@@ -263,8 +299,9 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppPalette.white, 0.3),
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 16, paddingBottom: 32, gap: 12 },
+  list: { paddingHorizontal: 16, paddingBottom: 32, gap: CARD_GAP },
   emptyList: { flexGrow: 1 },
+  cardFixed: { height: CARD_HEIGHT },
   card: {
     backgroundColor: AppPalette.white,
     borderRadius: 16,
