@@ -3,7 +3,7 @@ import {
   kvStoreFake,
   scriptFetch,
   startCoreForTests,
-} from '../../../jest/core-test-support';
+} from '../../testing/core-test-support';
 import { ApiClient } from './api-client';
 import { OfflineMutationQueue } from './offline-mutation-queue';
 import { OfflineSyncService } from './offline-sync-service';

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../../navigation-ref';
 import type { RootStackParamList } from '../../navigation-types';
+import { TestFrame } from '../../testing/render-in-stack';
 import { ApiClient } from '../network/api-client';
 import { AppPalette } from '../theme/app-palette';
 import { MessengerHost } from './messenger';
@@ -115,22 +115,15 @@ describe('when the page changes', () => {
 
   function renderWithPages() {
     render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 800 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <PaperProvider>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Login" component={Page} />
-              <Stack.Screen name="ForgotPassword" component={Page} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <MessengerHost />
-        </PaperProvider>
-      </SafeAreaProvider>,
+      <TestFrame>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Login" component={Page} />
+            <Stack.Screen name="ForgotPassword" component={Page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <MessengerHost />
+      </TestFrame>,
     );
   }
 

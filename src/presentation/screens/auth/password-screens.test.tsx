@@ -8,11 +8,14 @@ import {
   stackRoutes,
 } from '../../../testing/render-in-stack';
 import { press, renderSignInPage, type } from './testing/sign-in-stack';
-import { resetServices } from './testing/reset-services';
-import { installScriptedFetch, settle, type ScriptedAnswer } from './testing/scripted-fetch';
+import { settle, startCoreForTests } from '../../../testing/core-test-support';
+import {
+  installScriptedFetch,
+  type ServiceAnswer as ScriptedAnswer,
+} from '../../../testing/scripted-fetch';
 
 beforeEach(async () => {
-  await resetServices();
+  await startCoreForTests();
 });
 afterAll(letAnimationsFinish);
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { startCoreForTests } from '../../../../jest/core-test-support';
+import { startCoreForTests } from '../../../testing/core-test-support';
 import type { RouteName } from '../../../navigation-types';
 import { letAnimationsFinish, renderInStack, stackRoutes } from '../../../testing/render-in-stack';
 import { StudentHomeScreen } from '../student/student-home-screen';

@@ -4,7 +4,7 @@ import {
   scriptFetch,
   startCoreForTests,
   storeWritesSettled,
-} from '../../../../jest/core-test-support';
+} from '../../../testing/core-test-support';
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { ApiClient } from '../../../core/network/api-client';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { scriptFetch, storeWritesSettled } from '../../../../jest/core-test-support';
-import type { RecordedRequest, ScriptedAnswer } from '../../../../jest/scripted-fetch';
+import { scriptFetch, storeWritesSettled } from '../../../testing/core-test-support';
+import type { RecordedRequest, ScriptedAnswer } from '../../../testing/scripted-fetch';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
