@@ -159,8 +159,7 @@ export class ApiClient {
       });
     } catch (error) {
       // An answer that is not the service's, or cannot be read, reads as no answer.
-      const unanswered =
-        error instanceof ApiException && (error.isNetworkError || error.isUnusableAnswer);
+      const unanswered = error instanceof ApiException && error.isUndelivered;
       if (!unanswered || !cacheLocally) throw error;
       const store = LocalCacheStore.instance;
       const cached = store.getJson(key);
@@ -211,9 +210,7 @@ export class ApiClient {
     try {
       return await this._send(method, path, { body: options.body, idempotencyKey });
     } catch (error) {
-      const undelivered =
-        error instanceof ApiException && (error.isNetworkError || error.isUnusableAnswer);
-      if (!undelivered) throw error;
+      if (!(error instanceof ApiException && error.isUndelivered)) throw error;
       failure = error as ApiException;
     }
     const queue = OfflineMutationQueue.instance;
