@@ -127,18 +127,26 @@ describe('when the page changes', () => {
     );
   }
 
-  const showOn = (message: string, backgroundColor?: string) => show({ message, backgroundColor });
-
-  it('drops the error shown', () => {
+  it('drops the error shown, drawn in the error colour', () => {
     renderWithPages();
-    showOn('Invalid login details.', AppPalette.error);
+    show({ message: 'Invalid login details.', kind: 'error' });
+    expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style)).toMatchObject({
+      backgroundColor: AppPalette.error,
+    });
     act(() => navigationRef.navigate('ForgotPassword'));
     expect(screen.queryByText('Invalid login details.')).toBeNull();
   });
 
-  it('keeps a notice that is not an error over the next page', () => {
+  it.each<[string, SnackBarOptions]>([
+    ['a plain notice', { message: 'Saved on this phone.' }],
+    // What makes an error is its kind, not its colour.
+    [
+      'a red notice that is not an error',
+      { message: 'Saved on this phone.', backgroundColor: AppPalette.error },
+    ],
+  ])('keeps %s over the next page', (_, options) => {
     renderWithPages();
-    showOn('Saved on this phone.');
+    show(options);
     act(() => navigationRef.navigate('ForgotPassword'));
     expect(screen.getByText('Saved on this phone.')).toBeTruthy();
   });

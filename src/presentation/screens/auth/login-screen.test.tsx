@@ -117,9 +117,7 @@ describe('LoginScreen', () => {
     type('login-password', 'wrong');
     press('login-submit');
     await waitFor(() =>
-      expect(snacks).toEqual([
-        { message: 'Invalid credentials', backgroundColor: AppPalette.error },
-      ]),
+      expect(snacks).toEqual([{ message: 'Invalid credentials', kind: 'error' }]),
     );
     expect(stackRoutes()).toEqual(['Login']);
     expect(LocalCacheStore.instance.getString(StorageKeys.userRole)).toBeUndefined();

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppPalette } from '../../../core/theme/app-palette';
 import { navigationRef } from '../../../navigation-ref';
 import {
   letAnimationsFinish,
@@ -83,7 +82,7 @@ describe('ForgotPasswordScreen', () => {
       expect(snacks).toEqual([
         {
           message: 'No internet connection. Please check your network.',
-          backgroundColor: AppPalette.error,
+          kind: 'error',
         },
       ]),
     );

@@ -155,7 +155,7 @@ describe('ProfileSettingsScreen password change', () => {
       expect(snacks).toEqual([
         {
           message: 'Failed to update password: No internet connection. Please check your network.',
-          backgroundColor: AppPalette.error,
+          kind: 'error',
           durationMs: undefined,
         },
       ]),
