@@ -6,6 +6,11 @@ import { OfflineSyncService } from './offline-sync-service';
 import { SessionOwner } from './session-owner';
 import { isKeptForSomeoneElse, storedCopiesOwner } from './stored-copies';
 
+/** The role stored at sign-in, read afresh at every call. */
+export function storedRole(): string | undefined {
+  return LocalCacheStore.instance.getString(StorageKeys.userRole);
+}
+
 /**
  * Ends the session: one last replay of the signed-in person's queued writes,
  * then the token, their writes and every stored key but the onboarding ones
