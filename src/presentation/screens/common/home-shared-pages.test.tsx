@@ -8,7 +8,7 @@ import type { RouteName } from '../../../navigation-types';
 import { letAnimationsFinish, renderInStack, stackRoutes } from '../../../testing/render-in-stack';
 import { StudentHomeScreen } from '../student/student-home-screen';
 import { TeacherHomeScreen } from '../teacher/teacher-home-screen';
-import { openHomeTab } from '../teacher/testing/home-tabs';
+import { openHomeTab } from '../../../testing/home-tabs';
 
 // Shows the flag the page was opened with.
 function Opened() {
