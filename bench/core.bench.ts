@@ -1,6 +1,6 @@
 // Timings of the core services on Node, with the in-memory store backend and
 // the stand-in service on loopback (its API base in BENCH_API_BASE_URL).
-import { kvStoreFake, resetCoreForTests } from '../jest/core-test-support';
+import { kvStoreFake, resetCoreForTests } from '../src/testing/core-test-support';
 import { ApiClient } from '../src/core/network/api-client';
 import { OfflineMutationQueue } from '../src/core/network/offline-mutation-queue';
 import { OfflineSyncService } from '../src/core/network/offline-sync-service';

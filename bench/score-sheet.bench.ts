@@ -3,7 +3,7 @@
 // redraws one card, so the 500-row figures should stay within twice the 50-row ones.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetCoreForTests, startCoreForTests } from '../jest/core-test-support';
+import { resetCoreForTests, startCoreForTests } from '../src/testing/core-test-support';
 import { LocalCacheStore } from '../src/core/storage/local-cache-store';
 import { ScoreSheetScreen } from '../src/presentation/screens/teacher/score-sheet-screen';
 import type { ScoreRow } from '../src/presentation/screens/teacher/score-sheet-logic';

@@ -2,7 +2,7 @@
 // and subscriptions of the connectivity watcher end with each test file.
 import { ConnectivityController } from '../src/core/network/connectivity-controller';
 import { installConsoleGuard } from './console-guard';
-import { resetCoreForTests } from './core-test-support';
+import { resetCoreForTests } from '../src/testing/core-test-support';
 
 installConsoleGuard();
 

@@ -1,5 +1,5 @@
 // In-memory fakes of the platform modules, for every test. Their controls and
-// the reset of the core singletons are in jest/core-test-support.ts.
+// the reset of the core singletons are in src/testing/core-test-support.ts.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 jest.mock('expo-sqlite/kv-store', () => require('./fakes/kv-store'));
 jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/async-storage'));

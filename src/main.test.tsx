@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Platform, Text } from 'react-native';
 
-import { kvStoreFake, netInfoFake } from '../jest/core-test-support';
+import { kvStoreFake, netInfoFake } from './testing/core-test-support';
 import { ConnectivityController } from './core/network/connectivity-controller';
 import { OfflineMutationQueue } from './core/network/offline-mutation-queue';
 import { PendingMutation } from './core/network/pending-mutation';

@@ -1,5 +1,6 @@
-// Renders pages inside a real navigation stack, with plain stand-ins for the
-// pages they open, and records the snack bars shown through the client.
+// The frame pages are drawn in, a real navigation stack inside it with plain
+// stand-ins for the pages they open, and a record of the snack bars shown
+// through the client.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -35,32 +36,42 @@ export function standInPage(testID: string): React.ComponentType {
   return StandIn;
 }
 
-/** Renders `pages` with `routes` on the stack, bottom first; the last one is shown. */
-export function renderInStack(pages: StackPages, routes: StackRoute[]) {
-  const entries = Object.entries(pages) as [RouteName, React.ComponentType<any>][];
-  return render(
+/**
+ * The frame every page is drawn in: a phone-sized window without insets and
+ * the Paper theme.
+ */
+export function TestFrame({ children }: { children: React.ReactNode }) {
+  return (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 800 },
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <PaperProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{
-            index: routes.length - 1,
-            routes: routes.map((r) => ({ name: r.name, params: r.params as object | undefined })),
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {entries.map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+      <PaperProvider>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders `pages` with `routes` on the stack, bottom first; the last one is shown. */
+export function renderInStack(pages: StackPages, routes: StackRoute[]) {
+  const entries = Object.entries(pages) as [RouteName, React.ComponentType<any>][];
+  return render(
+    <TestFrame>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{
+          index: routes.length - 1,
+          routes: routes.map((r) => ({ name: r.name, params: r.params as object | undefined })),
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {entries.map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TestFrame>,
   );
 }
 

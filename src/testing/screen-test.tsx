@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type React from 'react';
 
-import { startCoreForTests } from '../../jest/core-test-support';
+import { settle, startCoreForTests } from './core-test-support';
 import type { RouteName } from '../navigation-types';
 import {
   letAnimationsFinish,
@@ -25,8 +25,7 @@ export function setUpScreenTests(): void {
   afterEach(letAnimationsFinish);
 }
 
-/** Lets what was started (answers let through, presses) reach the page. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+export { settle } from './core-test-support';
 
 /**
  * Renders the page as pushed from the management hub (a stand-in) and lets its

@@ -4,8 +4,8 @@ import {
   startCoreForTests,
   storeWritesSettled,
   TEST_API_BASE_URL,
-} from '../../../jest/core-test-support';
-import type { ScriptedAnswer } from '../../../jest/scripted-fetch';
+} from '../../testing/core-test-support';
+import type { ScriptedAnswer } from '../../testing/scripted-fetch';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import type { SnackBarOptions } from '../widgets/messenger';
 import { ApiClient } from './api-client';

@@ -1,6 +1,6 @@
 import { ApiConstants, ApiMessages } from '../constants/api-constants';
 import { StorageKeys } from '../constants/storage-keys';
-import { isJsonObject, type JsonObject, textForm as recordTextForm } from '../data/json-read';
+import { isJsonObject, type JsonObject, textForm } from '../data/json-read';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import { formatLocalIso } from '../storage/local-time';
 import { apiBaseUrl } from './api-base-url';
@@ -59,9 +59,9 @@ export function describeFailure(error: unknown): string {
   return String(error);
 }
 
-/** The text form of a value sent in a query or read from an answer; absent reads "null". */
-export function textForm(value: unknown): string {
-  return value === null || value === undefined ? 'null' : recordTextForm(value);
+/** The text of a value sent in a query: its text form, an absent value as "null". */
+function queryText(value: unknown): string {
+  return value === null || value === undefined ? 'null' : textForm(value);
 }
 
 function withoutLeadingSlash(path: string): string {
@@ -133,7 +133,7 @@ export class ApiClient {
     if (names.length === 0) return StorageKeys.cacheGetPrefix + bare;
     // Sorted by character codes, so upper case comes before lower case.
     names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    const query = names.map((name) => `${name}=${textForm(queryParams![name])}`).join('&');
+    const query = names.map((name) => `${name}=${queryText(queryParams![name])}`).join('&');
     return `${StorageKeys.cacheGetPrefix}${bare}?${query}`;
   }
 
@@ -159,8 +159,7 @@ export class ApiClient {
       });
     } catch (error) {
       // An answer that is not the service's, or cannot be read, reads as no answer.
-      const unanswered =
-        error instanceof ApiException && (error.isNetworkError || error.isUnusableAnswer);
+      const unanswered = error instanceof ApiException && error.isUndelivered;
       if (!unanswered || !cacheLocally) throw error;
       const store = LocalCacheStore.instance;
       const cached = store.getJson(key);
@@ -211,9 +210,7 @@ export class ApiClient {
     try {
       return await this._send(method, path, { body: options.body, idempotencyKey });
     } catch (error) {
-      const undelivered =
-        error instanceof ApiException && (error.isNetworkError || error.isUnusableAnswer);
-      if (!undelivered) throw error;
+      if (!(error instanceof ApiException && error.isUndelivered)) throw error;
       failure = error as ApiException;
     }
     const queue = OfflineMutationQueue.instance;
@@ -390,7 +387,7 @@ export class ApiClient {
       const query = names
         .map(
           (name) =>
-            `${encodeURIComponent(name)}=${encodeURIComponent(textForm(queryParams![name]))}`,
+            `${encodeURIComponent(name)}=${encodeURIComponent(queryText(queryParams![name]))}`,
         )
         .join('&');
       url = `${url}?${query}${fragment}`;

@@ -24,6 +24,15 @@ export class ApiException extends Error {
   }
 
   /**
+   * True when nothing reached the service or came back from it: offline, timed
+   * out, or another page answered. A read falls back to its kept copy and a
+   * write is queued, as they would offline.
+   */
+  get isUndelivered(): boolean {
+    return this.isNetworkError || this.isUnusableAnswer;
+  }
+
+  /**
    * A failure that says nothing about the write itself: the service is busy,
    * down or hidden behind another page. A queued write waits and is tried again.
    */

@@ -3,7 +3,7 @@ import {
   netInfoFake,
   scriptFetch,
   startCoreForTests,
-} from '../../../jest/core-test-support';
+} from '../../testing/core-test-support';
 import { ApiClient } from './api-client';
 import { ConnectivityController } from './connectivity-controller';
 import { OfflineMutationQueue } from './offline-mutation-queue';
@@ -26,7 +26,7 @@ async function enqueuePending(id = 'a') {
   );
 }
 
-async function settle() {
+async function untilReplayIdle() {
   await flushMicrotasks(5);
   await OfflineSyncService.instance.whenIdle();
 }
@@ -54,7 +54,7 @@ it('a change to none marks the app offline; a later change to Wi-Fi marks it onl
   await enqueuePending();
   const server = scriptFetch().route(() => ({ status: 200 }));
   await controller().start();
-  await settle();
+  await untilReplayIdle();
   expect(server.requests).toHaveLength(1);
   await enqueuePending('b');
 
@@ -62,12 +62,12 @@ it('a change to none marks the app offline; a later change to Wi-Fi marks it onl
   controller().addListener(() => heard.push(controller().isOnline));
   netInfoFake.setType('none');
   expect(controller().isOffline).toBe(true);
-  await settle();
+  await untilReplayIdle();
   expect(server.requests).toHaveLength(1);
 
   netInfoFake.setType('wifi');
   netInfoFake.setType('wifi');
-  await settle();
+  await untilReplayIdle();
   expect(heard).toEqual([false, true]);
   expect(server.requests.map((r) => r.path)).toEqual(['fees/a', 'fees/b']);
 });
@@ -79,7 +79,7 @@ it('a failed first check leaves the app online and starts a pass that sends what
   let heard = 0;
   controller().addListener(() => (heard += 1));
   await controller().start();
-  await settle();
+  await untilReplayIdle();
   expect(controller().isOnline).toBe(true);
   expect(heard).toBe(0);
   expect(server.requests.map((r) => r.path)).toEqual(['fees/a']);
@@ -90,7 +90,7 @@ it('starting without a link marks the app offline and sends nothing', async () =
   netInfoFake.type = 'none';
   const server = scriptFetch().route(() => ({ status: 200 }));
   await controller().start();
-  await settle();
+  await untilReplayIdle();
   expect(controller().isOffline).toBe(true);
   expect(server.requests).toHaveLength(0);
 });
@@ -132,7 +132,7 @@ it('an answered request after a failure marks the app online again and replays',
   expect(controller().isOffline).toBe(true);
   await ApiClient.instance.get('staff');
   expect(controller().isOnline).toBe(true);
-  await settle();
+  await untilReplayIdle();
   expect(server.requests.map((r) => r.path)).toEqual(['staff', 'staff', 'fees/a']);
 });
 
@@ -195,7 +195,7 @@ describe('reachability check', () => {
     await jest.advanceTimersByTimeAsync(15_000);
     expect(controller().isOnline).toBe(true);
     expect(controller().isCheckingReachability).toBe(false);
-    await settle();
+    await untilReplayIdle();
     expect(server.requests.map((r) => r.path)).toEqual(['staff', '', '', 'fees/a']);
   });
 

@@ -3,7 +3,7 @@ import {
   startCoreForTests,
   storedQueueWrites,
   storeWritesSettled,
-} from '../../../jest/core-test-support';
+} from '../../testing/core-test-support';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import { OfflineMutationQueue } from './offline-mutation-queue';
 import { PendingMutation } from './pending-mutation';

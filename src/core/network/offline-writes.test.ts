@@ -4,8 +4,8 @@ import {
   scriptFetch,
   startCoreForTests,
   storedQueueWrites,
-} from '../../../jest/core-test-support';
-import type { ScriptedAnswer } from '../../../jest/scripted-fetch';
+} from '../../testing/core-test-support';
+import type { ScriptedAnswer } from '../../testing/scripted-fetch';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import { readSyncStatus } from '../widgets/sync-status-banner';
 import { syncStatusView } from '../widgets/sync-status';

@@ -5,7 +5,7 @@ import {
   secureStoreFake,
   startCoreForTests,
   storeWritesSettled,
-} from '../../../jest/core-test-support';
+} from '../../testing/core-test-support';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import { ApiClient } from './api-client';
 import { OfflineMutationQueue } from './offline-mutation-queue';

@@ -1,10 +1,15 @@
-import { isOfflineQueueKey } from '../constants/storage-keys';
+import { isOfflineQueueKey, StorageKeys } from '../constants/storage-keys';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import { ApiClient } from './api-client';
 import { OfflineMutationQueue } from './offline-mutation-queue';
 import { OfflineSyncService } from './offline-sync-service';
 import { SessionOwner } from './session-owner';
 import { isKeptForSomeoneElse, storedCopiesOwner } from './stored-copies';
+
+/** The role stored at sign-in, read afresh at every call. */
+export function storedRole(): string | undefined {
+  return LocalCacheStore.instance.getString(StorageKeys.userRole);
+}
 
 /**
  * Ends the session: one last replay of the signed-in person's queued writes,

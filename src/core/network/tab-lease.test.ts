@@ -3,7 +3,7 @@ import {
   kvStoreFake,
   scriptFetch,
   startCoreForTests,
-} from '../../../jest/core-test-support';
+} from '../../testing/core-test-support';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import { ApiClient } from './api-client';
 import { OfflineMutationQueue } from './offline-mutation-queue';

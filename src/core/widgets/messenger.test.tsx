@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../../navigation-ref';
 import type { RootStackParamList } from '../../navigation-types';
+import { TestFrame } from '../../testing/render-in-stack';
 import { ApiClient } from '../network/api-client';
 import { AppPalette } from '../theme/app-palette';
 import { MessengerHost } from './messenger';
@@ -115,37 +115,38 @@ describe('when the page changes', () => {
 
   function renderWithPages() {
     render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 800 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <PaperProvider>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Login" component={Page} />
-              <Stack.Screen name="ForgotPassword" component={Page} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <MessengerHost />
-        </PaperProvider>
-      </SafeAreaProvider>,
+      <TestFrame>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Login" component={Page} />
+            <Stack.Screen name="ForgotPassword" component={Page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <MessengerHost />
+      </TestFrame>,
     );
   }
 
-  const showOn = (message: string, backgroundColor?: string) => show({ message, backgroundColor });
-
-  it('drops the error shown', () => {
+  it('drops the error shown, drawn in the error colour', () => {
     renderWithPages();
-    showOn('Invalid login details.', AppPalette.error);
+    show({ message: 'Invalid login details.', kind: 'error' });
+    expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style)).toMatchObject({
+      backgroundColor: AppPalette.error,
+    });
     act(() => navigationRef.navigate('ForgotPassword'));
     expect(screen.queryByText('Invalid login details.')).toBeNull();
   });
 
-  it('keeps a notice that is not an error over the next page', () => {
+  it.each<[string, SnackBarOptions]>([
+    ['a plain notice', { message: 'Saved on this phone.' }],
+    // What makes an error is its kind, not its colour.
+    [
+      'a red notice that is not an error',
+      { message: 'Saved on this phone.', backgroundColor: AppPalette.error },
+    ],
+  ])('keeps %s over the next page', (_, options) => {
     renderWithPages();
-    showOn('Saved on this phone.');
+    show(options);
     act(() => navigationRef.navigate('ForgotPassword'));
     expect(screen.getByText('Saved on this phone.')).toBeTruthy();
   });

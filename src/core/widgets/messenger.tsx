@@ -28,7 +28,11 @@ type Entry = SnackBarOptions & { id: number; place: number };
  * another page. Other notices (an offline restore's, a saved record's) stay.
  */
 export function endsWithPage(options: SnackBarOptions): boolean {
-  return options.backgroundColor === AppPalette.error;
+  return options.kind === 'error';
+}
+
+function barColor(options: SnackBarOptions): string | undefined {
+  return options.backgroundColor ?? (options.kind === 'error' ? AppPalette.error : undefined);
 }
 
 /**
@@ -121,7 +125,7 @@ export function MessengerHost() {
           // The host keeps the time: a bar drawn again elsewhere does not start over.
           duration={Number.POSITIVE_INFINITY}
           action={current.action}
-          style={current.backgroundColor ? { backgroundColor: current.backgroundColor } : undefined}
+          style={barColor(current) ? { backgroundColor: barColor(current) } : undefined}
           testID="snack-bar"
         >
           {current.message}

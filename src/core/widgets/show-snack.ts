@@ -5,6 +5,11 @@ export function showSnack(message: string, backgroundColor?: string, durationMs?
   ApiClient.messengerKey.current?.showSnackBar({ message, backgroundColor, durationMs });
 }
 
+/** Shows an error notice: it goes when the user moves to another page. */
+export function showError(message: string, durationMs?: number) {
+  ApiClient.messengerKey.current?.showSnackBar({ message, kind: 'error', durationMs });
+}
+
 /**
  * Shows a notice about the open sheet (a refusal of its form, a failed send):
  * it goes when that sheet closes.

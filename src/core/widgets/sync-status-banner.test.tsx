@@ -5,7 +5,7 @@ import {
   scriptFetch,
   startCoreForTests,
   storeWritesSettled,
-} from '../../../jest/core-test-support';
+} from '../../testing/core-test-support';
 import { ConnectivityController } from '../network/connectivity-controller';
 import { OfflineMutationQueue } from '../network/offline-mutation-queue';
 import { OfflineSyncService } from '../network/offline-sync-service';

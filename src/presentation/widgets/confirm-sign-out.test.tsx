@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { kvStoreFake, startCoreForTests } from '../../../jest/core-test-support';
+import { kvStoreFake, startCoreForTests } from '../../testing/core-test-support';
 import { ApiClient } from '../../core/network/api-client';
 import { OfflineMutationQueue } from '../../core/network/offline-mutation-queue';
 import { PendingMutation } from '../../core/network/pending-mutation';

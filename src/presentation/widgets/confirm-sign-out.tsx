@@ -191,7 +191,7 @@ export function useSignOut() {
       // The session may be half ended: say so rather than leave the page as if nothing happened.
       ApiClient.messengerKey.current?.showSnackBar({
         message: `Could not sign out: ${describeFailure(error)}`,
-        backgroundColor: AppPalette.error,
+        kind: 'error',
       });
     }
   }, [confirmSignOut]);

@@ -5,6 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { layOutHomeBar } from '../../testing/home-tabs';
 import { HomeFrame, type HomeView } from './home-frame';
 
 const VIEWS: readonly HomeView[] = [
@@ -38,12 +39,7 @@ async function drawHome() {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  // The bar takes touches once laid out, which a test renderer never does by itself.
-  await act(async () => {
-    fireEvent(screen.getByTestId('home-nav-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-    });
-  });
+  await layOutHomeBar();
 }
 
 describe('HomeFrame', () => {

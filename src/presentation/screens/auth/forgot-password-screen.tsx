@@ -43,7 +43,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     } else {
       ApiClient.messengerKey.current?.showSnackBar({
         message: outcome.message,
-        backgroundColor: AppPalette.error,
+        kind: 'error',
       });
     }
   };

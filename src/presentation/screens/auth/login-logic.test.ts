@@ -11,8 +11,11 @@ import {
 } from './login-logic';
 import { submitPasswordUpdate, submitResetRequest } from './password-logic';
 import { PASSWORD_HASH_ALGORITHM, PASSWORD_HASH_ITERATIONS } from './offline-credential';
-import { installScriptedFetch, settle, type ScriptedAnswer } from './testing/scripted-fetch';
-import { resetServices } from './testing/reset-services';
+import {
+  installScriptedFetch,
+  type ServiceAnswer as ScriptedAnswer,
+} from '../../../testing/scripted-fetch';
+import { settle, startCoreForTests } from '../../../testing/core-test-support';
 
 jest.setTimeout(30_000);
 
@@ -35,7 +38,7 @@ function service(overrides: Record<string, ScriptedAnswer> = {}) {
 }
 
 beforeEach(async () => {
-  await resetServices();
+  await startCoreForTests();
 });
 
 describe('validation', () => {

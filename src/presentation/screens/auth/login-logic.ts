@@ -1,7 +1,8 @@
 // Sign-in without the page: validation, request bodies, storing the session,
 // the background reads of a staff sign-in and the offline restore.
 import { StorageKeys } from '../../../core/constants/storage-keys';
-import { ApiClient, textForm } from '../../../core/network/api-client';
+import { textForm } from '../../../core/data/json-read';
+import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ownerFromProfile, SessionOwner } from '../../../core/network/session-owner';
 import { switchStoredCopiesTo } from '../../../core/network/stored-copies';

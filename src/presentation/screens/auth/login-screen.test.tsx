@@ -10,8 +10,11 @@ import {
   stackRoutes,
 } from '../../../testing/render-in-stack';
 import { press, renderSignInPage, type } from './testing/sign-in-stack';
-import { resetServices } from './testing/reset-services';
-import { installScriptedFetch, settle, type ScriptedAnswer } from './testing/scripted-fetch';
+import { settle, startCoreForTests } from '../../../testing/core-test-support';
+import {
+  installScriptedFetch,
+  type ServiceAnswer as ScriptedAnswer,
+} from '../../../testing/scripted-fetch';
 
 jest.setTimeout(30_000);
 
@@ -23,7 +26,7 @@ function service(answers: Record<string, ScriptedAnswer>) {
 }
 
 beforeEach(async () => {
-  await resetServices();
+  await startCoreForTests();
 });
 afterAll(letAnimationsFinish);
 
@@ -114,9 +117,7 @@ describe('LoginScreen', () => {
     type('login-password', 'wrong');
     press('login-submit');
     await waitFor(() =>
-      expect(snacks).toEqual([
-        { message: 'Invalid credentials', backgroundColor: AppPalette.error },
-      ]),
+      expect(snacks).toEqual([{ message: 'Invalid credentials', kind: 'error' }]),
     );
     expect(stackRoutes()).toEqual(['Login']);
     expect(LocalCacheStore.instance.getString(StorageKeys.userRole)).toBeUndefined();

@@ -86,7 +86,7 @@ export function LoginScreen({ navigation }: Props) {
       case 'failed':
         ApiClient.messengerKey.current?.showSnackBar({
           message: outcome.message,
-          backgroundColor: AppPalette.error,
+          kind: 'error',
         });
         break;
     }

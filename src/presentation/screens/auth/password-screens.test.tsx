@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppPalette } from '../../../core/theme/app-palette';
 import { navigationRef } from '../../../navigation-ref';
 import {
   letAnimationsFinish,
@@ -8,11 +7,14 @@ import {
   stackRoutes,
 } from '../../../testing/render-in-stack';
 import { press, renderSignInPage, type } from './testing/sign-in-stack';
-import { resetServices } from './testing/reset-services';
-import { installScriptedFetch, settle, type ScriptedAnswer } from './testing/scripted-fetch';
+import { settle, startCoreForTests } from '../../../testing/core-test-support';
+import {
+  installScriptedFetch,
+  type ServiceAnswer as ScriptedAnswer,
+} from '../../../testing/scripted-fetch';
 
 beforeEach(async () => {
-  await resetServices();
+  await startCoreForTests();
 });
 afterAll(letAnimationsFinish);
 
@@ -80,7 +82,7 @@ describe('ForgotPasswordScreen', () => {
       expect(snacks).toEqual([
         {
           message: 'No internet connection. Please check your network.',
-          backgroundColor: AppPalette.error,
+          kind: 'error',
         },
       ]),
     );

@@ -9,8 +9,8 @@ import { SessionOwner } from '../../../core/network/session-owner';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { hasQueuedSave, savePath } from '../teacher/score-sheet-logic';
 import { performLogin } from './login-logic';
-import { installScriptedFetch, settle } from './testing/scripted-fetch';
-import { resetServices } from './testing/reset-services';
+import { installScriptedFetch } from '../../../testing/scripted-fetch';
+import { settle, startCoreForTests } from '../../../testing/core-test-support';
 
 jest.setTimeout(30_000);
 
@@ -97,7 +97,7 @@ const HER_COPIES_SEEN = { copies: HER_COPIES.map(([, value]) => value), term: HE
 const NONE_SEEN = { copies: HER_COPIES.map(() => undefined), term: undefined };
 
 beforeEach(async () => {
-  await resetServices();
+  await startCoreForTests();
 });
 
 describe.each(['this version', 'an earlier version'] as const)(

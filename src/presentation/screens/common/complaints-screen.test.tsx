@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import {
   scriptFetch,
+  settle,
   startCoreForTests,
   storeWritesSettled,
-} from '../../../../jest/core-test-support';
+} from '../../../testing/core-test-support';
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
@@ -29,7 +30,6 @@ beforeEach(async () => {
 afterEach(letAnimationsFinish);
 
 // Lets an answer that was let through reach the page.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 const openForm = () => press('new-complaint');
 

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { startCoreForTests } from '../../../../jest/core-test-support';
+import { startCoreForTests } from '../../../testing/core-test-support';
 import type { RouteName } from '../../../navigation-types';
 import { letAnimationsFinish, renderInStack, stackRoutes } from '../../../testing/render-in-stack';
 import { StudentHomeScreen } from '../student/student-home-screen';
 import { TeacherHomeScreen } from '../teacher/teacher-home-screen';
-import { openHomeTab } from '../teacher/testing/home-tabs';
+import { openHomeTab } from '../../../testing/home-tabs';
 
 // Shows the flag the page was opened with.
 function Opened() {

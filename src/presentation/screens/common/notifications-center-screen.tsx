@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatTime } from '../../../core/data/format';
 import { ApiClient } from '../../../core/network/api-client';
+import { storedRole } from '../../../core/network/session';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { CustomTextField } from '../../widgets/custom-text-field';
@@ -24,7 +25,7 @@ import {
 import { showSnack } from '../../../core/widgets/show-snack';
 import { useDetailSheet } from '../../hooks/use-detail-sheet';
 import { useFormSend } from '../../hooks/use-form-send';
-import { storedRole, useIsStudentFlag } from '../../hooks/use-is-student-flag';
+import { useIsStudentFlag } from '../../hooks/use-is-student-flag';
 import { useListLoad } from '../../hooks/use-list-load';
 import { ExtendedFab } from '../../widgets/extended-fab';
 import { PageAppBarAction } from '../../widgets/page-app-bar';

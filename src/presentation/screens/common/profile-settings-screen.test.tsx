@@ -5,7 +5,7 @@ import {
   startCoreForTests,
   storedQueueWrites,
   storeWritesSettled,
-} from '../../../../jest/core-test-support';
+} from '../../../testing/core-test-support';
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { ApiClient } from '../../../core/network/api-client';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
@@ -156,7 +156,7 @@ describe('ProfileSettingsScreen password change', () => {
       expect(snacks).toEqual([
         {
           message: 'Failed to update password: No internet connection. Please check your network.',
-          backgroundColor: AppPalette.error,
+          kind: 'error',
           durationMs: undefined,
         },
       ]),

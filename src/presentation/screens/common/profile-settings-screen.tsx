@@ -29,7 +29,7 @@ import {
   type ShownProfile,
   syncNotice,
 } from './profile-settings-logic';
-import { showSnack } from '../../../core/widgets/show-snack';
+import { showError, showSnack } from '../../../core/widgets/show-snack';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
 import { type ChainedField, useFieldChain } from '../../hooks/use-field-chain';
 import { useIsStudentFlag } from '../../hooks/use-is-student-flag';
@@ -146,7 +146,7 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
       }
     } catch (error) {
       if (mounted.current) {
-        showSnack(`Failed to update password: ${String(error)}`, AppPalette.error);
+        showError(`Failed to update password: ${String(error)}`);
       }
     } finally {
       updating.end();

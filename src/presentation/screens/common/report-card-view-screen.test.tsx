@@ -113,7 +113,7 @@ describe('ReportCardViewScreen', () => {
       expect(snacks).toEqual([
         {
           message: 'Could not download the PDF: storage is full',
-          backgroundColor: AppPalette.error,
+          kind: 'error',
           durationMs: 4000,
         },
       ]),

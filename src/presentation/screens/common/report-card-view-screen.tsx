@@ -31,7 +31,7 @@ import {
   titleChipText,
   TRAITS,
 } from './report-card-logic';
-import { showSnack } from '../../../core/widgets/show-snack';
+import { showError, showSnack } from '../../../core/widgets/show-snack';
 import { LOGO_NAME } from '../splash/brand-visuals';
 
 const LOGO = require('../../../../assets/logo/loader-logo.png');
@@ -79,7 +79,7 @@ async function runAction(action: ReportAction, values: ReportCardValues): Promis
     outcome = await action.run(values);
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
-    showSnack(`${action.failure}${text}`, AppPalette.error, 4000);
+    showError(`${action.failure}${text}`, 4000);
     return;
   }
   if (outcome === 'cancelled') {

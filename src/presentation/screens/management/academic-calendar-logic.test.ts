@@ -9,7 +9,7 @@ import {
   rangeLabel,
   termTitle,
 } from './academic-calendar-logic';
-import { inTimeZone } from '../../../../jest/in-time-zone';
+import { inTimeZone } from '../../../testing/in-time-zone';
 
 describe('current period', () => {
   it.each([

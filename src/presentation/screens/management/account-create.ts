@@ -13,7 +13,7 @@ export const STAFF_NEEDS_CONNECTION =
 
 /** True when the request got no answer of the service: offline, timed out, or another page answered. */
 export function reachedNoService(error: unknown): boolean {
-  return error instanceof ApiException && (error.isNetworkError || error.isUnusableAnswer);
+  return error instanceof ApiException && error.isUndelivered;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch } from '../../../../jest/core-test-support';
+import { scriptFetch } from '../../../testing/core-test-support';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { recordSnackBars } from '../../../testing/render-in-stack';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { scriptFetch, storeWritesSettled } from '../../../../jest/core-test-support';
-import type { RecordedRequest, ScriptedAnswer } from '../../../../jest/scripted-fetch';
+import { scriptFetch, storeWritesSettled } from '../../../testing/core-test-support';
+import type { RecordedRequest, ScriptedAnswer } from '../../../testing/scripted-fetch';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
@@ -88,8 +88,9 @@ function service(overrides: Record<string, ScriptedAnswer | 'offline'> = {}) {
 
 const openDesk = () => openPage('FeesManagement', FeesManagementScreen);
 
-const messages = (snacks: { message: string; backgroundColor?: string }[]) =>
-  snacks.map(({ message, backgroundColor }) => [message, backgroundColor]);
+// A notice with its look: its colour, or 'error' for an error notice.
+const messages = (snacks: { message: string; kind?: string; backgroundColor?: string }[]) =>
+  snacks.map(({ message, kind, backgroundColor }) => [message, kind ?? backgroundColor]);
 
 describe('FeesManagementScreen lists', () => {
   it('on a first visit without a network, both tabs are empty after the spinner', async () => {
@@ -189,14 +190,14 @@ describe('FeesManagementScreen reference check', () => {
       'success as the text "true"',
       { body: { success: 'true' } },
       'Payment not verified.',
-      AppPalette.error,
+      'error',
       1,
     ],
     [
       'an unknown reference',
       { status: 404, body: { message: 'No payment with reference QLM-X' } },
       'Could not verify QLM-X: No payment with reference QLM-X',
-      AppPalette.error,
+      'error',
       1,
     ],
   ])('%s', async (_, answer, message, color, schedulesReads) => {

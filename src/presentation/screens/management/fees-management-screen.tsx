@@ -10,7 +10,7 @@ import { ApiClient } from '../../../core/network/api-client';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { showSheetNotice, showSnack } from '../../../core/widgets/show-snack';
+import { showError, showSheetNotice, showSnack } from '../../../core/widgets/show-snack';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
@@ -279,7 +279,8 @@ function VerifyPaymentSheet({
     onClose();
     if (outcome.verified) onVerified();
     if (isScreenShown()) {
-      showSnack(outcome.message, outcome.verified ? AppPalette.success : AppPalette.error, 4000);
+      if (outcome.verified) showSnack(outcome.message, AppPalette.success, 4000);
+      else showError(outcome.message, 4000);
     }
   };
 

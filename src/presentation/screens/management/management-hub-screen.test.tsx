@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch } from '../../../../jest/core-test-support';
+import { scriptFetch } from '../../../testing/core-test-support';
 import type { RootStackParamList, RouteName } from '../../../navigation-types';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { renderInStack, stackRoutes, standInPage } from '../../../testing/render-in-stack';

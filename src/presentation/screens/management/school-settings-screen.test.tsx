@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch, storeWritesSettled } from '../../../../jest/core-test-support';
-import type { ScriptedAnswer } from '../../../../jest/scripted-fetch';
+import { scriptFetch, storeWritesSettled } from '../../../testing/core-test-support';
+import type { ScriptedAnswer } from '../../../testing/scripted-fetch';
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';

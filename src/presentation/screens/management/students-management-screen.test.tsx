@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { scriptFetch } from '../../../../jest/core-test-support';
-import type { RecordedRequest, ScriptedAnswer } from '../../../../jest/scripted-fetch';
+import { scriptFetch } from '../../../testing/core-test-support';
+import type { RecordedRequest, ScriptedAnswer } from '../../../testing/scripted-fetch';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette } from '../../../core/theme/app-palette';
 import { recordSnackBars, stackRoutes, standInPage } from '../../../testing/render-in-stack';
-import { openPage, setUpScreenTests } from '../../../testing/screen-test';
+import { openPage, setUpScreenTests, settle } from '../../../testing/screen-test';
 import { StudentsManagementScreen } from './students-management-screen';
 
 setUpScreenTests();
@@ -182,7 +182,7 @@ describe('StudentsManagementScreen load', () => {
     });
     await openDirectory();
     await screen.findByText('Ada Okafor');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(settle);
     expect(card('stu/0491').getByTestId('student-card-line').props.children).toBe(
       'QLM/2026/0491 • SS 2 Gold',
     );

@@ -5,10 +5,10 @@ import { AppPalette } from '../../../core/theme/app-palette';
 
 import { letAnimationsFinish, stackRoutes } from '../../../testing/render-in-stack';
 import { renderSignInPage } from '../auth/testing/sign-in-stack';
-import { resetServices } from '../auth/testing/reset-services';
+import { startCoreForTests } from '../../../testing/core-test-support';
 
 beforeEach(async () => {
-  await resetServices();
+  await startCoreForTests();
   delete process.env.EXPO_PUBLIC_ONBOARDING_PHOTO_URLS;
 });
 afterAll(letAnimationsFinish);

@@ -6,7 +6,7 @@ import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { QuillmarApp } from '../../../main';
 import { stackRoutes } from '../../../testing/render-in-stack';
 import { renderSignInPage } from '../auth/testing/sign-in-stack';
-import { resetServices } from '../auth/testing/reset-services';
+import { startCoreForTests } from '../../../testing/core-test-support';
 
 // The window's insets as a phone reports them at start (the app's shell needs them).
 jest.mock(
@@ -16,7 +16,7 @@ jest.mock(
 
 describe('SplashScreen', () => {
   beforeEach(async () => {
-    await resetServices();
+    await startCoreForTests();
     jest.useFakeTimers();
   });
   afterEach(() => {

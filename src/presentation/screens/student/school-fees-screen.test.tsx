@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch } from '../../../../jest/core-test-support';
-import type { ScriptedAnswer } from '../../../../jest/scripted-fetch';
+import { scriptFetch } from '../../../testing/core-test-support';
+import type { ScriptedAnswer } from '../../../testing/scripted-fetch';
 import { ApiMessages } from '../../../core/constants/api-constants';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { AppPalette } from '../../../core/theme/app-palette';

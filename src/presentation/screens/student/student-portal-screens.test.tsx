@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { scriptFetch } from '../../../../jest/core-test-support';
-import type { ScriptedAnswer } from '../../../../jest/scripted-fetch';
+import { scriptFetch } from '../../../testing/core-test-support';
+import type { ScriptedAnswer } from '../../../testing/scripted-fetch';
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { renderInStack, stackRoutes, standInPage } from '../../../testing/render-in-stack';

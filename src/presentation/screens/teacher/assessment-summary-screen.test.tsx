@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch, startCoreForTests } from '../../../../jest/core-test-support';
+import { scriptFetch, startCoreForTests } from '../../../testing/core-test-support';
 import { navigationRef } from '../../../navigation-ref';
 import {
   letAnimationsFinish,

@@ -4,7 +4,7 @@ import {
   scriptFetch,
   startCoreForTests,
   storeWritesSettled,
-} from '../../../../jest/core-test-support';
+} from '../../../testing/core-test-support';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { navigationRef } from '../../../navigation-ref';
 import {

@@ -3,7 +3,7 @@ import {
   scriptFetch,
   startCoreForTests,
   storeWritesSettled,
-} from '../../../../jest/core-test-support';
+} from '../../../testing/core-test-support';
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { ConnectivityController } from '../../../core/network/connectivity-controller';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';

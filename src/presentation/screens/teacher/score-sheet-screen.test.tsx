@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   kvStoreFake,
   scriptFetch,
+  settle,
   startCoreForTests,
   storeWritesSettled,
-} from '../../../../jest/core-test-support';
+} from '../../../testing/core-test-support';
 import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
 import { PendingMutation } from '../../../core/network/pending-mutation';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
@@ -185,7 +186,7 @@ describe('ScoreSheetScreen', () => {
     await editRow(1, { exam: '10' });
     await act(async () => open());
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settle();
     });
     expect(screen.queryByText('Ada Okafor')).toBeNull();
     expect(screen.getByText('Chinedu Eze')).toBeTruthy();
@@ -214,7 +215,7 @@ describe('ScoreSheetScreen', () => {
     if (delivered) await act(async () => queue.remove('mut-scoresheet-1'));
     await act(async () => open());
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settle();
     });
     expect(screen.queryByText('Ada Okafor')).toBeNull();
     expect((store().getJson(SHEET) as { exam: number }[])[0].exam).toBe(1);
@@ -232,7 +233,7 @@ describe('ScoreSheetScreen', () => {
     if (sheetStoredLater) await keepSheet([{ ...KEPT[0], exam: 1 }]);
     await openSheet();
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settle();
     });
     expect(screen.queryByText('Ada Okafor') !== null).toBe(showsKeptAnswer);
   });
@@ -255,7 +256,7 @@ describe('ScoreSheetScreen', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['TeacherHome']));
     await act(async () => {
       release();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settle();
     });
     const queued = OfflineMutationQueue.instance.getAll();
     expect(queued).toHaveLength(1);

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   scriptFetch,
+  settle,
   startCoreForTests,
   storeWritesSettled,
-} from '../../../../jest/core-test-support';
+} from '../../../testing/core-test-support';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { letAnimationsFinish, renderInStack, standInPage } from '../../../testing/render-in-stack';
 import { StudentDetailsScreen } from './student-details-screen';
@@ -21,11 +22,6 @@ async function openDetails(studentId: string, student: Record<string, unknown>) 
   ]);
   await act(async () => {});
 }
-
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
 
 describe('StudentDetailsScreen', () => {
   it('shows the handed-in record, then the full record, results and history', async () => {
@@ -79,7 +75,7 @@ describe('StudentDetailsScreen', () => {
     const server = scriptFetch();
     server.route(() => ({ body: { students: [{ _id: 'someone-else', firstName: 'Other' }] } }));
     await openDetails('', { firstName: 'Ada', lastName: 'Okafor' });
-    await settle();
+    await act(settle);
     expect(server.requests).toHaveLength(0);
     expect(screen.getAllByText('Ada  Okafor').length).toBeGreaterThan(0);
     await act(async () => fireEvent.press(screen.getByTestId('tab-results')));
@@ -94,7 +90,7 @@ describe('StudentDetailsScreen', () => {
       lastName: 'Okafor',
       enrollments: [{ isPrimary: true }, { isPrimary: false }],
     });
-    await settle();
+    await act(settle);
     expect(screen.getAllByText('Ada  Okafor').length).toBeGreaterThan(0);
     expect(screen.getByText('Double Enrollment Detected')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('tab-results')));

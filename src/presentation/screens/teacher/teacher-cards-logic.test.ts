@@ -1,4 +1,4 @@
-import { startCoreForTests } from '../../../../jest/core-test-support';
+import { startCoreForTests } from '../../../testing/core-test-support';
 import type { JsonObject } from '../../../core/data/json-read';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { sampleSummaries, summaryCardView, summarySheets } from './assessment-summary-logic';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { scriptFetch } from '../../../../jest/core-test-support';
+import { scriptFetch } from '../../../testing/core-test-support';
 import { StorageKeys } from '../../../core/constants/storage-keys';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import type { RouteName } from '../../../navigation-types';

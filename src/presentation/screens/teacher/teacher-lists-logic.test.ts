@@ -2,7 +2,7 @@ import { loadSummaries, sampleSummaries } from './assessment-summary-logic';
 import { loadAssignedClasses, sampleClasses } from './assigned-classes-logic';
 import { loadAssignedSubjects, sampleSubjects, subjectCardView } from './assigned-subjects-logic';
 import { loadRoster, rosterKey, sampleStudents } from './student-roster-logic';
-import { runListLoad } from './testing/list-harness';
+import { runListLoad } from '../../../testing/list-load-harness';
 
 const serverError = Object.assign(new Error('Server error (500)'), { statusCode: 500 });
 

@@ -8,8 +8,14 @@
 //   server.route((req) => ({ status: 204 }));   // answers requests once the script is used up
 //   ...
 //   server.requests           // every request seen: method, url, path, query, headers, body
+//   server.paths()            // the same, as 'METHOD path' lines
 //
 // Without a script and without a route, a request fails as if offline.
+//
+// A whole service as one function, in a shorter form (`{ json }`, `{ text }` or
+// `{ offline: true }`; no answer is a 404):
+//
+//   const server = installScriptedFetch((r) => answers[`${r.method} ${r.path}`]);
 
 export type ScriptedAnswer = {
   status?: number;
@@ -28,6 +34,8 @@ export type RecordedRequest = {
   /** The sent text decoded as JSON (or the raw text when it is not JSON). */
   body: unknown;
   rawBody: string | undefined;
+  /** The Authorization header as sent. */
+  authorization: string | undefined;
 };
 
 type Step =
@@ -157,6 +165,11 @@ export class ScriptedFetch {
     return this;
   }
 
+  /** Every request seen, as 'METHOD path'. */
+  paths(): string[] {
+    return this.requests.map((r) => `${r.method} ${r.path}`);
+  }
+
   get pending(): number {
     return this.steps.length;
   }
@@ -182,14 +195,18 @@ export class ScriptedFetch {
       const [k, v = ''] = part.split('=');
       query[decodeURIComponent(k.replace(/\+/g, ' '))] = decodeURIComponent(v.replace(/\+/g, ' '));
     }
+    const headers = headersToRecord(init.headers);
     const request: RecordedRequest = {
       method,
       url,
       path,
       query,
-      headers: headersToRecord(init.headers),
+      headers,
       body,
       rawBody,
+      authorization: Object.entries(headers).find(
+        ([k]) => k.toLowerCase() === 'authorization',
+      )?.[1],
     };
     this.requests.push(request);
     const signal = init.signal ?? undefined;
@@ -224,6 +241,28 @@ export function scriptFetch(): ScriptedFetch {
   const scripted = new ScriptedFetch();
   globalThis.fetch = scripted.fetch as unknown as typeof fetch;
   return scripted;
+}
+
+/** A service's answer in the short form of `installScriptedFetch`. */
+export type ServiceAnswer = { status?: number; json?: unknown; text?: string } | { offline: true };
+
+/**
+ * Installs a scripted fetch that answers every request through `handler`: a
+ * JSON body (`json`) or raw text (`text`), both sent as application/json; `{
+ * offline: true }` fails the request as if offline; no answer is a 404.
+ */
+export function installScriptedFetch(
+  handler: (request: RecordedRequest) => ServiceAnswer | undefined,
+): ScriptedFetch {
+  return scriptFetch().route((request) => {
+    const answer = handler(request) ?? { status: 404, json: { message: 'Not found' } };
+    if ('offline' in answer) return new TypeError('Network request failed');
+    return {
+      status: answer.status ?? 200,
+      body: answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json)),
+      headers: { 'content-type': 'application/json' },
+    };
+  });
 }
 
 /** The fetch every test starts with: every request fails as if offline. */

@@ -11,18 +11,18 @@
 //   secureStoreFake    expo-secure-store (.data); holds the token on Android
 //   netInfoFake        NetInfo: .setType('none' | 'wifi' | ...) reports a link
 //                      change, .fetchError fails the next one-time check, .holdFetch()
-//   scriptFetch()      from jest/scripted-fetch: scripted answers for the global fetch
-import { ApiClient } from '../src/core/network/api-client';
-import { ConnectivityController } from '../src/core/network/connectivity-controller';
-import { OfflineMutationQueue } from '../src/core/network/offline-mutation-queue';
-import { OfflineSyncService } from '../src/core/network/offline-sync-service';
-import { SessionOwner } from '../src/core/network/session-owner';
-import { TabLease } from '../src/core/network/tab-lease';
-import { LocalCacheStore } from '../src/core/storage/local-cache-store';
-import { asyncStorageFake } from './fakes/async-storage';
-import { kvStoreFake } from './fakes/kv-store';
-import { netInfoFake } from './fakes/netinfo';
-import { secureStoreFake } from './fakes/secure-store';
+//   scriptFetch()      from ./scripted-fetch: scripted answers for the global fetch
+import { ApiClient } from '../core/network/api-client';
+import { ConnectivityController } from '../core/network/connectivity-controller';
+import { OfflineMutationQueue } from '../core/network/offline-mutation-queue';
+import { OfflineSyncService } from '../core/network/offline-sync-service';
+import { SessionOwner } from '../core/network/session-owner';
+import { TabLease } from '../core/network/tab-lease';
+import { LocalCacheStore } from '../core/storage/local-cache-store';
+import { asyncStorageFake } from '../../jest/fakes/async-storage';
+import { kvStoreFake } from '../../jest/fakes/kv-store';
+import { netInfoFake } from '../../jest/fakes/netinfo';
+import { secureStoreFake } from '../../jest/fakes/secure-store';
 import { installOfflineFetch } from './scripted-fetch';
 
 export { asyncStorageFake, kvStoreFake, netInfoFake, secureStoreFake };
@@ -68,6 +68,13 @@ export function storedQueueWrites(data: ReadonlyMap<string, string> = kvStoreFak
     .sort((a, b) => Number(a.slice(prefix.length)) - Number(b.slice(prefix.length)))
     .map((key) => (JSON.parse(data.get(key)!) as { data: unknown }).data);
 }
+
+/**
+ * Lets what was started and not awaited (answers let through, store writes,
+ * presses, background reads) run: 50 ms of real time. Under fake timers use
+ * flushMicrotasks instead.
+ */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 50));
 
 /** Lets pending promise callbacks run (a few turns of the microtask queue). */
 export async function flushMicrotasks(turns = 10): Promise<void> {
