@@ -1,6 +1,7 @@
 // Sign-in against the service and the phone: the request, storing the session,
 // the background reads of a staff sign-in and the offline restore.
 import { StorageKeys } from '../../../core/constants/storage-keys';
+import { isJsonObject, isPresent } from '../../../core/data/json-read';
 import { ApiClient, textForm } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ownerFromProfile, SessionOwner } from '../../../core/network/session-owner';
@@ -21,16 +22,6 @@ export const STAFF_LOGIN_PATH = 'staff/login';
 export const STUDENT_LOGIN_PATH = 'student/login';
 export const SCHOOL_SETTINGS_PATH = 'school-settings/';
 export const LAST_TERM_SESSION_PATH = 'staff/last-term-session';
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
