@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
+import { showError } from '../../../core/widgets/show-snack';
 import type { RootStackParamList } from '../../../navigation-types';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { Form, useForm, useTextController } from '../../widgets/form';
@@ -13,7 +13,8 @@ import { PageAppBar } from '../../widgets/page-app-bar';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { RoleTabSelector, UserRole } from '../../widgets/role-tab-selector';
 import { AuthPage, IDENTIFIER_FIELD, authStyles, useSubmission } from './auth-page';
-import { submitResetRequest, validateResetIdentifier } from './password-logic';
+import { submitResetRequest } from './password-data';
+import { validateResetIdentifier } from './password-logic';
 import { useFieldChain } from '../../hooks/use-field-chain';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
@@ -41,10 +42,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     if (outcome.kind === 'submitted') {
       setSubmitted(true);
     } else {
-      ApiClient.messengerKey.current?.showSnackBar({
-        message: outcome.message,
-        kind: 'error',
-      });
+      showError(outcome.message);
     }
   };
 

@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
+import { showError, showSnack } from '../../../core/widgets/show-snack';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import type { RootStackParamList } from '../../../navigation-types';
 import { CustomTextField } from '../../widgets/custom-text-field';
@@ -16,11 +16,11 @@ import { AppLogo } from '../splash/brand-visuals';
 import { AuthPage, IDENTIFIER_FIELD, PasswordField, authStyles, useSubmission } from './auth-page';
 import {
   OFFLINE_RESTORE_MESSAGE,
-  performLogin,
   validateLoginPassword,
   validateStaffEmail,
   validateStudentIdentifier,
 } from './login-logic';
+import { performLogin } from './login-data';
 import { prefetchForOfflineRestore } from './offline-restore-prefetch';
 import { holdTokenForPasswordChange } from './password-change-token';
 import { useFieldChain } from '../../hooks/use-field-chain';
@@ -76,18 +76,11 @@ export function LoginScreen({ navigation }: Props) {
         navigation.replace('UpdatePassword', { role, firstLogin: true });
         break;
       case 'restored':
-        ApiClient.messengerKey.current?.showSnackBar({
-          message: OFFLINE_RESTORE_MESSAGE,
-          backgroundColor: AppPalette.primary,
-          durationMs: 4000,
-        });
+        showSnack(OFFLINE_RESTORE_MESSAGE, AppPalette.primary, 4000);
         navigation.replace(home);
         break;
       case 'failed':
-        ApiClient.messengerKey.current?.showSnackBar({
-          message: outcome.message,
-          kind: 'error',
-        });
+        showError(outcome.message);
         break;
     }
   }, [

@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette, AppShadows } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
+import { showSnack } from '../../../core/widgets/show-snack';
 import type { RootStackParamList } from '../../../navigation-types';
 import { Form, useForm, useTextController } from '../../widgets/form';
 import { PageAppBar } from '../../widgets/page-app-bar';
@@ -14,11 +14,11 @@ import { AuthPage, PasswordField, authStyles, useSubmission } from './auth-page'
 import { releasePasswordChangeToken } from './password-change-token';
 import {
   PASSWORD_MISMATCH_MESSAGE,
-  submitPasswordUpdate,
   validateConfirmPassword,
   validateCurrentPassword,
   validateNewPassword,
 } from './password-logic';
+import { submitPasswordUpdate } from './password-data';
 import { useFieldChain } from '../../hooks/use-field-chain';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UpdatePassword'>;
@@ -36,7 +36,7 @@ export function UpdatePasswordScreen({ navigation, route }: Props) {
   const ready = () => {
     if (!form.validate()) return false;
     if (next.value !== confirm.value) {
-      ApiClient.messengerKey.current?.showSnackBar({ message: PASSWORD_MISMATCH_MESSAGE });
+      showSnack(PASSWORD_MISMATCH_MESSAGE);
       return false;
     }
     return true;
@@ -51,7 +51,7 @@ export function UpdatePasswordScreen({ navigation, route }: Props) {
       if (firstLogin) releasePasswordChangeToken();
       navigation.replace('PasswordSuccess');
     } else {
-      ApiClient.messengerKey.current?.showSnackBar({ message: outcome.message });
+      showSnack(outcome.message);
     }
   };
 

@@ -1,13 +1,6 @@
 // Complaint records, tabs and the write of a new complaint, kept apart from the page.
 
-import {
-  isJsonObject,
-  listFrom,
-  type JsonObject,
-  textOr,
-  objectCopiesOf,
-} from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
+import { isJsonObject, listFrom, type JsonObject, textOr } from '../../../core/data/json-read';
 import { formatLocalIso } from '../../../core/storage/local-time';
 
 export type Complaint = JsonObject;
@@ -26,26 +19,6 @@ export const RECIPIENTS = [
   { label: 'School Authority (Principal / Director)', value: 'School Authority' },
   { label: 'System Support (Technical / ICT)', value: 'System Support' },
 ] as const;
-
-/** The student view holds for the student flag or a stored role of "student". */
-export function complaintsView(isStudent: boolean, storedRole: string | undefined): ComplaintsView {
-  const isStudentView = isStudent || storedRole === 'student';
-  return isStudentView
-    ? {
-        isStudentView,
-        readPath: 'student/complaints',
-        cacheKey: 'complaints_cache_student',
-        writePath: 'complain/student-to-school',
-        complainType: 'student-to-school',
-      }
-    : {
-        isStudentView,
-        readPath: 'complain/school',
-        cacheKey: 'complaints_cache_staff',
-        writePath: 'complain/staff-to-school',
-        complainType: 'staff-to-school',
-      };
-}
 
 /**
  * The complaints of an answer. Throws when an item is not an object, so the
@@ -179,16 +152,4 @@ export const SAMPLE_COMPLAINTS: readonly Complaint[] = [
 /** Fresh copies of the sample complaints, so edits on screen never touch the originals. */
 export function sampleComplaints(): Complaint[] {
   return SAMPLE_COMPLAINTS.map((c) => ({ ...c }));
-}
-
-/**
- * The complaints load: the stored list first, then the service. A failure
- * keeps what is shown, or shows the sample complaints when nothing is.
- */
-export async function loadComplaints(hooks: ListLoadHooks<Complaint>): Promise<void> {
-  await loadStoredThenLive(hooks, {
-    fromStored: objectCopiesOf,
-    fromAnswer: complaintsFromAnswer,
-    onFailure: (shown) => (shown.length === 0 ? sampleComplaints() : undefined),
-  });
 }

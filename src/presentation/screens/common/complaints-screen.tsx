@@ -4,7 +4,6 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../../core/data/format';
-import { ApiClient } from '../../../core/network/api-client';
 import { storedRole } from '../../../core/network/session';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -13,14 +12,18 @@ import {
   type Complaint,
   complaintCard,
   complaintDetail,
-  complaintsView,
   complaintTabs,
   DEFAULT_RECIPIENT,
-  loadComplaints,
   localComplaint,
   prepareComplaint,
   RECIPIENTS,
 } from './complaints-logic';
+import {
+  COMPLAINTS_FEATURE,
+  complaintsView,
+  loadComplaints,
+  sendComplaint,
+} from './complaints-data';
 import { showSnack } from '../../../core/widgets/show-snack';
 import { useDetailSheet } from '../../hooks/use-detail-sheet';
 import { useFormSend } from '../../hooks/use-form-send';
@@ -73,7 +76,7 @@ export function ComplaintsScreen(props: ComplaintsScreenProps = {}) {
         tabs={tabs}
         selected={tab}
         onSelect={setTab}
-        feature="complaints"
+        feature={COMPLAINTS_FEATURE}
         noun="grievance"
       />
       <RefreshableList
@@ -241,10 +244,7 @@ function ComplaintForm({
   const onSubmit = () =>
     void submit(
       prepareComplaint(view, subject, narrative),
-      (prepared) =>
-        ApiClient.instance.send('POST', prepared.path, 'complaints', prepared.label, {
-          body: prepared.body,
-        }),
+      sendComplaint,
       // Delivered or kept on the phone for later: both show the complaint at once.
       (prepared) => {
         const recipientShown = view.isStudentView ? DEFAULT_RECIPIENT : recipient;

@@ -4,7 +4,6 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatTime } from '../../../core/data/format';
-import { ApiClient } from '../../../core/network/api-client';
 import { storedRole } from '../../../core/network/session';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -14,14 +13,18 @@ import {
   applyNotifications,
   AUDIENCES,
   isRead,
-  loadNotifications,
   localBroadcast,
   type NotificationItem,
-  notificationsView,
-  prepareBroadcast,
   shownText,
   TARGET_CLASSES,
 } from './notifications-logic';
+import {
+  loadNotifications,
+  NOTIFICATIONS_FEATURE,
+  notificationsView,
+  prepareBroadcast,
+  sendBroadcast,
+} from './notifications-data';
 import { showSnack } from '../../../core/widgets/show-snack';
 import { useDetailSheet } from '../../hooks/use-detail-sheet';
 import { useFormSend } from '../../hooks/use-form-send';
@@ -96,7 +99,7 @@ export function NotificationsCenterScreen(props: NotificationsCenterScreenProps 
         tabs={tabs}
         selected={tab}
         onSelect={setTab}
-        feature="notifications"
+        feature={NOTIFICATIONS_FEATURE}
         noun="alert"
       />
       <RefreshableList
@@ -229,17 +232,10 @@ function BroadcastForm({
 
   // A refused broadcast was not sent: the form says so and stays as typed.
   const onSubmit = () =>
-    void submit(
-      prepareBroadcast(title, body, audience, targetClass),
-      (prepared) =>
-        ApiClient.instance.send('POST', prepared.path, 'notifications', prepared.label, {
-          body: prepared.body,
-        }),
-      (prepared) => {
-        onSent(localBroadcast(prepared.body.title, prepared.body.message, audience));
-        showSnack('Broadcast dispatched to students successfully.', AppPalette.success, 4000);
-      },
-    );
+    void submit(prepareBroadcast(title, body, audience, targetClass), sendBroadcast, (prepared) => {
+      onSent(localBroadcast(prepared.body.title, prepared.body.message, audience));
+      showSnack('Broadcast dispatched to students successfully.', AppPalette.success, 4000);
+    });
 
   return (
     <FormSheet

@@ -4,12 +4,10 @@ import {
   firstPresent,
   isJsonObject,
   isPresent,
-  listFrom,
   type JsonObject,
   textForm,
   textOr,
 } from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
 import { formatLocalIso } from '../../../core/storage/local-time';
 
 export type NotificationItem = JsonObject & {
@@ -63,20 +61,6 @@ export function isRead(item: JsonObject): boolean {
 /** A normalised value read as text for display. */
 export const shownText = (value: unknown): string => textOr(value);
 
-export type NotificationsView = { readPath: string; cacheKey: string; teacherMode: boolean };
-
-export function notificationsView(
-  isStudent: boolean,
-  storedRole: string | undefined,
-): NotificationsView {
-  const studentView = isStudent || storedRole === 'student';
-  return {
-    readPath: studentView ? 'student/my-notifications' : 'notification',
-    cacheKey: 'notifications_stream_cache',
-    teacherMode: storedRole === 'teacher',
-  };
-}
-
 export const AUDIENCES = [
   { label: 'Teacher to Students & Guardians', value: 'teacher-to-students' },
   { label: 'Departmental Staff Notice', value: 'school-to-teachers' },
@@ -91,44 +75,6 @@ export const TARGET_CLASSES = [
   { label: 'SS 2 Diamond', value: 'SS 2 Diamond' },
   { label: 'JSS 3 Blue', value: 'JSS 3 Blue' },
 ] as const;
-
-export type BroadcastSubmission =
-  | { ok: false; message: string }
-  | {
-      ok: true;
-      path: 'notification';
-      label: string;
-      body: {
-        header: string;
-        title: string;
-        message: string;
-        notificationType: string;
-        targetClass: string | null;
-      };
-    };
-
-export function prepareBroadcast(
-  title: string,
-  body: string,
-  audience: string,
-  targetClass: string,
-): BroadcastSubmission {
-  const t = title.trim();
-  const m = body.trim();
-  if (t === '' || m === '') return { ok: false, message: 'Please fill all fields' };
-  return {
-    ok: true,
-    path: 'notification',
-    label: 'notifications update',
-    body: {
-      header: t,
-      title: t,
-      message: m,
-      notificationType: audience,
-      targetClass: targetClass === ALL_CLASSES ? null : targetClass,
-    },
-  };
-}
 
 export function localBroadcast(
   title: string,
@@ -146,15 +92,4 @@ export function localBroadcast(
     isMention: false,
     createdAt: formatLocalIso(now),
   };
-}
-
-/**
- * The notifications load: the stored list first, then the service; a failure
- * keeps what is shown.
- */
-export async function loadNotifications(hooks: ListLoadHooks<unknown>): Promise<void> {
-  await loadStoredThenLive(hooks, {
-    fromStored: (stored) => stored,
-    fromAnswer: (answer) => listFrom(answer, 'notifications'),
-  });
 }

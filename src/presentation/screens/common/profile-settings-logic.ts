@@ -110,42 +110,6 @@ export function avatarLetter(name: string): string {
   return first ?? 'U';
 }
 
-export type PasswordChange =
-  { ok: false; message: string } | { ok: true; path: string; body: Record<string, string> };
-
-/**
- * Checks the three password fields and builds the request. Passwords are sent
- * as typed, the same as at sign-in, so a password works alike on every
- * screen; a field of spaces only still counts as empty.
- */
-export function preparePasswordChange(
-  isStudent: boolean,
-  current: string,
-  next: string,
-  confirm: string,
-): PasswordChange {
-  if (current.trim() === '' || next.trim() === '' || confirm.trim() === '') {
-    return { ok: false, message: 'Please fill out all password fields' };
-  }
-  if (next.length < 6) {
-    return { ok: false, message: 'New password must be at least 6 characters' };
-  }
-  if (next !== confirm) {
-    return { ok: false, message: 'New passwords do not match' };
-  }
-  return isStudent
-    ? {
-        ok: true,
-        path: 'student/update-password',
-        body: { oldPassword: current, newPassword: next },
-      }
-    : {
-        ok: true,
-        path: 'staff/update-password',
-        body: { currentPassword: current, newPassword: next },
-      };
-}
-
 function plural(count: number, noun: string): string {
   return `${count} ${noun}${count === 1 ? '' : 's'}`;
 }

@@ -3,13 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { isJsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
-import { ConnectivityController } from '../../../core/network/connectivity-controller';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { OfflineSyncService } from '../../../core/network/offline-sync-service';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
@@ -20,15 +13,22 @@ import { PageScaffold } from '../../widgets/page-frame';
 import { PasswordEyeButton } from '../../widgets/password-eye-button';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { ThinProgressBar } from '../../widgets/thin-progress-bar';
-import { saveOfflineCredential } from '../auth/offline-credential';
 import {
   avatarLetter,
   mergeLiveProfile,
-  preparePasswordChange,
   profileFromStored,
   type ShownProfile,
   syncNotice,
 } from './profile-settings-logic';
+import {
+  changePassword,
+  clearLocalCache,
+  fetchLiveProfile,
+  preparePasswordChange,
+  readSyncCounts,
+  startSyncPass,
+} from './profile-settings-data';
+import { readStoredProfile } from '../../hooks/stored-profile';
 import { showError, showSnack } from '../../../core/widgets/show-snack';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
 import { type ChainedField, useFieldChain } from '../../hooks/use-field-chain';
@@ -68,26 +68,6 @@ const PASSWORD_FIELDS: readonly {
   },
 ];
 
-/**
- * After a password change the offline sign-in must accept the new password:
- * the stored credential is replaced for the same role and identifier.
- */
-async function refreshOfflineCredential(isStudent: boolean, newPassword: string): Promise<void> {
-  const stored = LocalCacheStore.instance.getJson(StorageKeys.offlineCredential);
-  const role = isStudent ? 'student' : 'teacher';
-  if (!isJsonObject(stored) || stored.role !== role || typeof stored.identifier !== 'string') {
-    return;
-  }
-  await saveOfflineCredential(role, stored.identifier, newPassword);
-}
-
-/** Writes the queue held in memory back to the store (after the store was emptied). */
-async function writeBackQueue(): Promise<void> {
-  const queue = OfflineMutationQueue.instance;
-  if (queue.getAll().length === 0) return;
-  await queue.persist();
-}
-
 /** The signed-in user's details, the password change and the account actions. */
 export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
   const navigation = useNavigation();
@@ -96,7 +76,7 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
   const mounted = useMountedRef();
   const [loading, setLoading] = useState(true);
   const [profile, setProfile] = useState<ShownProfile>(() =>
-    profileFromStored(LocalCacheStore.instance.getJson(StorageKeys.userProfile), isStudent),
+    profileFromStored(readStoredProfile(), isStudent),
   );
   const { handleLogout: _handleLogout, dialog } = useSignOut();
 
@@ -109,8 +89,7 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
     let active = true;
     const _fetchLiveProfile = async () => {
       try {
-        const path = isStudent ? 'student/get-student' : 'staff/me';
-        const answer = await ApiClient.instance.get(path, { cacheLocally: true });
+        const answer = await fetchLiveProfile(isStudent);
         if (active) setProfile((shown) => mergeLiveProfile(shown, answer, isStudent) ?? shown);
       } catch {
         // The first fill stays on screen.
@@ -133,13 +112,7 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
     }
     updating.start();
     try {
-      await ApiClient.instance.put(prepared.path, { body: prepared.body });
-      try {
-        await refreshOfflineCredential(isStudent, prepared.body.newPassword);
-      } catch {
-        // The change itself went through; the offline sign-in keeps the old
-        // password until the next online sign-in.
-      }
+      await changePassword(isStudent, prepared);
       if (mounted.current) {
         setPasswords(NO_PASSWORDS);
         showSnack('Password updated successfully!', AppPalette.success);
@@ -154,21 +127,15 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
   };
 
   const onSyncTile = () => {
-    const queue = OfflineMutationQueue.instance;
-    const notice = syncNotice(
-      queue.count(),
-      queue.failedCount(),
-      ConnectivityController.instance.isOffline,
-    );
-    if (notice.startsPass) void OfflineSyncService.instance.flushPendingMutations().catch(() => {});
+    const { pending, failed, offline } = readSyncCounts();
+    const notice = syncNotice(pending, failed, offline);
+    if (notice.startsPass) startSyncPass();
     showSnack(notice.message);
   };
 
   const onClearCache = async () => {
     try {
-      await LocalCacheStore.instance.clearAll();
-      // Writes still waiting to be sent must survive the clearing.
-      await writeBackQueue();
+      await clearLocalCache();
       if (mounted.current) showSnack('Local cache cleared successfully!');
     } catch (error) {
       if (mounted.current) showSnack(`Could not clear the local cache: ${String(error)}`);

@@ -1,8 +1,4 @@
 // Which page the splash screen opens, from the session stored on the phone.
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { ApiClient } from '../../../core/network/api-client';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 
 export type SplashTarget = 'TeacherHome' | 'StudentHome' | 'Onboarding';
 
@@ -15,12 +11,4 @@ export function routeForSession(token: string | undefined, role: string | undefi
   if (role === 'teacher') return 'TeacherHome';
   if (role === 'student') return 'StudentHome';
   return 'Onboarding';
-}
-
-export async function loadStoredSessionTarget(): Promise<SplashTarget> {
-  await LocalCacheStore.instance.init();
-  await OfflineMutationQueue.instance.init();
-  const token = await ApiClient.instance.getAuthToken();
-  const role = LocalCacheStore.instance.getString(StorageKeys.userRole);
-  return routeForSession(token ?? undefined, role ?? undefined);
 }

@@ -3,7 +3,8 @@ import React, { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import type { RootStackParamList } from '../../../navigation-types';
-import { SPLASH_MIN_DURATION_MS, loadStoredSessionTarget } from './splash-routing';
+import { loadStoredSessionTarget } from './splash-data';
+import { SPLASH_MIN_DURATION_MS } from './splash-routing';
 import { SplashView, useSplashPageAnimation } from './splash-view';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;

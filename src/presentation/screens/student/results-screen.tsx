@@ -4,21 +4,18 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { useOpeningLoad } from '../../hooks/use-opening-load';
+import { readStoredProfile } from '../../hooks/stored-profile';
 import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
 import { LoadingCentre } from '../../widgets/loading-centre';
 import { PageFrame } from '../../widgets/page-frame';
 import {
   _selectTerm,
   emptyResultText,
-  flattenResults,
   identityFromProfile,
   INITIAL_RESULTS_STATE,
   reportCardValues,
@@ -33,6 +30,7 @@ import {
   type TermNumber,
   withResults,
 } from './results-logic';
+import { fetchResults } from './results-data';
 
 export type ResultsScreenProps = {
   /** Shown as a view of the home: no back arrow and no banner of its own. */
@@ -47,10 +45,7 @@ export function ResultsScreen({ asView = false, onHeadline }: ResultsScreenProps
   const mounted = useMountedRef();
   const [state, setState] = useState<ResultsState>(() => ({
     ...INITIAL_RESULTS_STATE,
-    ...identityFromProfile(
-      LocalCacheStore.instance.getJson(StorageKeys.userProfile),
-      INITIAL_RESULTS_STATE,
-    ),
+    ...identityFromProfile(readStoredProfile(), INITIAL_RESULTS_STATE),
   }));
   const [loading, setLoading] = useState(true);
   const stateRef = useRef(state);
@@ -67,10 +62,7 @@ export function ResultsScreen({ asView = false, onHeadline }: ResultsScreenProps
 
   const _fetchResults = async () => {
     try {
-      const answer = await ApiClient.instance.get('result/my-results', {
-        queryParams: { limit: 50 },
-      });
-      const all = flattenResults(answer);
+      const all = await fetchResults();
       if (mounted.current) {
         const next = update((s) => withResults(s, all));
         headlineRef.current?.(resultHeadline(next));

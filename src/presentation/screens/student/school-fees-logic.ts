@@ -32,8 +32,6 @@ export const INVOICE_ITEMS: readonly { title: string; amount: string }[] = [
   { title: 'Library, Sports & Club Dues', amount: '₦15,000' },
 ];
 
-export const FEES_CACHE_KEY = 'student_school_fees';
-
 /** The list under `payments`, else `data.payments` (when `data` is an object), else `data`. */
 function listOfObject(answer: JsonObject): unknown {
   if (isPresent(answer.payments)) return answer.payments;

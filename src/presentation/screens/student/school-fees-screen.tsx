@@ -3,9 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isJsonObject, type JsonObject } from '../../../core/data/json-read';
-import { ApiClient, describeFailure } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import type { JsonObject } from '../../../core/data/json-read';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
@@ -19,23 +17,21 @@ import { PageFrame } from '../../widgets/page-frame';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { SheetHeader } from '../../widgets/sheet-parts';
 import {
-  _applyCachedFees,
   type FeeCard,
   feeCard,
-  FEES_CACHE_KEY,
   type FeesState,
   INITIAL_FEES,
   INVOICE_ITEMS,
   NO_REFERENCE_NOTICE,
   nothingOwed,
   type PillTone,
-  paymentsFromAnswer,
   readPayments,
   receiptOf,
   START_FAILURE_PREFIX,
   START_NOTICE,
   startReference,
 } from './school-fees-logic';
+import { fetchPayments, startPayment, storedFees, verifyPayment } from './school-fees-data';
 
 export type SchoolFeesScreenProps = {
   /** Shown as a view of the home: no back arrow and no banner of its own. */
@@ -55,15 +51,10 @@ const TONE_COLOR: Record<PillTone, string> = {
   warning: AppPalette.warningDeep,
 };
 
-/** The stored answer, read before the first frame; undefined when nothing usable is stored. */
-function storedFees(): { shown: boolean; payments: JsonObject[] | undefined } {
-  const stored = LocalCacheStore.instance.getJson(FEES_CACHE_KEY);
-  return { shown: isJsonObject(stored), payments: _applyCachedFees(stored) };
-}
-
 /** The student's fee status, the invoice, the receipts and the online payment. */
 export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScreenProps = {}) {
   const mounted = useMountedRef();
+  // The stored answer is read before the first frame.
   const [initial] = useState(storedFees);
   const [fees, setFees] = useState<FeesState>(() =>
     initial.payments ? readPayments(INITIAL_FEES, initial.payments) : INITIAL_FEES,
@@ -101,10 +92,7 @@ export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScr
     }
     if (stored.shown) setLoading(false);
     try {
-      const answer = await ApiClient.instance.get('student/my-payments', {
-        cacheKey: FEES_CACHE_KEY,
-      });
-      const payments = paymentsFromAnswer(answer);
+      const payments = await fetchPayments();
       if (payments && mounted.current) setFees((s) => readPayments(s, payments));
     } catch {
       // Nothing to say: what is shown stays.
@@ -117,31 +105,25 @@ export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScr
   // answer reloads the list, which then decides the card. A failure says nothing.
   const verify = async (reference: string) => {
     try {
-      await ApiClient.instance.get('payment/student-verify-paystack-payment', {
-        queryParams: { reference },
-      });
+      await verifyPayment(reference);
     } catch {
       return;
     }
     if (mounted.current) await reload();
   };
 
-  const startPayment = async () => {
+  const _startPayment = async () => {
     if (processing.isBusy()) return;
     processing.start();
-    let answer: unknown;
-    try {
-      answer = await ApiClient.instance.post('payment/generate-paystack-payment');
-    } catch (error) {
-      processing.end();
-      setSheetOpen(false);
-      if (mounted.current) showSnack(`${START_FAILURE_PREFIX}${describeFailure(error)}`);
-      return;
-    }
+    const started = await startPayment();
     processing.end();
     setSheetOpen(false);
+    if (!started.ok) {
+      if (mounted.current) showSnack(`${START_FAILURE_PREFIX}${started.failure}`);
+      return;
+    }
     if (!mounted.current) return;
-    const reference = startReference(answer);
+    const reference = startReference(started.answer);
     if (reference === undefined) {
       showSnack(NO_REFERENCE_NOTICE);
       return;
@@ -236,7 +218,7 @@ export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScr
             label="Proceed to Paystack Checkout"
             icon={<MaterialIcons name="credit-card" size={20} color={AppPalette.white} />}
             isLoading={processing.busy}
-            onPressed={() => void startPayment()}
+            onPressed={() => void _startPayment()}
             testID="start-payment"
           />
         </View>

@@ -4,12 +4,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
+import { readStoredProfile } from '../../hooks/stored-profile';
 import { useSignOut } from '../../widgets/confirm-sign-out';
 import { GradientFill } from '../../widgets/gradient-fill';
 import {
@@ -32,12 +30,12 @@ import {
   identityFromStoredProfile,
   identityLine,
   INITIAL_IDENTITY,
-  liveRecordOf,
   type MetricTexts,
   rankMetric,
   type StudentIdentity,
   withLiveRecord,
 } from './student-home-logic';
+import { fetchLiveStudentRecord } from './student-home-data';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -54,10 +52,7 @@ export function StudentHomeScreen() {
   const { handleLogout: _handleLogout, dialog } = useSignOut();
   // The stored profile is read before the first frame.
   const [identity, setIdentity] = useState<StudentIdentity>(() =>
-    identityFromStoredProfile(
-      LocalCacheStore.instance.getJson(StorageKeys.userProfile),
-      INITIAL_IDENTITY,
-    ),
+    identityFromStoredProfile(readStoredProfile(), INITIAL_IDENTITY),
   );
   const [headline, setHeadline] = useState<ResultHeadline | undefined>();
   const [feesPaid, setFeesPaid] = useState(false);
@@ -67,8 +62,7 @@ export function StudentHomeScreen() {
     let active = true;
     const _fetchLiveStudentProfile = async () => {
       try {
-        const answer = await ApiClient.instance.get('student/get-student');
-        const live = liveRecordOf(answer);
+        const live = await fetchLiveStudentRecord();
         if (active) setIdentity((current) => withLiveRecord(current, live));
       } catch {
         // Nothing to say: the stored profile stays.

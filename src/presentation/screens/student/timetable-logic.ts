@@ -10,8 +10,6 @@ export type Week = Partial<Record<number, TimetablePeriod[]>>;
 export const DAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri'] as const;
 const DAY_KEYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'] as const;
 
-export const TIMETABLE_CACHE_KEY = 'student_timetable_cache';
-
 const MATHS_TEACHER = 'Mr. Tunde Adebayo';
 const lesson = (time: string, subject: string, teacher: string, room: string) => ({
   time,

@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 
-import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
@@ -22,11 +21,10 @@ import {
   isBreak,
   SAMPLE_WEEK,
   startTime,
-  TIMETABLE_CACHE_KEY,
   type TimetablePeriod,
   type Week,
-  weekFromAnswer,
 } from './timetable-logic';
+import { fetchTimetable } from './timetable-data';
 
 const NO_PERIODS: TimetablePeriod[] = [];
 
@@ -41,10 +39,7 @@ export function TimetableScreen() {
   const _fetchTimetable = async () => {
     setLoading(true);
     try {
-      const answer = await ApiClient.instance.get('student/my-timetable', {
-        cacheKey: TIMETABLE_CACHE_KEY,
-      });
-      const next = weekFromAnswer(answer);
+      const next = await fetchTimetable();
       if (next && mounted.current) setWeek(next);
     } catch {
       // Nothing to say: the week shown stays.
