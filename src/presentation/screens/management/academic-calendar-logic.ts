@@ -9,7 +9,7 @@ import {
   textForm,
   textOr,
 } from '../../../core/data/json-read';
-import type { PreparedWrite } from './management-parts';
+import type { PreparedWrite } from '../../hooks/use-sheet-send';
 
 export const SESSIONS_CACHE_KEY = 'management_sessions_cache';
 export const TERMS_CACHE_KEY = 'management_terms_cache';

@@ -38,15 +38,10 @@ import {
   TERMS_CACHE_KEY,
   termTitle,
 } from './academic-calendar-logic';
-import {
-  Badge,
-  cardStyle,
-  ChoiceChips,
-  CreationSheet,
-  FieldLabel,
-  RoundAddButton,
-  useSheetSend,
-} from './management-parts';
+import { Badge, cardStyle } from './academic-list-parts';
+import { ChoiceChips, CreationSheet, FieldLabel } from '../../widgets/creation-sheet';
+import { RoundAddButton } from '../../widgets/round-add-button';
+import { useSheetSend } from '../../hooks/use-sheet-send';
 
 type CalendarTab = 'sessions' | 'terms';
 const TABS = [

@@ -8,7 +8,7 @@ import {
   textForm,
   textOr,
 } from '../../../core/data/json-read';
-import type { PreparedWrite } from './management-parts';
+import type { PreparedWrite } from '../../hooks/use-sheet-send';
 
 export const CLASSES_CACHE_KEY = 'management_classes_cache';
 export const SECTIONS_CACHE_KEY = 'management_sections_cache';

@@ -37,14 +37,10 @@ import {
   SUBJECTS_CACHE_KEY,
   subjectTitle,
 } from './academic-structure-logic';
-import {
-  Badge,
-  cardStyle,
-  CreationSheet,
-  RoundAddButton,
-  SwitchRow,
-  useSheetSend,
-} from './management-parts';
+import { Badge, cardStyle } from './academic-list-parts';
+import { CreationSheet, SwitchRow } from '../../widgets/creation-sheet';
+import { RoundAddButton } from '../../widgets/round-add-button';
+import { useSheetSend } from '../../hooks/use-sheet-send';
 
 type StructureTab = 'classes' | 'sections' | 'subjects';
 const TABS = [

@@ -24,7 +24,8 @@ import {
   branchesFromStored,
   type SchoolBranch,
 } from './branches-management-logic';
-import { CreationSheet, SwitchRow, useSheetSend } from './management-parts';
+import { CreationSheet, SwitchRow } from '../../widgets/creation-sheet';
+import { useSheetSend } from '../../hooks/use-sheet-send';
 
 /** The school's campuses, with their counts, and the registration of a new one. */
 export function BranchesManagementScreen() {

@@ -17,7 +17,8 @@ import {
   requestSections,
   sectionChoices,
 } from './expense-request-logic';
-import { CreationSheet, useSheetSend } from './management-parts';
+import { CreationSheet } from '../../widgets/creation-sheet';
+import { useSheetSend } from '../../hooks/use-sheet-send';
 
 /** Reads the current period and the sections, one after the other, for a new request sheet. */
 export async function openExpenseRequest(): Promise<RequestSheet> {

@@ -33,7 +33,8 @@ import {
   type ExpenseTab,
   filterExpenses,
 } from './expenses-approval-logic';
-import { useLoadedSheet, useSheetSend } from './management-parts';
+import { useLoadedSheet } from '../../hooks/use-loaded-sheet';
+import { useSheetSend } from '../../hooks/use-sheet-send';
 
 /** The expenses desk: requests by status, their approval or rejection, and new requests. */
 export function ExpensesApprovalScreen() {

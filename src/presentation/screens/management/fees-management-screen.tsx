@@ -32,7 +32,7 @@ import {
   verificationOutcome,
   VERIFY_PATH,
 } from './fees-management-logic';
-import { useLoadedSheet } from './management-parts';
+import { useLoadedSheet } from '../../hooks/use-loaded-sheet';
 
 const TABS = [
   { key: 'schedules', label: 'Fee Schedules' },

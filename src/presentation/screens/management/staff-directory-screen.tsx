@@ -24,7 +24,7 @@ import { RefreshableList, rowLayout, useFixedRowHeights } from '../../widgets/re
 import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
 import { AccountCreateRequests, reachedNoService, STAFF_NEEDS_CONNECTION } from './account-create';
-import { ChoiceChips, CreationSheet, FieldLabel } from './management-parts';
+import { ChoiceChips, CreationSheet, FieldLabel } from '../../widgets/creation-sheet';
 import {
   filterStaff,
   fullName,

@@ -27,7 +27,7 @@ import {
   classOptionsFromAnswer,
 } from './enrol-student-logic';
 import { EnrolStudentSheet } from './enrol-student-sheet';
-import { useLoadedSheet } from './management-parts';
+import { useLoadedSheet } from '../../hooks/use-loaded-sheet';
 import {
   filterStudents,
   nextStatus,
