@@ -23,7 +23,11 @@ import { PageScaffold } from '../../widgets/page-frame';
 import { RefreshableList, rowLayout, useFixedRowHeights } from '../../widgets/refreshable-list';
 import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
-import { AccountCreateRequests, reachedNoService, STAFF_NEEDS_CONNECTION } from './account-create';
+import {
+  AccountCreateRequests,
+  reachedNoService,
+  STAFF_NEEDS_CONNECTION,
+} from './account-create-data';
 import { ChoiceChips, CreationSheet, FieldLabel } from '../../widgets/creation-sheet';
 import {
   filterStaff,
