@@ -4,8 +4,6 @@ import * as Clipboard from 'expo-clipboard';
 import React, { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { loadStoredThenLive } from '../../../core/data/list-load';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSheetNotice, showSnack } from '../../../core/widgets/show-snack';
@@ -36,13 +34,11 @@ import {
   prepareStaff,
   ROLE_FILTERS,
   roleColor,
-  STAFF_CACHE_KEY,
-  STAFF_PATH,
   type StaffDirectoryEntry,
   type StaffForm,
-  staffFromAnswer,
   telAddress,
 } from './staff-directory-logic';
+import { loadStaff, STAFF_CACHE_KEY, STAFF_CREATE_PATH, STAFF_PATH } from './staff-directory-data';
 
 /** The school's staff: search, role chips, contact actions and the registration of a member. */
 export function StaffDirectoryScreen() {
@@ -53,15 +49,7 @@ export function StaffDirectoryScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const { loading, refreshing, refresh, mounted } = useListLoad<StaffDirectoryEntry>({
-    load: (hooks) =>
-      loadStoredThenLive(hooks, {
-        fromStored: (stored) => staffFromAnswer(stored) ?? [],
-        fromAnswer: (answer) => {
-          const list = staffFromAnswer(answer) ?? [];
-          if (list.length > 0) void LocalCacheStore.instance.setJson(STAFF_CACHE_KEY, list);
-          return list;
-        },
-      }),
+    load: loadStaff,
     source: () => ({ readPath: STAFF_PATH, cacheKey: STAFF_CACHE_KEY }),
     setList,
     getList,
@@ -304,7 +292,7 @@ function AddStaffSheet({
     guard.start();
     try {
       // Straight to the service: the sign-in details come only with its answer.
-      const answer = await requests.send('staff/create', prepared.body);
+      const answer = await requests.send(STAFF_CREATE_PATH, prepared.body);
       if (open.current) onClose();
       onDelivered();
       if (isShown()) {
