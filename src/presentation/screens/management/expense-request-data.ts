@@ -3,7 +3,7 @@
 // expenses desk's path and queue name.
 import type { JsonObject } from '../../../core/data/json-read';
 import { ApiClient } from '../../../core/network/api-client';
-import { CURRENT_PERIOD_PATH } from './academic-calendar-logic';
+import { CURRENT_PERIOD_PATH } from './academic-calendar-data';
 import { openRequestSheet, type RequestSheet, requestSections } from './expense-request-logic';
 
 export const SECTIONS_PATH = 'section';
