@@ -10,10 +10,6 @@ import {
 } from '../../../core/data/json-read';
 import type { PreparedWrite } from '../../hooks/use-sheet-send';
 
-export const CLASSES_CACHE_KEY = 'management_classes_cache';
-export const SECTIONS_CACHE_KEY = 'management_sections_cache';
-export const SUBJECTS_CACHE_KEY = 'management_subjects_cache';
-
 /**
  * The class arms of a class answer: only an object whose `data` is a list; a group
  * with a `classes` list gives its arms (not its own keys), any other object itself.
