@@ -1,5 +1,6 @@
 // The fees desk's records: fee schedules and payments read into flat entries,
 // the cards' display values and the outcome of a reference check.
+import { periodText } from '../../../core/data/current-period';
 import {
   isJsonObject,
   isPresent,
@@ -51,8 +52,8 @@ function nameOf(value: unknown, innerKey: string, fallback: string): string {
 
 export function toScheduleEntry(record: JsonObject): FeeScheduleEntry {
   return {
-    session: nameOf(record.session, 'session', '2024/2025'),
-    term: nameOf(record.term, 'term', '3rd Term'),
+    session: periodText(record.session, 'session'),
+    term: periodText(record.term, 'term'),
     section: nameOf(record.section, 'name', 'All Sections'),
     amount: numberOf(record, 'amount', 75000),
     lateFees: numberOf(record, 'lateFees', 5000),
