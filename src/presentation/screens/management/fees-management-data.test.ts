@@ -5,18 +5,8 @@ import {
   SCHEDULES_PATH,
   TRANSACTIONS_CACHE_KEY,
 } from './fees-management-data';
+import { DEFAULT_SCHEDULE } from './fees-management-fixture';
 import { ledgerCard } from './fees-management-logic';
-
-const DEFAULT_SCHEDULE = {
-  session: '2024/2025',
-  term: '3rd Term',
-  section: 'All Sections',
-  amount: 75000,
-  lateFees: 5000,
-  openDate: '2026-04-15',
-  closeDate: '2026-06-30',
-  status: 'active',
-};
 
 describe('loadFeesData', () => {
   type Answers = Record<string, unknown | Error>;

@@ -8,17 +8,7 @@ import {
   transactionsOf,
   verificationOutcome,
 } from './fees-management-logic';
-
-const DEFAULT_SCHEDULE = {
-  session: '2024/2025',
-  term: '3rd Term',
-  section: 'All Sections',
-  amount: 75000,
-  lateFees: 5000,
-  openDate: '2026-04-15',
-  closeDate: '2026-06-30',
-  status: 'active',
-};
+import { DEFAULT_SCHEDULE } from './fees-management-fixture';
 
 describe('toScheduleEntry', () => {
   it.each<[string, Record<string, unknown>, Partial<typeof DEFAULT_SCHEDULE>]>([
