@@ -1,6 +1,5 @@
 import {
   currentPeriodFrom,
-  DEFAULT_PERIOD,
   isActiveTerm,
   isCurrentSession,
   periodLine,
@@ -9,6 +8,7 @@ import {
   rangeLabel,
   termTitle,
 } from './academic-calendar-logic';
+import { DEFAULT_PERIOD } from '../../../core/data/current-period';
 import { inTimeZone } from '../../../testing/in-time-zone';
 
 describe('current period', () => {

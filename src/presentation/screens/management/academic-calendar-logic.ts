@@ -1,5 +1,6 @@
 // The academic calendar: the current period, the sessions and terms as the
 // service sends them, the highlight rules and the bodies of the two creations.
+import { type CurrentPeriod } from '../../../core/data/current-period';
 import { formatLocalIso } from '../../../core/storage/local-time';
 import {
   isJsonObject,
@@ -9,14 +10,7 @@ import {
   textForm,
   textOr,
 } from '../../../core/data/json-read';
-import type { PreparedWrite } from './management-parts';
-
-export const SESSIONS_CACHE_KEY = 'management_sessions_cache';
-export const TERMS_CACHE_KEY = 'management_terms_cache';
-export const CURRENT_PERIOD_PATH = 'staff/last-term-session';
-
-export const DEFAULT_PERIOD = { session: '2024/2025', term: '3rd Term' } as const;
-export type CurrentPeriod = { session: string; term: string };
+import type { PreparedWrite } from '../../hooks/use-sheet-send';
 
 /** A calendar day as the picker gives it, kept as local year, month and day. */
 export type DayRange = { start: Date; end: Date };
@@ -24,7 +18,7 @@ export type DayRange = { start: Date; end: Date };
 /** The current period named by the answer, the values it does not name kept. */
 export function currentPeriodFrom(answer: unknown, shown: CurrentPeriod): CurrentPeriod {
   if (!isJsonObject(answer)) return shown;
-  const next = { ...shown };
+  const next: { session: string; term: string } = { ...shown };
   const lastSession = answer.lastSession;
   if (isJsonObject(lastSession) && isPresent(lastSession.session)) {
     next.session = textForm(lastSession.session);

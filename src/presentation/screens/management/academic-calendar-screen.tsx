@@ -4,7 +4,6 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../../core/data/json-read';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
@@ -20,9 +19,6 @@ import { formFieldStyle } from '../../widgets/sheet-parts';
 import { TabBar } from '../../widgets/tab-bar';
 import {
   type CalendarAnswers,
-  CURRENT_PERIOD_PATH,
-  type CurrentPeriod,
-  DEFAULT_PERIOD,
   defaultSessionChoice,
   isActiveTerm,
   isCurrentSession,
@@ -32,21 +28,22 @@ import {
   rangeLabel,
   readCalendar,
   sessionOptions,
-  SESSIONS_CACHE_KEY,
   sessionTitle,
   TERM_CHOICES,
-  TERMS_CACHE_KEY,
   termTitle,
 } from './academic-calendar-logic';
 import {
-  Badge,
-  cardStyle,
-  ChoiceChips,
-  CreationSheet,
-  FieldLabel,
-  RoundAddButton,
-  useSheetSend,
-} from './management-parts';
+  ACADEMICS_FEATURE,
+  CALENDAR_READS,
+  SESSION_CREATE_PATH,
+  storeCalendar,
+  TERM_CREATE_PATH,
+} from './academic-calendar-data';
+import { type CurrentPeriod, DEFAULT_PERIOD } from '../../../core/data/current-period';
+import { Badge, cardStyle } from './academic-list-parts';
+import { ChoiceChips, CreationSheet, FieldLabel } from '../../widgets/creation-sheet';
+import { RoundAddButton } from '../../widgets/round-add-button';
+import { useSheetSend } from '../../hooks/use-sheet-send';
 
 type CalendarTab = 'sessions' | 'terms';
 const TABS = [
@@ -74,11 +71,7 @@ export function AcademicCalendarScreen() {
   const [sheet, setSheet] = useState<CalendarTab | undefined>();
 
   const { loading, refreshing, refresh, reload, mounted } = useGroupedLoad({
-    reads: [
-      { key: 'sessions', readPath: 'session', cacheKey: SESSIONS_CACHE_KEY },
-      { key: 'terms', readPath: 'term', cacheKey: TERMS_CACHE_KEY },
-      { key: 'period', readPath: CURRENT_PERIOD_PATH },
-    ],
+    reads: CALENDAR_READS,
     showStored: (key, list) => {
       const records = list as JsonObject[];
       if (key === 'sessions') setSessions(records);
@@ -87,14 +80,9 @@ export function AcademicCalendarScreen() {
     read: (answers: CalendarAnswers) => readCalendar(answers, shown.current.period),
     apply: (reading) => {
       setPeriod(reading.period);
-      if (reading.sessions) {
-        setSessions(reading.sessions);
-        void LocalCacheStore.instance.setJson(SESSIONS_CACHE_KEY, reading.sessions);
-      }
-      if (reading.terms) {
-        setTerms(reading.terms);
-        void LocalCacheStore.instance.setJson(TERMS_CACHE_KEY, reading.terms);
-      }
+      if (reading.sessions) setSessions(reading.sessions);
+      if (reading.terms) setTerms(reading.terms);
+      storeCalendar(reading);
     },
     firstListEmpty: () => shown.current.sessions.length === 0,
     empty: () => {
@@ -207,7 +195,7 @@ function SessionSheet({ onClose, onSent, isShown }: SheetProps) {
   const [range, setRange] = useState<PickedRange | undefined>();
   const send = useSheetSend(isShown, onClose);
   const create = () =>
-    void send.post(prepareSession(session, range), 'session/create', 'academics', onSent);
+    void send.post(prepareSession(session, range), SESSION_CREATE_PATH, ACADEMICS_FEATURE, onSent);
   return (
     <CreationSheet
       title="Create Academic Session"
@@ -249,7 +237,12 @@ function TermSheet({
   const [range, setRange] = useState<PickedRange | undefined>();
   const send = useSheetSend(isShown, onClose);
   const create = () =>
-    void send.post(prepareTerm(term, sessionId, sessions, range), 'term', 'academics', onSent);
+    void send.post(
+      prepareTerm(term, sessionId, sessions, range),
+      TERM_CREATE_PATH,
+      ACADEMICS_FEATURE,
+      onSent,
+    );
   return (
     <CreationSheet
       title="Create Academic Term"

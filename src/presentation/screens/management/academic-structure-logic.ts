@@ -8,11 +8,7 @@ import {
   textForm,
   textOr,
 } from '../../../core/data/json-read';
-import type { PreparedWrite } from './management-parts';
-
-export const CLASSES_CACHE_KEY = 'management_classes_cache';
-export const SECTIONS_CACHE_KEY = 'management_sections_cache';
-export const SUBJECTS_CACHE_KEY = 'management_subjects_cache';
+import type { PreparedWrite } from '../../hooks/use-sheet-send';
 
 /**
  * The class arms of a class answer: only an object whose `data` is a list; a group

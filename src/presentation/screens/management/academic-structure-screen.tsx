@@ -4,7 +4,6 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '../../../core/data/json-read';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
@@ -20,7 +19,6 @@ import { TabBar } from '../../widgets/tab-bar';
 import {
   classArmSection,
   classArmTitle,
-  CLASSES_CACHE_KEY,
   defaultSectionId,
   defaultSectionName,
   isElective,
@@ -30,21 +28,23 @@ import {
   sectionBody,
   sectionIdOptions,
   sectionNameOptions,
-  SECTIONS_CACHE_KEY,
   sectionTitle,
   type StructureAnswers,
   subjectCodeLine,
-  SUBJECTS_CACHE_KEY,
   subjectTitle,
 } from './academic-structure-logic';
 import {
-  Badge,
-  cardStyle,
-  CreationSheet,
-  RoundAddButton,
-  SwitchRow,
-  useSheetSend,
-} from './management-parts';
+  ACADEMICS_FEATURE,
+  CLASS_CREATE_PATH,
+  SECTION_CREATE_PATH,
+  storeStructureList,
+  STRUCTURE_READS,
+  SUBJECT_CREATE_PATH,
+} from './academic-structure-data';
+import { Badge, cardStyle } from './academic-list-parts';
+import { CreationSheet, SwitchRow } from '../../widgets/creation-sheet';
+import { RoundAddButton } from '../../widgets/round-add-button';
+import { useSheetSend } from '../../hooks/use-sheet-send';
 
 type StructureTab = 'classes' | 'sections' | 'subjects';
 const TABS = [
@@ -75,24 +75,15 @@ export function AcademicStructureScreen() {
 
   const setters = { classes: setClasses, sections: setSections, subjects: setSubjects };
   const { loading, refreshing, refresh, reload, mounted } = useGroupedLoad({
-    reads: [
-      { key: 'classes', readPath: 'class', cacheKey: CLASSES_CACHE_KEY },
-      { key: 'sections', readPath: 'section', cacheKey: SECTIONS_CACHE_KEY },
-      { key: 'subjects', readPath: 'subject', cacheKey: SUBJECTS_CACHE_KEY },
-    ],
+    reads: STRUCTURE_READS,
     showStored: (key, list) => setters[key](list as JsonObject[]),
     read: (answers: StructureAnswers) => readStructure(answers),
     apply: (reading) => {
-      const keys = {
-        classes: CLASSES_CACHE_KEY,
-        sections: SECTIONS_CACHE_KEY,
-        subjects: SUBJECTS_CACHE_KEY,
-      };
       for (const key of ['classes', 'sections', 'subjects'] as const) {
         const list = reading[key];
         if (!list) continue;
         setters[key](list);
-        void LocalCacheStore.instance.setJson(keys[key], list);
+        storeStructureList(key, list);
       }
     },
     firstListEmpty: () => classesShown.current.length === 0,
@@ -204,7 +195,12 @@ function ClassArmSheet({
   const [sectionId, setSectionId] = useState(() => defaultSectionId(sections));
   const send = useSheetSend(isShown, onClose);
   const save = () =>
-    void send.post(prepareClassArm(code, subclass, sectionId), 'class', 'academics', onSent);
+    void send.post(
+      prepareClassArm(code, subclass, sectionId),
+      CLASS_CREATE_PATH,
+      ACADEMICS_FEATURE,
+      onSent,
+    );
   return (
     <CreationSheet
       title="Create New Class Arm"
@@ -248,8 +244,8 @@ function SectionSheet({ onClose, onSent, isShown }: SheetProps) {
     if (!body) return;
     void send.post(
       { ok: true as const, label: 'academics update', body },
-      'section/create',
-      'academics',
+      SECTION_CREATE_PATH,
+      ACADEMICS_FEATURE,
       onSent,
     );
   };
@@ -287,8 +283,8 @@ function SubjectSheet({
   const save = () =>
     void send.post(
       prepareSubject(name, code, sectionName, optional),
-      'subject',
-      'academics',
+      SUBJECT_CREATE_PATH,
+      ACADEMICS_FEATURE,
       onSent,
     );
   return (

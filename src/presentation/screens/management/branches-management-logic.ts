@@ -8,9 +8,6 @@ import {
   textOr,
 } from '../../../core/data/json-read';
 
-export const BRANCHES_CACHE_KEY = 'management_branches_cache';
-export const BRANCHES_PATH = 'branches';
-
 export type SchoolBranch = {
   _id: string;
   branchName: string;

@@ -3,8 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { loadStoredThenLive } from '../../../core/data/list-load';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
@@ -16,15 +14,15 @@ import { RefreshableList } from '../../widgets/refreshable-list';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { PageScaffold } from '../../widgets/page-frame';
 import { formFieldStyle } from '../../widgets/sheet-parts';
+import { branchBody, type SchoolBranch } from './branches-management-logic';
 import {
-  branchBody,
   BRANCHES_CACHE_KEY,
+  BRANCHES_FEATURE,
   BRANCHES_PATH,
-  branchesFromAnswer,
-  branchesFromStored,
-  type SchoolBranch,
-} from './branches-management-logic';
-import { CreationSheet, SwitchRow, useSheetSend } from './management-parts';
+  loadBranches,
+} from './branches-management-data';
+import { CreationSheet, SwitchRow } from '../../widgets/creation-sheet';
+import { useSheetSend } from '../../hooks/use-sheet-send';
 
 /** The school's campuses, with their counts, and the registration of a new one. */
 export function BranchesManagementScreen() {
@@ -33,16 +31,7 @@ export function BranchesManagementScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const { loading, refreshing, refresh, mounted } = useListLoad<SchoolBranch>({
-    load: (hooks) =>
-      loadStoredThenLive(hooks, {
-        fromStored: branchesFromStored,
-        fromAnswer: (answer) => {
-          const list = branchesFromAnswer(answer) ?? [];
-          // The normalised list replaces the answer the client kept.
-          if (list.length > 0) void LocalCacheStore.instance.setJson(BRANCHES_CACHE_KEY, list);
-          return list;
-        },
-      }),
+    load: loadBranches,
     source: () => ({ readPath: BRANCHES_PATH, cacheKey: BRANCHES_CACHE_KEY }),
     setList,
     getList,
@@ -143,7 +132,7 @@ function AddBranchSheet({
     void send.post(
       { ok: true as const, label: 'branches update', body },
       BRANCHES_PATH,
-      'branches',
+      BRANCHES_FEATURE,
       onSent,
     );
   };

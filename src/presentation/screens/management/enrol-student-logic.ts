@@ -3,9 +3,6 @@
 import { classText } from '../../../core/data/class-text';
 import { isJsonObject, isPresent, type JsonObject, textForm } from '../../../core/data/json-read';
 
-export const CLASSES_PATH = 'class';
-export const CLASSES_LIMIT = 200;
-
 export type ClassOption = { id: string | null; label: string; sectionId: string | null };
 
 /**

@@ -8,7 +8,12 @@ import { showCreateResult } from '../../widgets/credentials-dialog';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { CaptionedSelect, type SelectOption } from '../../widgets/select-field';
 import { FormSheet, formFieldStyle } from '../../widgets/sheet-parts';
-import { AccountCreateRequests, ENROL_NEEDS_CONNECTION, reachedNoService } from './account-create';
+import {
+  AccountCreateRequests,
+  ENROL_NEEDS_CONNECTION,
+  reachedNoService,
+} from './account-create-data';
+import { ENROL_PATH } from './enrol-student-data';
 import {
   type ClassOption,
   EMPTY_ENROL_FIELDS,
@@ -114,7 +119,7 @@ export function EnrolStudentSheet({
     void submit(
       prepareEnrolment(fields, gender, classId, options),
       async (prepared) => {
-        answer = await requests.send('student/create', prepared.body);
+        answer = await requests.send(ENROL_PATH, prepared.body);
       },
       (prepared) => {
         onClose();

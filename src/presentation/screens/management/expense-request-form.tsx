@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { JsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
@@ -11,32 +10,13 @@ import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
 import {
   localExpense,
-  openRequestSheet,
   prepareRequest,
   type RequestSheet,
-  requestSections,
   sectionChoices,
 } from './expense-request-logic';
-import { CreationSheet, useSheetSend } from './management-parts';
-
-/** Reads the current period and the sections, one after the other, for a new request sheet. */
-export async function openExpenseRequest(): Promise<RequestSheet> {
-  let period: unknown;
-  let sections: JsonObject[] = [];
-  try {
-    period = await ApiClient.instance.get('staff/last-term-session');
-  } catch {
-    period = undefined;
-  }
-  try {
-    sections = requestSections(
-      await ApiClient.instance.get('section', { queryParams: { limit: 100 } }),
-    );
-  } catch {
-    sections = [];
-  }
-  return openRequestSheet(period, sections);
-}
+import { EXPENSES_FEATURE, EXPENSES_PATH } from './expenses-approval-data';
+import { CreationSheet } from '../../widgets/creation-sheet';
+import { useSheetSend } from '../../hooks/use-sheet-send';
 
 /** The form that files a new expense request for the current period. */
 export function ExpenseRequestSheet({
@@ -56,8 +36,8 @@ export function ExpenseRequestSheet({
   const send = useSheetSend(isShown, onClose, 'Could not submit: ');
 
   const submit = () =>
-    void send.post(prepareRequest(reason, amount, sheet), 'expenses', 'expenses', (prepared) => {
-      onFiled(localExpense(prepared, sheet));
+    void send.post(prepareRequest(reason, amount, sheet), EXPENSES_PATH, EXPENSES_FEATURE, (p) => {
+      onFiled(localExpense(p, sheet));
       showSnack('Expense request submitted successfully!', AppPalette.success, 4000);
     });
 

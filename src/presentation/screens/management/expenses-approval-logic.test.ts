@@ -1,7 +1,6 @@
 import { AppPalette } from '../../../core/theme/app-palette';
 import {
   decided,
-  decisionWrite,
   emptyTitle,
   expenseCard,
   expensesFromAnswer,
@@ -84,24 +83,6 @@ describe('tabs and cards', () => {
 });
 
 describe('decisions', () => {
-  it.each([
-    [true, 'expenses/approve/e%2F1', 'Approve expense'],
-    [false, 'expenses/reject/e%2F1', 'Reject expense'],
-  ])('approve %p goes to its path with the id as one segment', (approve, path, label) => {
-    expect(decisionWrite(normaliseExpense({ _id: 'e/1' }), approve, '  ok ')).toEqual({
-      path,
-      label,
-      body: { note: 'ok' },
-    });
-  });
-
-  it.each([{}, { _id: '' }, { _id: '.' }, { _id: '..' }])(
-    'cannot address a request by %j',
-    (record) => {
-      expect(decisionWrite(normaliseExpense(record), true, '')).toBeUndefined();
-    },
-  );
-
   it('shows the decision on the card, an empty note as no note line', () => {
     const card = expenseCard(decided(normaliseExpense({ _id: 'e1' }), true, '   '));
     expect([card.status, card.approvedBy, card.note]).toEqual(['approved', 'You (Executive)', '']);

@@ -1,7 +1,7 @@
 // The expenses desk: normalised requests, the four tabs, a card's values and
-// colours, and the approval or rejection of one request.
+// colours, and a request as shown once decided.
 import { formatAmount } from '../../../core/data/format';
-import { pathSegment } from '../../../core/data/path-segment';
+import { DEFAULT_PERIOD } from '../../../core/data/current-period';
 import {
   isPresent,
   type JsonObject,
@@ -10,9 +10,6 @@ import {
   textOr,
 } from '../../../core/data/json-read';
 import { AppPalette } from '../../../core/theme/app-palette';
-
-export const EXPENSES_CACHE_KEY = 'management_expenses_cache';
-export const EXPENSES_PATH = 'expenses';
 
 export type Expense = JsonObject & { amount: number; reason: unknown; status: unknown };
 export type ExpenseTab = 'all' | 'pending' | 'approved' | 'rejected';
@@ -77,25 +74,10 @@ export function expenseCard(expense: Expense) {
     colors: expenseColors(status),
     reason: textOr(expense.reason),
     requester: `Req: ${textOr(expense.requestedBy, 'Staff')}`,
-    period: `${textOr(expense.session, '2024/2025')} • ${textOr(expense.term, '3rd Term')}`,
+    period: `${textOr(expense.session, DEFAULT_PERIOD.session)} • ${textOr(expense.term, DEFAULT_PERIOD.term)}`,
     section: textOr(expense.section),
     approvedBy: isPresent(expense.approvedBy) ? textForm(expense.approvedBy) : undefined,
     note: isPresent(expense.note) ? textForm(expense.note) : undefined,
-  };
-}
-
-/**
- * The write that approves or rejects a request the service knows by its `_id`;
- * undefined for one it cannot be addressed by.
- */
-export function decisionWrite(expense: Expense, approve: boolean, noteText: string) {
-  const id = textOr(expense._id);
-  const segment = id ? pathSegment(id) : undefined;
-  if (segment === undefined) return undefined;
-  return {
-    path: `expenses/${approve ? 'approve' : 'reject'}/${segment}`,
-    label: approve ? 'Approve expense' : 'Reject expense',
-    body: { note: noteText.trim() },
   };
 }
 

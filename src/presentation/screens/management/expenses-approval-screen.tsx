@@ -3,9 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { loadStoredThenLive } from '../../../core/data/list-load';
-import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
@@ -19,21 +16,26 @@ import { PageScaffold } from '../../widgets/page-frame';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { TabBar } from '../../widgets/tab-bar';
-import { ExpenseRequestSheet, openExpenseRequest } from './expense-request-form';
+import { ExpenseRequestSheet } from './expense-request-form';
+import { openExpenseRequest } from './expense-request-data';
 import {
   decided,
-  decisionWrite,
   emptyTitle,
   EXPENSE_TABS,
   type Expense,
   expenseCard,
-  EXPENSES_CACHE_KEY,
-  EXPENSES_PATH,
-  expensesFromAnswer,
   type ExpenseTab,
   filterExpenses,
 } from './expenses-approval-logic';
-import { useLoadedSheet, useSheetSend } from './management-parts';
+import {
+  decisionWrite,
+  EXPENSES_CACHE_KEY,
+  EXPENSES_PATH,
+  loadExpenses,
+  sendDecision,
+} from './expenses-approval-data';
+import { useLoadedSheet } from '../../hooks/use-loaded-sheet';
+import { useSheetSend } from '../../hooks/use-sheet-send';
 
 /** The expenses desk: requests by status, their approval or rejection, and new requests. */
 export function ExpensesApprovalScreen() {
@@ -47,15 +49,7 @@ export function ExpensesApprovalScreen() {
   const requestSheet = useLoadedSheet(openExpenseRequest);
 
   const { loading, refreshing, refresh, mounted } = useListLoad<Expense>({
-    load: (hooks) =>
-      loadStoredThenLive(hooks, {
-        fromStored: (stored) => expensesFromAnswer(stored) ?? [],
-        fromAnswer: (answer) => {
-          const list = expensesFromAnswer(answer) ?? [];
-          if (list.length > 0) void LocalCacheStore.instance.setJson(EXPENSES_CACHE_KEY, list);
-          return list;
-        },
-      }),
+    load: loadExpenses,
     source: () => ({ readPath: EXPENSES_PATH, cacheKey: EXPENSES_CACHE_KEY }),
     setList,
     getList,
@@ -224,15 +218,11 @@ function DecisionSheet({
   const confirm = () => {
     const write = decisionWrite(expense, approve, note);
     if (!write) return;
-    void send.submit(
-      { ok: true as const, ...write },
-      (w) => ApiClient.instance.send('PATCH', w.path, 'expenses', w.label, { body: w.body }),
-      () => {
-        onDecided(decided(expense, approve, note));
-        if (approve) showSnack('Expense request approved!', AppPalette.success, 4000);
-        else showSnack('Expense request rejected.', AppPalette.error, 4000);
-      },
-    );
+    void send.submit({ ok: true as const, ...write }, sendDecision, () => {
+      onDecided(decided(expense, approve, note));
+      if (approve) showSnack('Expense request approved!', AppPalette.success, 4000);
+      else showSnack('Expense request rejected.', AppPalette.error, 4000);
+    });
   };
   const title = approve ? 'Authorize Expenditure' : 'Reject Expense Request';
   return (

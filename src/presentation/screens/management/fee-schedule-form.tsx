@@ -1,7 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../../../core/network/api-client';
 import { showSheetNotice } from '../../../core/widgets/show-snack';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
@@ -10,39 +9,14 @@ import { DateButton } from '../../widgets/date-button';
 import { CaptionedSelect, type SelectOption } from '../../widgets/select-field';
 import { formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
 import {
-  CREATE_SCHEDULE_PATH,
   dayText,
   initialDates,
-  OPTION_SOURCES,
-  type OptionSource,
-  optionsOf,
   type PickOption,
   pickedDay,
   prepareFeeSchedule,
   termsForSession,
 } from './fee-schedule-logic';
-
-export type FeeScheduleChoices = {
-  sessions: PickOption[];
-  terms: PickOption[];
-  sections: PickOption[];
-};
-
-/** The school's sessions, terms and sections, read one after the other; a failed read gives none. */
-export async function loadFeeScheduleChoices(): Promise<FeeScheduleChoices> {
-  const read = async (source: OptionSource) => {
-    try {
-      const answer = await ApiClient.instance.get(source.path, { queryParams: { limit: 100 } });
-      return optionsOf(answer, source);
-    } catch {
-      return [];
-    }
-  };
-  const sessions = await read(OPTION_SOURCES.sessions);
-  const terms = await read(OPTION_SOURCES.terms);
-  const sections = await read(OPTION_SOURCES.sections);
-  return { sessions, terms, sections };
-}
+import { type FeeScheduleChoices, publishFeeSchedule } from './fee-schedule-data';
 
 const asSelectOptions = (options: readonly PickOption[]): SelectOption[] =>
   options.map((option) => ({ value: option.id, label: option.label }));
@@ -92,23 +66,15 @@ export function FeeScheduleForm({
       return;
     }
     guard.start();
-    let result: unknown;
+    let queued: boolean;
     try {
-      result = await ApiClient.instance.send(
-        'POST',
-        CREATE_SCHEDULE_PATH,
-        'fees',
-        'New fee schedule',
-        {
-          body: prepared.body,
-        },
-      );
+      queued = await publishFeeSchedule(prepared.body);
     } catch (error) {
       guard.end();
       if (mounted.current) showSheetNotice(`Failed: ${String(error)}`);
       return;
     }
-    onPublished(ApiClient.isQueued(result));
+    onPublished(queued);
   };
 
   const picker = (

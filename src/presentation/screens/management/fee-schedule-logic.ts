@@ -1,19 +1,17 @@
-// The fee schedule form: its choices read from the school's sessions, terms
-// and sections, the term filter, and the checks and body of a publication.
+// The fee schedule form: its choices read from answers of the school's sessions,
+// terms and sections, the term filter, and the checks and body of a publication.
 import { parseAmount, parseDecimal } from '../../../core/data/decimal';
 import { isPresent, type JsonObject, recordsFrom, textOr } from '../../../core/data/json-read';
 import { formatLocalIso } from '../../../core/storage/local-time';
 
-export const CREATE_SCHEDULE_PATH = 'schoolfees/create';
-
 /** One choice of a drop-down; an empty `id` is never offered. */
 export type PickOption = { id: string; label: string; session: string };
 
-/** Where each option list comes from: path, list key and the keys its label joins. */
+/** How each option list is read: its list key and the keys its label joins. */
 export const OPTION_SOURCES = {
-  sessions: { path: 'session', listKey: 'sessions', labelKeys: ['session'] },
-  terms: { path: 'term', listKey: 'terms', labelKeys: ['term', 'session'] },
-  sections: { path: 'section', listKey: 'sections', labelKeys: ['name'] },
+  sessions: { listKey: 'sessions', labelKeys: ['session'] },
+  terms: { listKey: 'terms', labelKeys: ['term', 'session'] },
+  sections: { listKey: 'sections', labelKeys: ['name'] },
 } as const;
 
 export type OptionSource = (typeof OPTION_SOURCES)[keyof typeof OPTION_SOURCES];

@@ -1,5 +1,6 @@
 // The fees desk's records: fee schedules and payments read into flat entries,
-// the load of both lists, the cards' display values and the reference check.
+// the cards' display values and the outcome of a reference check.
+import { periodText } from '../../../core/data/current-period';
 import {
   isJsonObject,
   isPresent,
@@ -11,12 +12,6 @@ import {
   textOr,
 } from '../../../core/data/json-read';
 import { AppPalette } from '../../../core/theme/app-palette';
-
-export const SCHEDULES_PATH = 'schoolfees';
-export const TRANSACTIONS_PATH = 'payment/get-all-school-fees-transaction';
-export const VERIFY_PATH = 'payment/verify-paystack-payment';
-export const SCHEDULES_CACHE_KEY = 'management_fee_schedules_cache';
-export const TRANSACTIONS_CACHE_KEY = 'management_fee_transactions_cache';
 
 export type FeeScheduleEntry = {
   session: string;
@@ -57,8 +52,8 @@ function nameOf(value: unknown, innerKey: string, fallback: string): string {
 
 export function toScheduleEntry(record: JsonObject): FeeScheduleEntry {
   return {
-    session: nameOf(record.session, 'session', '2024/2025'),
-    term: nameOf(record.term, 'term', '3rd Term'),
+    session: periodText(record.session, 'session'),
+    term: periodText(record.term, 'term'),
     section: nameOf(record.section, 'name', 'All Sections'),
     amount: numberOf(record, 'amount', 75000),
     lateFees: numberOf(record, 'lateFees', 5000),
@@ -112,51 +107,6 @@ export function schedulesOf(answer: unknown): FeeScheduleEntry[] | undefined {
 export function transactionsOf(answer: unknown): FeeLedgerEntry[] | undefined {
   const list = listOf(answer, ['data', 'transactions']);
   return list && list.length > 0 ? objectsOf(list).map(toLedgerEntry) : undefined;
-}
-
-export type FeesLoadHooks = {
-  readStored: (cacheKey: string) => unknown;
-  /** The service's answer, cached under `cacheKey` (the client answers from it offline). */
-  fetchAnswer: (path: string, cacheKey: string) => Promise<unknown>;
-  store: (cacheKey: string, list: unknown[]) => void;
-  setSchedules: (list: JsonObject[]) => void;
-  setTransactions: (list: JsonObject[]) => void;
-  isActive: () => boolean;
-  /** Ends the loading state. */
-  finish: () => void;
-};
-
-/**
- * The desk's load: the stored lists at once, then both reads; their answers
- * are used only when both came, schedules first. A failed read or a record
- * that cannot be read leaves every list not yet applied as it is.
- */
-export async function loadFeesData(hooks: FeesLoadHooks): Promise<void> {
-  const storedSchedules = hooks.readStored(SCHEDULES_CACHE_KEY);
-  if (Array.isArray(storedSchedules) && storedSchedules.length > 0) {
-    hooks.setSchedules(objectsOf(storedSchedules));
-  }
-  const storedTransactions = hooks.readStored(TRANSACTIONS_CACHE_KEY);
-  if (Array.isArray(storedTransactions) && storedTransactions.length > 0) {
-    hooks.setTransactions(objectsOf(storedTransactions));
-  }
-  try {
-    const schedulesAnswer = await hooks.fetchAnswer(SCHEDULES_PATH, SCHEDULES_CACHE_KEY);
-    const transactionsAnswer = await hooks.fetchAnswer(TRANSACTIONS_PATH, TRANSACTIONS_CACHE_KEY);
-    const schedules = schedulesOf(schedulesAnswer);
-    if (schedules) {
-      if (hooks.isActive()) hooks.setSchedules(schedules);
-      hooks.store(SCHEDULES_CACHE_KEY, schedules);
-    }
-    const transactions = transactionsOf(transactionsAnswer);
-    if (transactions) {
-      if (hooks.isActive()) hooks.setTransactions(transactions);
-      hooks.store(TRANSACTIONS_CACHE_KEY, transactions);
-    }
-  } catch {
-    // Loads are silent: what is shown stays.
-  }
-  if (hooks.isActive()) hooks.finish();
 }
 
 const numberOr0 = (value: unknown) => (typeof value === 'number' ? value : 0);

@@ -6,8 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount } from '../../../core/data/format';
 import type { JsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showError, showSheetNotice, showSnack } from '../../../core/widgets/show-snack';
@@ -23,16 +21,16 @@ import { RefreshableList } from '../../widgets/refreshable-list';
 import { formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
 import { TabBar } from '../../widgets/tab-bar';
 import { TintedLabel } from '../../widgets/tinted-label';
-import { FeeScheduleForm, loadFeeScheduleChoices } from './fee-schedule-form';
+import { FeeScheduleForm } from './fee-schedule-form';
+import { loadFeeScheduleChoices } from './fee-schedule-data';
 import {
   ledgerCard,
-  loadFeesData,
   scheduleCard,
   verificationFailure,
   verificationOutcome,
-  VERIFY_PATH,
 } from './fees-management-logic';
-import { useLoadedSheet } from './management-parts';
+import { fetchVerification, loadFees } from './fees-management-data';
+import { useLoadedSheet } from '../../hooks/use-loaded-sheet';
 
 const TABS = [
   { key: 'schedules', label: 'Fee Schedules' },
@@ -148,12 +146,7 @@ function runFeesLoad(
     setLoading: (loading: boolean) => void;
   },
 ) {
-  return loadFeesData({
-    readStored: (key) => LocalCacheStore.instance.getJson(key),
-    fetchAnswer: (path, cacheKey) => ApiClient.instance.get(path, { cacheKey }),
-    store: (key, list) => {
-      LocalCacheStore.instance.setJson(key, list).catch(() => undefined);
-    },
+  return loadFees({
     setSchedules: page.setSchedules,
     setTransactions: page.setTransactions,
     isActive: () => mounted.current,
@@ -267,10 +260,7 @@ function VerifyPaymentSheet({
     guard.start();
     let outcome: { verified: boolean; message: string };
     try {
-      const answer = await ApiClient.instance.get(VERIFY_PATH, {
-        queryParams: { reference: typed },
-        cacheLocally: false,
-      });
+      const answer = await fetchVerification(typed);
       outcome = verificationOutcome(answer);
     } catch (error) {
       outcome = { verified: false, message: verificationFailure(typed, error) };

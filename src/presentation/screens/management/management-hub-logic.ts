@@ -3,9 +3,6 @@
 import { formatAmount } from '../../../core/data/format';
 import { isJsonObject, isPresent } from '../../../core/data/json-read';
 
-export const OVERVIEW_PATH = 'schools/dashboard/overview';
-export const OVERVIEW_CACHE_KEY = 'management_school_overview_cache';
-
 export type HubFigures = {
   totalStudents: number;
   activeStudents: number;

@@ -4,9 +4,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isJsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
@@ -23,10 +20,9 @@ import {
   applyOverviewData,
   type HubFigures,
   INITIAL_HUB_FIGURES,
-  OVERVIEW_CACHE_KEY,
-  OVERVIEW_PATH,
   roleTitle,
 } from './management-hub-logic';
+import { fetchOverview, readStoredOverview } from './management-hub-data';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -141,26 +137,22 @@ const MODULES: Tile[] = [
 
 /** The stored overview applied over `figures`; a stored copy of another shape changes nothing. */
 function withStoredOverview(figures: HubFigures): HubFigures {
-  const stored = LocalCacheStore.instance.getJson(OVERVIEW_CACHE_KEY);
-  return isJsonObject(stored) ? applyOverviewData(figures, stored) : figures;
+  const stored = readStoredOverview();
+  return stored ? applyOverviewData(figures, stored) : figures;
 }
 
 /**
  * The service's overview applied over the figures shown; any failure keeps them.
  * The loading bar goes away when it ends.
  */
-async function fetchOverview(
+async function loadOverview(
   mounted: React.RefObject<boolean>,
   setFigures: React.Dispatch<React.SetStateAction<HubFigures>>,
   setIsLoading: (loading: boolean) => void,
 ): Promise<void> {
   try {
-    // The client keeps the answer under the hub's key; offline it answers from there.
-    const answer = await ApiClient.instance.get(OVERVIEW_PATH, {
-      cacheKey: OVERVIEW_CACHE_KEY,
-      cacheLocally: true,
-    });
-    if (mounted.current && isJsonObject(answer)) {
+    const answer = await fetchOverview();
+    if (mounted.current && answer) {
       setFigures((current) => applyOverviewData(current, answer));
     }
   } catch {
@@ -181,11 +173,11 @@ export function ManagementHubScreen() {
 
   // The first load's stored step ran in the state's initialiser; a refresh repeats it.
   useEffect(() => {
-    void fetchOverview(mounted, setFigures, setIsLoading);
+    void loadOverview(mounted, setFigures, setIsLoading);
   }, [mounted]);
   const { refreshing, refresh } = useRefresh(async () => {
     setFigures(withStoredOverview);
-    await fetchOverview(mounted, setFigures, setIsLoading);
+    await loadOverview(mounted, setFigures, setIsLoading);
   });
 
   const metrics: (Tile & { value: string })[] = [

@@ -3,9 +3,6 @@
 import { parseDecimal } from '../../../core/data/decimal';
 import { isJsonObject, isPresent, type JsonObject, textForm } from '../../../core/data/json-read';
 
-export const SCHOOL_SETTINGS_PATH = 'school-settings/';
-export const SCHOOL_SETTINGS_CACHE_KEY = 'management_school_settings_cache';
-
 /** The page's form: the number of CAs and the texts of its fields. */
 export type SettingsForm = {
   noOfCa: number;

@@ -3,10 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { isJsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
@@ -22,12 +18,14 @@ import {
   applySettings,
   INITIAL_SETTINGS_FORM,
   type MarkKey,
-  SCHOOL_SETTINGS_CACHE_KEY,
-  SCHOOL_SETTINGS_PATH,
   type SettingsForm,
-  settingsBody,
-  settingsOfAnswer,
 } from './school-settings-logic';
+import {
+  fetchSettings,
+  readStoredSettings,
+  saveSettings,
+  storeSettings,
+} from './school-settings-data';
 
 const CA_CHOICES = [
   { count: 2, label: '2 Assessments (CA1 & CA2)' },
@@ -54,21 +52,17 @@ export function SchoolSettingsScreen() {
   };
 
   useEffect(() => {
-    const store = LocalCacheStore.instance;
-    const stored = store.getJson(SCHOOL_SETTINGS_CACHE_KEY);
-    if (isJsonObject(stored)) apply(stored);
+    const stored = readStoredSettings();
+    if (stored) apply(stored);
     void (async () => {
       try {
-        const answer = await ApiClient.instance.get(SCHOOL_SETTINGS_PATH, {
-          cacheKey: SCHOOL_SETTINGS_CACHE_KEY,
-        });
-        const settings = settingsOfAnswer(answer);
+        const settings = await fetchSettings();
         if (settings) {
           if (mounted.current) {
             apply(settings);
             setLoading(false);
           }
-          store.setJson(SCHOOL_SETTINGS_CACHE_KEY, settings).catch(() => undefined);
+          storeSettings(settings);
           return;
         }
       } catch {
@@ -87,10 +81,7 @@ export function SchoolSettingsScreen() {
     saving.start();
     const current = formRef.current;
     try {
-      await ApiClient.instance.send('POST', SCHOOL_SETTINGS_PATH, 'settings', 'settings update', {
-        body: settingsBody(current),
-      });
-      await LocalCacheStore.instance.setInt(StorageKeys.schoolSettingsNoOfCa, current.noOfCa);
+      await saveSettings(current);
     } catch (error) {
       saving.end();
       if (mounted.current) showSnack(`Failed to update settings: ${String(error)}`);

@@ -4,9 +4,6 @@ import { type JsonObject, listFromKeys, objectsOf, textOr } from '../../../core/
 import { oncePerRecord, searchText } from '../../../core/data/list-records';
 import { AppPalette } from '../../../core/theme/app-palette';
 
-export const STAFF_CACHE_KEY = 'management_staff_directory_cache';
-export const STAFF_PATH = 'staff';
-
 const ENTRY_DEFAULTS = {
   staffId: 'STF-000',
   firstName: '',

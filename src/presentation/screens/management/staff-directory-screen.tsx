@@ -4,8 +4,6 @@ import * as Clipboard from 'expo-clipboard';
 import React, { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { loadStoredThenLive } from '../../../core/data/list-load';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSheetNotice, showSnack } from '../../../core/widgets/show-snack';
@@ -23,8 +21,12 @@ import { PageScaffold } from '../../widgets/page-frame';
 import { RefreshableList, rowLayout, useFixedRowHeights } from '../../widgets/refreshable-list';
 import { CaptionedSelect } from '../../widgets/select-field';
 import { formFieldStyle } from '../../widgets/sheet-parts';
-import { AccountCreateRequests, reachedNoService, STAFF_NEEDS_CONNECTION } from './account-create';
-import { ChoiceChips, CreationSheet, FieldLabel } from './management-parts';
+import {
+  AccountCreateRequests,
+  reachedNoService,
+  STAFF_NEEDS_CONNECTION,
+} from './account-create-data';
+import { ChoiceChips, CreationSheet, FieldLabel } from '../../widgets/creation-sheet';
 import {
   filterStaff,
   fullName,
@@ -32,13 +34,11 @@ import {
   prepareStaff,
   ROLE_FILTERS,
   roleColor,
-  STAFF_CACHE_KEY,
-  STAFF_PATH,
   type StaffDirectoryEntry,
   type StaffForm,
-  staffFromAnswer,
   telAddress,
 } from './staff-directory-logic';
+import { loadStaff, STAFF_CACHE_KEY, STAFF_CREATE_PATH, STAFF_PATH } from './staff-directory-data';
 
 /** The school's staff: search, role chips, contact actions and the registration of a member. */
 export function StaffDirectoryScreen() {
@@ -49,15 +49,7 @@ export function StaffDirectoryScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const { loading, refreshing, refresh, mounted } = useListLoad<StaffDirectoryEntry>({
-    load: (hooks) =>
-      loadStoredThenLive(hooks, {
-        fromStored: (stored) => staffFromAnswer(stored) ?? [],
-        fromAnswer: (answer) => {
-          const list = staffFromAnswer(answer) ?? [];
-          if (list.length > 0) void LocalCacheStore.instance.setJson(STAFF_CACHE_KEY, list);
-          return list;
-        },
-      }),
+    load: loadStaff,
     source: () => ({ readPath: STAFF_PATH, cacheKey: STAFF_CACHE_KEY }),
     setList,
     getList,
@@ -300,7 +292,7 @@ function AddStaffSheet({
     guard.start();
     try {
       // Straight to the service: the sign-in details come only with its answer.
-      const answer = await requests.send('staff/create', prepared.body);
+      const answer = await requests.send(STAFF_CREATE_PATH, prepared.body);
       if (open.current) onClose();
       onDelivered();
       if (isShown()) {

@@ -2,7 +2,6 @@ import {
   filterStudents,
   nextStatus,
   statusActionLabel,
-  statusChangePath,
   studentsFromAnswer,
   toDirectoryEntry,
 } from './students-management-logic';
@@ -153,15 +152,5 @@ describe('status change', () => {
   ])('%j sets %s and offers %s', (entry, next, label) => {
     expect(nextStatus(entry)).toBe(next);
     expect(statusActionLabel(entry)).toBe(label);
-  });
-
-  it.each([
-    ['stu-0491', 'student/deactivate/stu-0491?status=inactive'],
-    ['a/b?c=d#e', 'student/deactivate/a%2Fb%3Fc%3Dd%23e?status=inactive'],
-    ['../admin', 'student/deactivate/..%2Fadmin?status=inactive'],
-    ['.', undefined],
-    ['..', undefined],
-  ])('the id %s travels as one path segment, or not at all', (id, path) => {
-    expect(statusChangePath(id, 'inactive')).toBe(path);
   });
 });

@@ -1,5 +1,5 @@
 // The students directory: a service student record read into a directory entry,
-// the search and status filters, and the status change's path and notice.
+// the search and status filters, and the status change's notice.
 import { classText } from '../../../core/data/class-text';
 import {
   isJsonObject,
@@ -11,11 +11,6 @@ import {
   textOr,
 } from '../../../core/data/json-read';
 import { oncePerRecord, searchText } from '../../../core/data/list-records';
-import { pathSegment } from '../../../core/data/path-segment';
-
-export const STUDENTS_PATH = 'student';
-export const STUDENTS_LIMIT = 100;
-export const STUDENTS_CACHE_KEY = 'management_all_students_cache';
 
 export type StatusFilter = 'All' | 'Active' | 'Inactive';
 export const STATUS_FILTERS: readonly StatusFilter[] = ['All', 'Active', 'Inactive'];
@@ -141,15 +136,6 @@ export function nextStatus(entry: JsonObject): 'active' | 'inactive' {
 /** The card's menu item: exactly "active" offers to deactivate. */
 export function statusActionLabel(entry: JsonObject): 'Deactivate' | 'Activate' {
   return textOr(entry.status, 'active') === 'active' ? 'Deactivate' : 'Activate';
-}
-
-/**
- * The path of a status change; the id travels as one path segment. An id
- * with no safe form ("." or "..") gives undefined: no path is built for it.
- */
-export function statusChangePath(id: string, status: string): string | undefined {
-  const segment = pathSegment(id);
-  return segment === undefined ? undefined : `student/deactivate/${segment}?status=${status}`;
 }
 
 /** Why a status change of a student whose id has no safe path form is not sent. */

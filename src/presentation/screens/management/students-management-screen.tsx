@@ -5,8 +5,6 @@ import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'r
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type JsonObject, textOr } from '../../../core/data/json-read';
-import { loadStoredThenLive } from '../../../core/data/list-load';
-import { ApiClient } from '../../../core/network/api-client';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showQueuedNotice, showSnack } from '../../../core/widgets/show-snack';
@@ -20,14 +18,9 @@ import { PageAppBar } from '../../widgets/page-app-bar';
 import { PageScaffold } from '../../widgets/page-frame';
 import { RefreshableList, rowLayout, useFixedRowHeights } from '../../widgets/refreshable-list';
 import { SearchField } from '../../widgets/search-field';
-import {
-  type ClassOption,
-  CLASSES_LIMIT,
-  CLASSES_PATH,
-  classOptionsFromAnswer,
-} from './enrol-student-logic';
+import { loadClassOptions } from './enrol-student-data';
 import { EnrolStudentSheet } from './enrol-student-sheet';
-import { useLoadedSheet } from './management-parts';
+import { useLoadedSheet } from '../../hooks/use-loaded-sheet';
 import {
   filterStudents,
   nextStatus,
@@ -36,15 +29,15 @@ import {
   STATUS_QUEUED_NOTICE,
   statusActionLabel,
   statusChangedNotice,
-  statusChangePath,
   NO_STATUS_PATH_REASON,
-  STUDENTS_CACHE_KEY,
-  STUDENTS_LIMIT,
-  STUDENTS_PATH,
   type StatusFilter,
-  studentsFromAnswer,
-  studentsFromStored,
 } from './students-management-logic';
+import {
+  loadStudents,
+  sendStatusChange,
+  statusChangePath,
+  STUDENTS_CACHE_KEY,
+} from './students-management-data';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -52,19 +45,6 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 const CARD_HEIGHT = 72;
 const MENU_ITEM_HEIGHT = 48;
 const MENU_HEIGHT = 1 + 2 * MENU_ITEM_HEIGHT;
-
-/** The class choices of the enrolment form; none on any failure. */
-async function loadClassOptions(): Promise<ClassOption[]> {
-  try {
-    const answer = await ApiClient.instance.get(CLASSES_PATH, {
-      queryParams: { limit: CLASSES_LIMIT },
-      cacheLocally: true,
-    });
-    return classOptionsFromAnswer(answer);
-  } catch {
-    return [];
-  }
-}
 
 /** Management's directory of every student: search, status chips, status changes, enrolment. */
 export function StudentsManagementScreen() {
@@ -75,22 +55,7 @@ export function StudentsManagementScreen() {
   const enrolSheet = useLoadedSheet(loadClassOptions);
 
   const { loading, refreshing, refresh, mounted } = useListLoad<JsonObject>({
-    load: (hooks) =>
-      loadStoredThenLive(hooks, {
-        fromStored: studentsFromStored,
-        sources: [
-          {
-            read: {
-              readPath: STUDENTS_PATH,
-              cacheKey: STUDENTS_CACHE_KEY,
-              queryParams: { limit: STUDENTS_LIMIT },
-            },
-            fromAnswer: studentsFromAnswer,
-          },
-        ],
-        // The normalised list replaces the answer the client kept.
-        storesList: true,
-      }),
+    load: loadStudents,
     source: () => ({ cacheKey: STUDENTS_CACHE_KEY }),
     setList,
     getList,
@@ -113,20 +78,15 @@ export function StudentsManagementScreen() {
         showSnack(`Failed to update status: ${NO_STATUS_PATH_REASON}`);
         return;
       }
-      let answer: unknown;
+      let queued: boolean;
       try {
-        answer = await ApiClient.instance.send(
-          'PATCH',
-          path,
-          'students',
-          `Set ${textOr(entry.name)} ${next}`,
-        );
+        queued = await sendStatusChange(path, `Set ${textOr(entry.name)} ${next}`);
       } catch (error) {
         if (mounted.current) showSnack(`Failed to update status: ${String(error)}`);
         return;
       }
       if (!mounted.current) return;
-      if (ApiClient.isQueued(answer)) showQueuedNotice(STATUS_QUEUED_NOTICE);
+      if (queued) showQueuedNotice(STATUS_QUEUED_NOTICE);
       const same = (s: JsonObject) => s === entry || (id !== '' && s._id === entry._id);
       setList(getList().map((s) => (same(s) ? { ...s, status: next } : s)));
       showSnack(

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLoadedSheet } from './management-parts';
+import { useLoadedSheet } from './use-loaded-sheet';
 
 /** A load that ends when the test says so. */
 function pendingLoad<T>() {
