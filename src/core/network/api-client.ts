@@ -1,5 +1,6 @@
 import { ApiConstants, ApiMessages } from '../constants/api-constants';
 import { StorageKeys } from '../constants/storage-keys';
+import { describeFailure } from '../data/describe-failure';
 import { isJsonObject, type JsonObject, textForm } from '../data/json-read';
 import { LocalCacheStore } from '../storage/local-cache-store';
 import { formatLocalIso } from '../storage/local-time';
@@ -8,6 +9,7 @@ import { ApiException } from './api-exception';
 import { charsetOf, decodeBody } from './charset';
 import { ConnectivityController } from './connectivity-controller';
 import type { MessengerKey } from './messenger-key';
+import { isQueuedAnswer, type QueuedMarker } from './queued-marker';
 import { OfflineMutationQueue, QueueHeldElsewhereError } from './offline-mutation-queue';
 import { newIdempotencyKey, PendingMutation } from './pending-mutation';
 import { SessionOwner } from './session-owner';
@@ -16,7 +18,6 @@ export type { JsonObject };
 export type QueryParams = Record<string, unknown>;
 
 /** What `send` answers instead of the service's answer when it queued the write. */
-export type QueuedMarker = { _queued: true };
 
 /** An answer as it came off the wire. */
 export type RawAnswer = { status: number; contentType: string | null; bytes: Uint8Array };
@@ -53,11 +54,8 @@ class RequestTimeout extends Error {
   }
 }
 
-/** The description of a failure, as it follows "Request failed: " and the like. */
-export function describeFailure(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
+export { describeFailure };
+export type { QueuedMarker } from './queued-marker';
 
 /** The text of a value sent in a query: its text form, an absent value as "null". */
 function queryText(value: unknown): string {
@@ -143,7 +141,7 @@ export class ApiClient {
   }
 
   static isQueued(result: unknown): result is QueuedMarker {
-    return isJsonObject(result) && result._queued === true;
+    return isQueuedAnswer(result);
   }
 
   async get(

@@ -6,6 +6,20 @@ import { OfflineSyncService } from './offline-sync-service';
 import { SessionOwner } from './session-owner';
 import { isKeptForSomeoneElse, storedCopiesOwner } from './stored-copies';
 
+/**
+ * The signed-in person's writes still on the phone, pending or refused: sign-out
+ * drops whatever of theirs it cannot send (other people's writes stay).
+ */
+export function unsentChangeCount(): number {
+  const queue = OfflineMutationQueue.instance;
+  return queue.count() + queue.failedCount();
+}
+
+/** Of those, the ones the server refused. */
+export function refusedChangeCount(): number {
+  return OfflineMutationQueue.instance.failedCount();
+}
+
 /** The role stored at sign-in, read afresh at every call. */
 export function storedRole(): string | undefined {
   return LocalCacheStore.instance.getString(StorageKeys.userRole);

@@ -10,12 +10,8 @@ import { PendingMutation } from '../../core/network/pending-mutation';
 import { SessionOwner } from '../../core/network/session-owner';
 import { LocalCacheStore } from '../../core/storage/local-cache-store';
 import type { SnackBarOptions } from '../../core/widgets/messenger';
-import {
-  unsentChangeCount,
-  useConfirmSignOut,
-  useSignOut,
-  unsentChangesWarning,
-} from './confirm-sign-out';
+import { unsentChangeCount } from '../../core/network/session';
+import { useConfirmSignOut, useSignOut, unsentChangesWarning } from './confirm-sign-out';
 
 describe('unsentChangesWarning', () => {
   it.each([

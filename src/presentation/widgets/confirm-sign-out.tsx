@@ -5,22 +5,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { ApiClient, describeFailure } from '../../core/network/api-client';
-import { OfflineMutationQueue } from '../../core/network/offline-mutation-queue';
-import { signOut } from '../../core/network/session';
+import { describeFailure } from '../../core/data/describe-failure';
+import { refusedChangeCount, signOut, unsentChangeCount } from '../../core/network/session';
 import { AppPalette } from '../../core/theme/app-palette';
 import { AppTypography } from '../../core/theme/app-typography';
+import { showError } from '../../core/widgets/show-snack';
 import { navigationRef } from '../../navigation-ref';
 import { useWebDialogFocus } from './web-dialog-focus';
-
-/**
- * The signed-in person's writes still on the phone, pending or refused: sign-out
- * drops whatever of theirs it cannot send (other people's writes stay).
- */
-export function unsentChangeCount(): number {
-  const queue = OfflineMutationQueue.instance;
-  return queue.count() + queue.failedCount();
-}
 
 /** What sign-out does with `count` writes it sends again, named by `what`. */
 function sendOnceMore(count: number, what: string): string {
@@ -137,7 +128,7 @@ export function useConfirmSignOut() {
         setState({
           visible: true,
           unsent: unsentChangeCount(),
-          refused: OfflineMutationQueue.instance.failedCount(),
+          refused: refusedChangeCount(),
         });
       }),
     [],
@@ -189,10 +180,7 @@ export function useSignOut() {
       await signOutToLogin(() => shown.current);
     } catch (error) {
       // The session may be half ended: say so rather than leave the page as if nothing happened.
-      ApiClient.messengerKey.current?.showSnackBar({
-        message: `Could not sign out: ${describeFailure(error)}`,
-        kind: 'error',
-      });
+      showError(`Could not sign out: ${describeFailure(error)}`);
     }
   }, [confirmSignOut]);
   return { handleLogout, dialog };

@@ -3,10 +3,11 @@ import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { ApiClient } from '../../core/network/api-client';
+import { isQueuedAnswer } from '../../core/network/queued-marker';
 import { AppPalette } from '../../core/theme/app-palette';
 import { AppComponentStyles } from '../../core/theme/app-theme';
 import { AppTypography } from '../../core/theme/app-typography';
+import { showSnack } from '../../core/widgets/show-snack';
 import { showDialog } from './dialog-host';
 import { AppTextButton } from './themed-controls';
 
@@ -38,9 +39,8 @@ export async function showCreateResult(
   displayName: string,
   successMessage: string,
 ): Promise<void> {
-  const messenger = ApiClient.messengerKey.current;
-  if (ApiClient.isQueued(response)) {
-    messenger?.showSnackBar({ message: QUEUED_CREATE_NOTICE });
+  if (isQueuedAnswer(response)) {
+    showSnack(QUEUED_CREATE_NOTICE);
     return;
   }
   const password = temporaryPasswordOf(response);
@@ -49,7 +49,7 @@ export async function showCreateResult(
     await showTemporaryPassword(emailSent, loginId, displayName, password);
     return;
   }
-  messenger?.showSnackBar({ message: successMessage, backgroundColor: AppPalette.success });
+  showSnack(successMessage, AppPalette.success);
 }
 
 /**
