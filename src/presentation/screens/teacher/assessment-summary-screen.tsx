@@ -15,16 +15,18 @@ import { PageFrame } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { SelectField } from '../../widgets/select-field';
 import {
-  SESSION_CHOICES,
+  loadSummaries,
+  sheetsOfSummary,
   SUMMARIES_CACHE_KEY,
   SUMMARIES_PATH,
+} from './assessment-summary-data';
+import {
+  SESSION_CHOICES,
   NO_SHEET_NOTICE,
   TERM_CHOICES,
   type SummarySheet,
-  loadSummaries,
   summaryCardView,
   summarySheetParams,
-  summarySheets,
 } from './assessment-summary-logic';
 import { useTeacherList } from './teacher-list-frame';
 
@@ -41,7 +43,7 @@ export function AssessmentSummaryScreen() {
   const openSheet = (sheet: SummarySheet, className: string) =>
     navigation.push('ScoreSheet', summarySheetParams(sheet, className, session, term));
   const manage = (summary: JsonObject, className: string) => {
-    const sheets = summarySheets(summary);
+    const sheets = sheetsOfSummary(summary);
     if (sheets.length === 0) showSnack(NO_SHEET_NOTICE);
     else if (sheets.length === 1) openSheet(sheets[0], className);
     else setChoosing({ className, sheets });

@@ -9,15 +9,9 @@ import {
   textForm,
   textOr,
   toNumber,
-  objectCopiesOf,
 } from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
 import { AppPalette } from '../../../core/theme/app-palette';
 import type { RootStackParamList } from '../../../navigation-types';
-import { DASHBOARD_CACHE_KEY } from './teacher-home-logic';
-
-export const ASSIGNED_SUBJECTS_KEY = 'teacher_assigned_subjects';
-export const SUBJECT_CLASS_CACHE_KEY = 'subject_class_get_cache';
 
 /** 0xFF0012BF, the brand colour as a 32-bit ARGB value. */
 const PRIMARY_ARGB = 0xff0012bf;
@@ -154,26 +148,6 @@ export function sampleSubjects(): AssignedSubject[] {
     isGraded,
     color,
   }));
-}
-
-/** The stored list, then the subject-classes, then the dashboard; samples when nothing is shown. */
-export async function loadAssignedSubjects(hooks: ListLoadHooks<JsonObject>): Promise<void> {
-  await loadStoredThenLive<JsonObject>(hooks, {
-    fromStored: objectCopiesOf,
-    showStoredEmpty: true,
-    storesList: true,
-    sources: [
-      {
-        read: { readPath: 'subject-class/get', cacheKey: SUBJECT_CLASS_CACHE_KEY },
-        fromAnswer: subjectsFromSubjectClasses,
-      },
-      {
-        read: { readPath: 'staff/dashboard', cacheKey: DASHBOARD_CACHE_KEY },
-        fromAnswer: subjectsFromDashboard,
-      },
-    ],
-    samples: sampleSubjects,
-  });
 }
 
 /** A 32-bit ARGB value as a '#RRGGBB' colour; anything else gives `primary`. */
