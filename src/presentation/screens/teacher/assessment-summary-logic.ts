@@ -1,5 +1,6 @@
 // How far score entry has come, class by class: the service's summaries, or
 // three built-in samples (never stored) when none can be read.
+import { DEFAULT_PERIOD } from '../../../core/data/current-period';
 import {
   type JsonObject,
   isJsonObject,
@@ -38,8 +39,8 @@ function sample(
     totalStudents,
     totalAssignments,
     completionRate,
-    session: '2024/2025',
-    term: '3rd Term',
+    session: DEFAULT_PERIOD.session,
+    term: DEFAULT_PERIOD.term,
     subjects: subjects.map(([name, code, submitted, total, status]) => ({
       name,
       code,

@@ -1,6 +1,7 @@
 // The subjects the signed-in teacher teaches, one record per subject taught in
 // one class: read from the subject-classes, else from the dashboard, else
 // built-in samples; the list built is kept on the phone under its own key.
+import { DEFAULT_PERIOD } from '../../../core/data/current-period';
 import { classText } from '../../../core/data/class-text';
 import {
   type JsonObject,
@@ -54,8 +55,8 @@ export function subjectFromSubjectClass(item: unknown): AssignedSubject {
     name: text(subject, 'subjectName', 'Subject'),
     subjectCode: text(subject, 'subjectCode', ''),
     class: label === '' ? 'General Class' : label,
-    session: text(item, 'session', '2024/2025'),
-    term: text(item, 'term', '3rd Term'),
+    session: text(item, 'session', DEFAULT_PERIOD.session),
+    term: text(item, 'term', DEFAULT_PERIOD.term),
     studentsCount: null,
     isGraded: false,
     color: PRIMARY_ARGB,
@@ -75,8 +76,8 @@ export function subjectFromAssignment(
     name: text(item, 'subjectName', 'Subject'),
     subjectCode: text(item, 'subjectCode', ''),
     class: text(item, 'className', 'Class'),
-    session: text(item, 'sessionId', '2024/2025'),
-    term: text(item, 'termId', '3rd Term'),
+    session: text(item, 'sessionId', DEFAULT_PERIOD.session),
+    term: text(item, 'termId', DEFAULT_PERIOD.term),
     studentsCount: isPresent(item.className)
       ? (counts.get(textForm(item.className)) ?? null)
       : null,
@@ -142,8 +143,8 @@ export function sampleSubjects(): AssignedSubject[] {
     name,
     subjectCode,
     class: label,
-    session: '2024/2025',
-    term: '3rd Term',
+    session: DEFAULT_PERIOD.session,
+    term: DEFAULT_PERIOD.term,
     studentsCount,
     isGraded,
     color,

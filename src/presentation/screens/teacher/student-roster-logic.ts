@@ -1,6 +1,7 @@
 // The students of one class: read by class, else from the student list of the
 // class, else built-in samples; the list taken is kept on the phone under a
 // key of its class. The search runs over names and registration numbers.
+import { DEFAULT_PERIOD } from '../../../core/data/current-period';
 import {
   type JsonObject,
   isPresent,
@@ -31,7 +32,7 @@ function sampleStudent(
   const enrollment = ({ section, subclass, isPrimary }: Enrollment) => ({
     section: { name: section },
     class: { code: 'SS 2', subclass },
-    session: { name: '2024/2025' },
+    session: { name: DEFAULT_PERIOD.session },
     isPrimary,
     status: 'active',
   });
