@@ -31,17 +31,8 @@ import {
   type SheetSettings,
   unionOfSaves,
 } from './score-sheet-logic';
+import { row } from './testing/score-row';
 
-const row = (scores: Partial<ScoreRow>): ScoreRow => ({
-  id: 'id',
-  name: 'Name',
-  regNo: 'REG',
-  ca1: 0,
-  ca2: 0,
-  ca3: 0,
-  exam: 0,
-  ...scores,
-});
 describe('settleSheetSettings', () => {
   beforeEach(startCoreForTests);
 

@@ -8,24 +8,13 @@ import {
   readScoreField,
   rowsFromAnswer,
   SAMPLE_ROWS,
-  type ScoreRow,
   scoreText,
   toggledCaCount,
   totalText,
   UnreadableAnswer,
   updatedRow,
 } from './score-sheet-logic';
-
-const row = (scores: Partial<ScoreRow>): ScoreRow => ({
-  id: 'id',
-  name: 'Name',
-  regNo: 'REG',
-  ca1: 0,
-  ca2: 0,
-  ca3: 0,
-  exam: 0,
-  ...scores,
-});
+import { row } from './testing/score-row';
 
 describe('totals and grades', () => {
   it.each([
