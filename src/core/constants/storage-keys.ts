@@ -75,7 +75,7 @@ export const scoreSheetKey = (subjectClassId: string) =>
 /** The kept copy of the service's answer for the sheet. */
 export const scoreSheetServerCopyKey = (subjectClassId: string) =>
   `${scoreSheetKey(subjectClassId)}${SCORE_SHEET_SERVER_SUFFIX}`;
-/** The rows as last read from the service (or published from this phone). */
+/** The rows as last read from the service (or published from this phone): what "changed" is measured against. */
 export const scoreSheetReadRowsKey = (subjectClassId: string) =>
   `${scoreSheetKey(subjectClassId)}_read`;
 
