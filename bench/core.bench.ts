@@ -7,7 +7,7 @@ import { OfflineSyncService } from '../src/core/network/offline-sync-service';
 import { PendingMutation } from '../src/core/network/pending-mutation';
 import { LocalCacheStore } from '../src/core/storage/local-cache-store';
 import { formatLocalIso } from '../src/core/storage/local-time';
-import { saveScoreSheet } from '../src/presentation/screens/teacher/score-sheet-logic';
+import { saveScoreSheet } from '../src/presentation/screens/teacher/score-sheet-data';
 import type { ScoreRow } from '../src/presentation/screens/teacher/score-sheet-logic';
 import { closeLoopbackFetch, loopbackFetch } from './loopback-fetch';
 

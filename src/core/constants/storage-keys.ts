@@ -65,13 +65,27 @@ export function keptCopyOriginal(key: string): string | undefined {
   return id < 0 ? undefined : rest.slice(id + 1);
 }
 
+/** The start of the keys of a score sheet: this prefix and the subject-class id. */
+export const SCORE_SHEET_KEY_PREFIX = 'scoresheet_';
+const SCORE_SHEET_SERVER_SUFFIX = '_server';
+
+/** The sheet as the teacher left it on the phone. */
+export const scoreSheetKey = (subjectClassId: string) =>
+  `${SCORE_SHEET_KEY_PREFIX}${subjectClassId}`;
+/** The kept copy of the service's answer for the sheet. */
+export const scoreSheetServerCopyKey = (subjectClassId: string) =>
+  `${scoreSheetKey(subjectClassId)}${SCORE_SHEET_SERVER_SUFFIX}`;
+/** The rows as last read from the service (or published from this phone): what "changed" is measured against. */
+export const scoreSheetReadRowsKey = (subjectClassId: string) =>
+  `${scoreSheetKey(subjectClassId)}_read`;
+
 /**
- * A score sheet as the teacher left it on the phone ("scoresheet_" and the
- * subject-class id), not the kept copy of the service's answer ("..._server"):
- * its scores may be on the phone only.
+ * A score sheet as the teacher left it on the phone (`scoreSheetKey`), not the
+ * kept copy of the service's answer (`scoreSheetServerCopyKey`): its scores may
+ * be on the phone only.
  */
 export function isScoreSheetKey(key: string): boolean {
-  return key.startsWith('scoresheet_') && !key.endsWith('_server');
+  return key.startsWith(SCORE_SHEET_KEY_PREFIX) && !key.endsWith(SCORE_SHEET_SERVER_SUFFIX);
 }
 
 /** True for keys that hold a cached answer or a screen's cached list. */

@@ -7,7 +7,7 @@ import { PendingMutation } from '../../../core/network/pending-mutation';
 import { signOut } from '../../../core/network/session';
 import { SessionOwner } from '../../../core/network/session-owner';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { hasQueuedSave, savePath } from '../teacher/score-sheet-logic';
+import { hasQueuedSave, savePath } from '../teacher/score-sheet-data';
 import { performLogin } from './login-data';
 import { installScriptedFetch } from '../../../testing/scripted-fetch';
 import { settle, startCoreForTests } from '../../../testing/core-test-support';

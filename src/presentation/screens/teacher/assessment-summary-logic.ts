@@ -1,26 +1,15 @@
 // How far score entry has come, class by class: the service's summaries, or
 // three built-in samples (never stored) when none can be read.
+import { DEFAULT_PERIOD } from '../../../core/data/current-period';
 import {
   type JsonObject,
   isJsonObject,
   objectsOf,
   textOr,
   toNumber,
-  objectCopiesOf,
 } from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import type { RootStackParamList } from '../../../navigation-types';
-import {
-  type AssignedSubject,
-  SUBJECT_CLASS_CACHE_KEY,
-  subjectsFromDashboard,
-  subjectsFromSubjectClasses,
-} from './assigned-subjects-logic';
-import { DASHBOARD_CACHE_KEY } from './teacher-home-logic';
-
-export const SUMMARIES_CACHE_KEY = 'teacher_assessment_summaries_cache';
-export const SUMMARIES_PATH = 'result/get-assignment-summary';
+import type { AssignedSubject } from './assigned-subjects-logic';
 
 export const TERM_CHOICES = ['1st Term', '2nd Term', '3rd Term'] as const;
 export const SESSION_CHOICES = ['2024/2025', '2023/2024'] as const;
@@ -50,8 +39,8 @@ function sample(
     totalStudents,
     totalAssignments,
     completionRate,
-    session: '2024/2025',
-    term: '3rd Term',
+    session: DEFAULT_PERIOD.session,
+    term: DEFAULT_PERIOD.term,
     subjects: subjects.map(([name, code, submitted, total, status]) => ({
       name,
       code,
@@ -96,15 +85,6 @@ export function sampleSummaries(): JsonObject[] {
   ];
 }
 
-/** The stored list when it has summaries, then the service; samples while nothing is shown. */
-export async function loadSummaries(hooks: ListLoadHooks<JsonObject>): Promise<void> {
-  await loadStoredThenLive<JsonObject>(hooks, {
-    fromStored: objectCopiesOf,
-    sources: [{ fromAnswer: summariesFromAnswer }],
-    samples: sampleSummaries,
-  });
-}
-
 const whole = (value: unknown, fallback: number) => {
   const n = toNumber(value);
   return n === undefined ? fallback : Math.trunc(n);
@@ -144,22 +124,6 @@ function ownSheetId(subject: JsonObject): string {
   return textOr(isJsonObject(id) ? id._id : id, '').trim();
 }
 
-/** The teacher's subjects as the service last sent them (never samples). */
-function knownSubjects(): AssignedSubject[] {
-  const store = LocalCacheStore.instance;
-  const from = (read: () => AssignedSubject[] | undefined) => {
-    try {
-      return read() ?? [];
-    } catch {
-      return [];
-    }
-  };
-  return [
-    ...from(() => subjectsFromSubjectClasses(store.getJson(SUBJECT_CLASS_CACHE_KEY))),
-    ...from(() => subjectsFromDashboard(store.getJson(DASHBOARD_CACHE_KEY))),
-  ].filter((s) => s.subjectClassId.trim() !== '');
-}
-
 /**
  * The score sheets a class summary opens: for each of its subjects (every
  * subject the teacher teaches in the class when it lists none) the
@@ -168,7 +132,7 @@ function knownSubjects(): AssignedSubject[] {
  */
 export function summarySheets(
   summary: JsonObject,
-  known: readonly AssignedSubject[] = knownSubjects(),
+  known: readonly AssignedSubject[],
 ): SummarySheet[] {
   const className = textOr(summary.class, '');
   const ofClass = known.filter((s) => className !== '' && sameText(s.class, className));

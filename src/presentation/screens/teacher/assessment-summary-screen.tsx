@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DEFAULT_PERIOD } from '../../../core/data/current-period';
 import type { JsonObject } from '../../../core/data/json-read';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -15,16 +16,18 @@ import { PageFrame } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { SelectField } from '../../widgets/select-field';
 import {
-  SESSION_CHOICES,
+  loadSummaries,
+  sheetsOfSummary,
   SUMMARIES_CACHE_KEY,
   SUMMARIES_PATH,
+} from './assessment-summary-data';
+import {
+  SESSION_CHOICES,
   NO_SHEET_NOTICE,
   TERM_CHOICES,
   type SummarySheet,
-  loadSummaries,
   summaryCardView,
   summarySheetParams,
-  summarySheets,
 } from './assessment-summary-logic';
 import { useTeacherList } from './teacher-list-frame';
 
@@ -34,14 +37,14 @@ const termOptions = TERM_CHOICES.map((t) => ({ label: t, value: t }));
 /** Score entry progress class by class; a card opens the class's score sheet. */
 export function AssessmentSummaryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [session, setSession] = useState<string>('2024/2025');
-  const [term, setTerm] = useState<string>('3rd Term');
+  const [session, setSession] = useState<string>(DEFAULT_PERIOD.session);
+  const [term, setTerm] = useState<string>(DEFAULT_PERIOD.term);
   // The class whose subjects are offered when it has more than one sheet.
   const [choosing, setChoosing] = useState<{ className: string; sheets: SummarySheet[] }>();
   const openSheet = (sheet: SummarySheet, className: string) =>
     navigation.push('ScoreSheet', summarySheetParams(sheet, className, session, term));
   const manage = (summary: JsonObject, className: string) => {
-    const sheets = summarySheets(summary);
+    const sheets = sheetsOfSummary(summary);
     if (sheets.length === 0) showSnack(NO_SHEET_NOTICE);
     else if (sheets.length === 1) openSheet(sheets[0], className);
     else setChoosing({ className, sheets });

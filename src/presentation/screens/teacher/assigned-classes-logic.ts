@@ -9,12 +9,7 @@ import {
   textForm,
   textOr,
   toNumber,
-  objectCopiesOf,
 } from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
-import { DASHBOARD_CACHE_KEY } from './teacher-home-logic';
-
-export const ASSIGNED_CLASSES_KEY = 'teacher_assigned_classes';
 
 export type AssignedClass = {
   /** null when the service named no id. */
@@ -147,28 +142,6 @@ export function sampleClasses(): AssignedClass[] {
 
 /** A stored class as the card reads it. */
 export type ShownClass = JsonObject;
-
-/**
- * The stored list, then the dashboard, then (only when the dashboard answered
- * without classes) the class assignments; samples when nothing is shown.
- */
-export async function loadAssignedClasses(hooks: ListLoadHooks<ShownClass>): Promise<void> {
-  await loadStoredThenLive<ShownClass>(hooks, {
-    fromStored: objectCopiesOf,
-    showStoredEmpty: true,
-    storesList: true,
-    sources: [
-      {
-        read: { readPath: 'staff/dashboard', cacheKey: DASHBOARD_CACHE_KEY },
-        fromAnswer: classesFromDashboard,
-        // A failed dashboard read ends the load: the assignments are not tried.
-        afterFailure: 'stop',
-      },
-      { read: { readPath: 'teacherClass' }, fromAnswer: classesFromAssignments },
-    ],
-    samples: sampleClasses,
-  });
-}
 
 /** What a class card shows, read tolerantly from a stored or built record. */
 export function classCardView(record: ShownClass) {

@@ -9,12 +9,8 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
 import { PageFrame } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
-import {
-  ASSIGNED_CLASSES_KEY,
-  type ShownClass,
-  classCardView,
-  loadAssignedClasses,
-} from './assigned-classes-logic';
+import { ASSIGNED_CLASSES_KEY, loadAssignedClasses } from './assigned-classes-data';
+import { type ShownClass, classCardView } from './assigned-classes-logic';
 import { TeacherListCard, useTeacherList } from './teacher-list-frame';
 
 /** The classes of the signed-in teacher; a card opens the class's roster. */

@@ -1,6 +1,7 @@
 // The subjects the signed-in teacher teaches, one record per subject taught in
 // one class: read from the subject-classes, else from the dashboard, else
 // built-in samples; the list built is kept on the phone under its own key.
+import { DEFAULT_PERIOD } from '../../../core/data/current-period';
 import { classText } from '../../../core/data/class-text';
 import {
   type JsonObject,
@@ -9,15 +10,9 @@ import {
   textForm,
   textOr,
   toNumber,
-  objectCopiesOf,
 } from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
 import { AppPalette } from '../../../core/theme/app-palette';
 import type { RootStackParamList } from '../../../navigation-types';
-import { DASHBOARD_CACHE_KEY } from './teacher-home-logic';
-
-export const ASSIGNED_SUBJECTS_KEY = 'teacher_assigned_subjects';
-export const SUBJECT_CLASS_CACHE_KEY = 'subject_class_get_cache';
 
 /** 0xFF0012BF, the brand colour as a 32-bit ARGB value. */
 const PRIMARY_ARGB = 0xff0012bf;
@@ -60,8 +55,8 @@ export function subjectFromSubjectClass(item: unknown): AssignedSubject {
     name: text(subject, 'subjectName', 'Subject'),
     subjectCode: text(subject, 'subjectCode', ''),
     class: label === '' ? 'General Class' : label,
-    session: text(item, 'session', '2024/2025'),
-    term: text(item, 'term', '3rd Term'),
+    session: text(item, 'session', DEFAULT_PERIOD.session),
+    term: text(item, 'term', DEFAULT_PERIOD.term),
     studentsCount: null,
     isGraded: false,
     color: PRIMARY_ARGB,
@@ -81,8 +76,8 @@ export function subjectFromAssignment(
     name: text(item, 'subjectName', 'Subject'),
     subjectCode: text(item, 'subjectCode', ''),
     class: text(item, 'className', 'Class'),
-    session: text(item, 'sessionId', '2024/2025'),
-    term: text(item, 'termId', '3rd Term'),
+    session: text(item, 'sessionId', DEFAULT_PERIOD.session),
+    term: text(item, 'termId', DEFAULT_PERIOD.term),
     studentsCount: isPresent(item.className)
       ? (counts.get(textForm(item.className)) ?? null)
       : null,
@@ -148,32 +143,12 @@ export function sampleSubjects(): AssignedSubject[] {
     name,
     subjectCode,
     class: label,
-    session: '2024/2025',
-    term: '3rd Term',
+    session: DEFAULT_PERIOD.session,
+    term: DEFAULT_PERIOD.term,
     studentsCount,
     isGraded,
     color,
   }));
-}
-
-/** The stored list, then the subject-classes, then the dashboard; samples when nothing is shown. */
-export async function loadAssignedSubjects(hooks: ListLoadHooks<JsonObject>): Promise<void> {
-  await loadStoredThenLive<JsonObject>(hooks, {
-    fromStored: objectCopiesOf,
-    showStoredEmpty: true,
-    storesList: true,
-    sources: [
-      {
-        read: { readPath: 'subject-class/get', cacheKey: SUBJECT_CLASS_CACHE_KEY },
-        fromAnswer: subjectsFromSubjectClasses,
-      },
-      {
-        read: { readPath: 'staff/dashboard', cacheKey: DASHBOARD_CACHE_KEY },
-        fromAnswer: subjectsFromDashboard,
-      },
-    ],
-    samples: sampleSubjects,
-  });
 }
 
 /** A 32-bit ARGB value as a '#RRGGBB' colour; anything else gives `primary`. */

@@ -8,12 +8,8 @@ import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
 import type { RootStackParamList } from '../../../navigation-types';
 import { PageFrame } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
-import {
-  ASSIGNED_SUBJECTS_KEY,
-  loadAssignedSubjects,
-  scoreSheetParams,
-  subjectCardView,
-} from './assigned-subjects-logic';
+import { ASSIGNED_SUBJECTS_KEY, loadAssignedSubjects } from './assigned-subjects-data';
+import { scoreSheetParams, subjectCardView } from './assigned-subjects-logic';
 import { TeacherListCard, useTeacherList } from './teacher-list-frame';
 
 /** The subjects the signed-in teacher teaches; a card opens its score sheet. */

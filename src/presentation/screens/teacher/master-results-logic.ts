@@ -6,15 +6,12 @@ import {
   isJsonObject,
   isPresent,
   type JsonObject,
-  objectsOf,
   textForm,
   textOr,
 } from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
 import { oncePerRecord, searchText } from '../../../core/data/list-records';
 import type { ReportCardValues, ReportSubjectRow } from '../common/report-card-logic';
 
-export const LEDGER_CACHE_KEY = 'master_results_ledger_cache';
 export const CLASS_OPTIONS = ['SS 2 Gold', 'SS 1 Silver', 'JSS 3 Diamond'] as const;
 export const TERM_OPTIONS = ['1st Term', '2nd Term', '3rd Term'] as const;
 
@@ -133,18 +130,6 @@ export function ledgerRows(answer: unknown): LedgerRow[] {
     }
   }
   return rows;
-}
-
-/**
- * The ledger's load: the stored rows at once, then the service's; new rows
- * are stored under the ledger's key. A failure keeps what is shown.
- */
-export async function loadLedger(hooks: ListLoadHooks<LedgerRow>): Promise<void> {
-  await loadStoredThenLive<LedgerRow>(hooks, {
-    fromStored: (stored) => objectsOf(stored).map((r) => ({ ...r }) as LedgerRow),
-    fromAnswer: ledgerRows,
-    storesList: true,
-  });
 }
 
 /** What keys a row in the list: its result's id, else the student's registration number. */

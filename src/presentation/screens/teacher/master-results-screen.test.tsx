@@ -13,7 +13,7 @@ import {
   stackRoutes,
   standInPage,
 } from '../../../testing/render-in-stack';
-import { LEDGER_CACHE_KEY } from './master-results-logic';
+import { LEDGER_CACHE_KEY } from './master-results-data';
 import { MasterResultsScreen } from './master-results-screen';
 
 jest.setTimeout(20_000);

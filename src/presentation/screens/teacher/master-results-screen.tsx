@@ -23,14 +23,13 @@ import type { IconName } from '../../widgets/material-icon';
 import { PageFrame } from '../../widgets/page-frame';
 import { useFixedRowHeights } from '../../widgets/refreshable-list';
 import { SelectField } from '../../widgets/select-field';
+import { LEDGER_CACHE_KEY, LEDGER_PATH, loadLedger } from './master-results-data';
 import {
   CLASS_OPTIONS,
   filteredResults,
   headerFigures,
-  LEDGER_CACHE_KEY,
   ledgerRowId,
   type LedgerRow,
-  loadLedger,
   reportCardValues,
   resultCard,
   TERM_OPTIONS,
@@ -59,7 +58,7 @@ export function MasterResultsScreen() {
     refreshing,
     refresh,
   } = useTeacherList(loadLedger, () => ({
-    readPath: 'result/results',
+    readPath: LEDGER_PATH,
     cacheKey: LEDGER_CACHE_KEY,
   }));
   const [searchQuery, setSearchQuery] = useState('');

@@ -4,9 +4,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { ApiClient } from '../../../core/network/api-client';
+import { DEFAULT_PERIOD } from '../../../core/data/current-period';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
@@ -21,9 +19,18 @@ import { PageScaffold } from '../../widgets/page-frame';
 import { PrimaryButton } from '../../widgets/primary-button';
 import { CloseButton } from '../../widgets/sheet-parts';
 import {
+  fetchLiveRows,
+  keepLiveRows,
+  keepSheetNewest,
+  phoneCopyIsNewer,
+  rememberCaCount,
+  saveScoreSheet,
+  SCORE_SHEET_FEATURE,
+  settleSheetSettings,
+  storedSheet,
+} from './score-sheet-data';
+import {
   caCountOf,
-  DEFAULT_SESSION,
-  DEFAULT_TERM,
   editorFields,
   editorScores,
   type EditorTexts,
@@ -31,21 +38,11 @@ import {
   formattedSession,
   formattedTerm,
   gradeView,
-  keepSheetNewest,
-  liveReadStarts,
   modeChip,
   NOT_ON_PHONE_TEXT,
-  phoneCopyIsNewer,
-  rememberReadRows,
-  rowsFromAnswer,
-  saveScoreSheet,
   type ScoreKey,
   type ScoreRow,
   scoreText,
-  serverCopyKey,
-  settleSheetSettings,
-  sheetKey,
-  storedSheet,
   toggledCaCount,
   updatedRow,
 } from './score-sheet-logic';
@@ -63,8 +60,8 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
   const rowsRef = useRef(rows);
   const [firstReadRunning, setFirstReadRunning] = useState(opening === undefined);
   const [noOfCa, setNoOfCa] = useState(2);
-  const [session, setSession] = useState(given.session ?? DEFAULT_SESSION);
-  const [term, setTerm] = useState(given.term ?? DEFAULT_TERM);
+  const [session, setSession] = useState(given.session ?? DEFAULT_PERIOD.session);
+  const [term, setTerm] = useState(given.term ?? DEFAULT_PERIOD.term);
   const [loadingSettings, setLoadingSettings] = useState(true);
   const [editing, setEditing] = useState<number | undefined>();
   const saving = useBusyGuard();
@@ -79,28 +76,15 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     const fetchLiveAssignmentScores = async () => {
-      const start = liveReadStarts(subjectClassId);
-      let live: ScoreRow[] | undefined;
-      let answer: unknown;
-      try {
-        answer = await ApiClient.instance.get('result/get-assignment', {
-          queryParams: { subjectClass: subjectClassId },
-          cacheKey: serverCopyKey(subjectClassId),
-          cacheLocally: true,
-        });
-        live = rowsFromAnswer(answer);
-      } catch {
-        return;
-      }
+      const live = await fetchLiveRows(subjectClassId);
       if (!live || !mounted.current || editedRef.current) return;
       // Unsent or newly saved scores on the phone are newer than this copy.
-      if (rowsRef.current.length > 0 && phoneCopyIsNewer(answer, subjectClassId, start)) {
+      if (rowsRef.current.length > 0 && phoneCopyIsNewer(live.answer, subjectClassId, live.start)) {
         keepSheetNewest(subjectClassId);
         return;
       }
-      replaceRows(live);
-      LocalCacheStore.instance.setJson(sheetKey(subjectClassId), live).catch(() => undefined);
-      rememberReadRows(subjectClassId, live);
+      replaceRows(live.rows);
+      keepLiveRows(subjectClassId, live.rows);
     };
     const fetchSchoolSettingsAndAcademicPeriod = async () => {
       setLoadingSettings(true);
@@ -124,7 +108,7 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
   const toggleMode = () => {
     const next = toggledCaCount(noOfCa);
     setNoOfCa(next);
-    LocalCacheStore.instance.setInt(StorageKeys.schoolSettingsNoOfCa, next).catch(() => undefined);
+    rememberCaCount(next);
     showSnack(`Switched to ${next} CA Mode`, undefined, 2000);
   };
 
@@ -182,7 +166,7 @@ export function ScoreSheetScreen({ navigation, route }: Props) {
           testID="toggle-ca-mode"
         />
       </PageAppBar>
-      <SyncStatusBanner feature="scoresheet" noun="grade entry" />
+      <SyncStatusBanner feature={SCORE_SHEET_FEATURE} noun="grade entry" />
       <FlatList
         data={rows}
         keyExtractor={(row, index) => `${index}-${row.id}`}

@@ -12,7 +12,6 @@ import {
   profileRows,
   resultCardView,
   sectionLabel,
-  transferPath,
 } from './student-details-logic';
 
 describe('student details texts', () => {
@@ -211,9 +210,5 @@ describe('history, next of kin and the full record', () => {
     [[{ _id: 's4' }], undefined],
   ])('the full record of %j', (answer, record) => {
     expect(fullRecord(answer)).toEqual(record);
-  });
-
-  it('keeps an id to one path segment', () => {
-    expect(transferPath('a/../b?x')).toBe('student/a%2F..%2Fb%3Fx/transfer-history');
   });
 });

@@ -11,13 +11,6 @@ import {
   textOr,
 } from '../../../core/data/json-read';
 
-export const detailsKey = (studentId: string) => `student_details_${studentId}`;
-export const resultsKey = (studentId: string) => `student_results_${studentId}`;
-export const transferKey = (studentId: string) => `student_transfer_${studentId}`;
-/** The transfer-history path, the id kept to one path segment. */
-export const transferPath = (studentId: string) =>
-  `student/${encodeURIComponent(studentId)}/transfer-history`;
-
 export const DETAIL_TABS = [
   { key: 'info', label: 'Profile Info' },
   { key: 'enrollments', label: 'Enrollments' },

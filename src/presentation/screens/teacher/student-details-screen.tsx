@@ -1,120 +1,58 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isJsonObject, type JsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import type { JsonObject } from '../../../core/data/json-read';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import type { RootStackParamList } from '../../../navigation-types';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
+import { useDetailLoad } from '../../hooks/use-detail-load';
 import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { PageScaffold } from '../../widgets/page-frame';
 import { TabBar } from '../../widgets/tab-bar';
 import {
+  loadStudentDetails,
+  loadStudentResults,
+  loadTransferHistory,
+} from './student-details-data';
+import {
   DETAIL_TABS,
   type DetailTab,
-  detailsKey,
   detailsTitle,
   doubleEnrollmentText,
   enrollmentCard,
   enrollmentsOf,
-  flattenResults,
-  fullRecord,
   headerCard,
   historyView,
   type InfoRow,
   nextOfKinRows,
   profileRows,
   resultCardView,
-  resultsKey,
-  transferKey,
-  transferPath,
 } from './student-details-logic';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StudentDetails'>;
 
-const store = () => LocalCacheStore.instance;
-
 /** One student's full record in five tabs, from the record it was opened with. */
 export function StudentDetailsScreen({ navigation, route }: Props) {
   const studentId = route.params.studentId ?? '';
-  const [student, setStudent] = useState<JsonObject>(() => ({ ...(route.params.student ?? {}) }));
-  const [results, setResults] = useState<JsonObject[]>([]);
-  const [loadingResults, setLoadingResults] = useState(false);
-  const [history, setHistory] = useState<JsonObject | undefined>();
-  const [loadingHistory, setLoadingHistory] = useState(false);
+  // Without an id there is nothing to ask for: "student?_id=" could answer another student.
+  const known = studentId !== '';
+  const { value: student } = useDetailLoad<JsonObject>(
+    known ? () => loadStudentDetails(studentId) : undefined,
+    { ...(route.params.student ?? {}) },
+  );
+  const { value: results, loading: loadingResults } = useDetailLoad<JsonObject[]>(
+    known ? () => loadStudentResults(studentId) : undefined,
+    [],
+  );
+  const { value: history, loading: loadingHistory } = useDetailLoad<JsonObject | undefined>(
+    known ? () => loadTransferHistory(studentId) : undefined,
+    undefined,
+  );
   const [tab, setTab] = useState<DetailTab>('info');
-  const mounted = useMountedRef();
-
-  useEffect(() => {
-    // Without an id there is nothing to ask for: "student?_id=" could answer another student.
-    if (studentId === '') return;
-    const api = ApiClient.instance;
-    const fetchStudentDetails = async () => {
-      try {
-        const answer = await api.get('student', {
-          queryParams: { _id: studentId },
-          cacheKey: detailsKey(studentId),
-          cacheLocally: true,
-        });
-        const record = fullRecord(answer);
-        if (!record || !mounted.current) return;
-        setStudent(record);
-        store()
-          .setJson(detailsKey(studentId), record)
-          .catch(() => undefined);
-      } catch {
-        // The record handed in stays.
-      }
-    };
-    const fetchStudentResults = async () => {
-      setLoadingResults(true);
-      const stored = store().getJson(resultsKey(studentId));
-      let shown = Array.isArray(stored) ? stored.filter(isJsonObject) : [];
-      try {
-        const answer = await api.get('result/results', {
-          queryParams: { studentId, limit: 20, page: 1 },
-          cacheKey: resultsKey(studentId),
-          cacheLocally: true,
-        });
-        const flat = flattenResults(answer);
-        if (flat && mounted.current) {
-          shown = flat;
-          store()
-            .setJson(resultsKey(studentId), flat)
-            .catch(() => undefined);
-        }
-      } catch {
-        // The stored results stay.
-      }
-      if (!mounted.current) return;
-      setResults(shown);
-      setLoadingResults(false);
-    };
-    const fetchTransferHistory = async () => {
-      setLoadingHistory(true);
-      try {
-        const answer = await api.get(transferPath(studentId), {
-          cacheKey: transferKey(studentId),
-          cacheLocally: true,
-        });
-        if (mounted.current && isJsonObject(answer) && isJsonObject(answer.data)) {
-          setHistory({ ...answer.data });
-        }
-      } catch {
-        // No history to show.
-      }
-      if (mounted.current) setLoadingHistory(false);
-    };
-    void fetchStudentDetails();
-    void fetchStudentResults();
-    void fetchTransferHistory();
-  }, [studentId, mounted]);
 
   const notice = doubleEnrollmentText(student);
 

@@ -1,6 +1,7 @@
 // The students of one class: read by class, else from the student list of the
 // class, else built-in samples; the list taken is kept on the phone under a
 // key of its class. The search runs over names and registration numbers.
+import { DEFAULT_PERIOD } from '../../../core/data/current-period';
 import {
   type JsonObject,
   isPresent,
@@ -8,55 +9,14 @@ import {
   objectsOf,
   textForm,
   textOr,
-  objectCopiesOf,
 } from '../../../core/data/json-read';
-import { pathSegment } from '../../../core/data/path-segment';
-import {
-  type ListLoadHooks,
-  type ListSource,
-  loadStoredThenLive,
-} from '../../../core/data/list-load';
 
 export type RosterClass = { className: string; classId?: string };
-
-/** The roster's store key: by class id, or by class name when there is none. */
-export function rosterKey({ className, classId }: RosterClass): string {
-  return `class_students_${classId ?? className}`;
-}
 
 /** The list under `students`, else under `data`, even empty; undefined for any other shape. */
 export function studentsFromAnswer(answer: unknown): JsonObject[] | undefined {
   const list = listFromKeys(answer, ['students', 'data']);
   return list === undefined ? undefined : objectsOf(list).map((s) => ({ ...s }));
-}
-
-/**
- * The roster's reads in turn. By class the id goes into the path as one
- * segment; when that read fails (or the id cannot be a segment) the student
- * list of the class is read instead.
- */
-export function rosterSources(roster: RosterClass): ListSource<JsonObject>[] {
-  const cacheKey = rosterKey(roster);
-  const taken = { fromAnswer: studentsFromAnswer, emptyIsList: true } as const;
-  const { classId } = roster;
-  if (classId === undefined || classId === '') {
-    return [{ ...taken, read: { readPath: 'student', queryParams: { limit: 100 }, cacheKey } }];
-  }
-  const byQuery: ListSource<JsonObject> = {
-    ...taken,
-    read: { readPath: 'student', queryParams: { class: classId, limit: 100 }, cacheKey },
-  };
-  const segment = pathSegment(classId);
-  if (segment === undefined) return [byQuery];
-  return [
-    {
-      ...taken,
-      read: { readPath: `student/by-class/${segment}`, cacheKey },
-      // An answer of another shape is not used, and the class's list is not read then.
-      afterNoList: 'stop',
-    },
-    byQuery,
-  ];
 }
 
 type Enrollment = { section: string; subclass: string; isPrimary: boolean };
@@ -72,7 +32,7 @@ function sampleStudent(
   const enrollment = ({ section, subclass, isPrimary }: Enrollment) => ({
     section: { name: section },
     class: { code: 'SS 2', subclass },
-    session: { name: '2024/2025' },
+    session: { name: DEFAULT_PERIOD.session },
     isPrimary,
     status: 'active',
   });
@@ -105,20 +65,6 @@ export function sampleStudents(): JsonObject[] {
     sampleStudent('std-4', ['Zainab', 'K.', 'Musa'], '0494', 'Female', '+234 809 444 5074'),
     sampleStudent('std-5', ['Kelechi', 'Emeka', 'Nnaji'], '0495', 'Male', '+234 812 555 6085'),
   ];
-}
-
-/** The stored roster, then the service; samples when no student is loaded at all. */
-export async function loadRoster(
-  hooks: ListLoadHooks<JsonObject>,
-  roster: RosterClass,
-): Promise<void> {
-  await loadStoredThenLive<JsonObject>(hooks, {
-    fromStored: objectCopiesOf,
-    showStoredEmpty: true,
-    storesList: true,
-    sources: rosterSources(roster),
-    samples: sampleStudents,
-  });
 }
 
 const part = (record: JsonObject, key: string) => textOr(record[key], '');

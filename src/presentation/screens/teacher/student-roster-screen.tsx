@@ -12,13 +12,8 @@ import { LetterAvatar } from '../../widgets/letter-avatar';
 import { PageFrame } from '../../widgets/page-frame';
 import { RefreshableList } from '../../widgets/refreshable-list';
 import { SearchField } from '../../widgets/search-field';
-import {
-  filterRoster,
-  loadRoster,
-  rosterKey,
-  searchTexts,
-  studentCardView,
-} from './student-roster-logic';
+import { loadRoster, rosterKey } from './student-roster-data';
+import { filterRoster, searchTexts, studentCardView } from './student-roster-logic';
 import { useTeacherList } from './teacher-list-frame';
 
 /** The deep amber of the double-enrolment badge's text, darker than the palette's warnings. */

@@ -1,8 +1,6 @@
-import { startCoreForTests } from '../../../testing/core-test-support';
 import type { JsonObject } from '../../../core/data/json-read';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { sampleSummaries, summaryCardView, summarySheets } from './assessment-summary-logic';
-import { SUBJECT_CLASS_CACHE_KEY, subjectFromAssignment } from './assigned-subjects-logic';
+import { subjectFromAssignment } from './assigned-subjects-logic';
 import { filterRoster, sampleStudents, searchTexts, studentCardView } from './student-roster-logic';
 import {
   INITIAL_TEACHER_HOME,
@@ -123,22 +121,6 @@ describe('the score sheets a class summary opens', () => {
 
   it('the sample summaries open nothing', () => {
     expect(sampleSummaries().flatMap((s) => summarySheets(s, []))).toEqual([]);
-  });
-
-  it("reads the teacher's subjects from the service's stored answers", async () => {
-    await startCoreForTests();
-    await LocalCacheStore.instance.setJson(SUBJECT_CLASS_CACHE_KEY, {
-      data: [
-        {
-          _id: 'sc-9',
-          subject: { subjectName: 'Physics' },
-          class: { code: 'SS 2', subclass: 'Gold' },
-        },
-      ],
-    });
-    expect(summarySheets(gold([{ name: 'Physics' }]))).toEqual([
-      { subjectClassId: 'sc-9', subjectName: 'Physics', code: '' },
-    ]);
   });
 });
 

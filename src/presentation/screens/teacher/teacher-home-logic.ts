@@ -25,8 +25,6 @@ export const INITIAL_TEACHER_HOME: TeacherHomeState = {
   femaleStudents: 18,
 };
 
-export const DASHBOARD_CACHE_KEY = 'staff_dashboard_cache';
-
 /** The stored profile over the current texts; anything but an object changes nothing. */
 export function applyProfile(state: TeacherHomeState, profile: unknown): TeacherHomeState {
   if (!isJsonObject(profile)) return state;

@@ -1,16 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { DEFAULT_PERIOD } from '../../../core/data/current-period';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
+import { useDetailLoad } from '../../hooks/use-detail-load';
 import { useSignOut } from '../../widgets/confirm-sign-out';
 import { GradientBanner } from '../../widgets/gradient-banner';
 import {
@@ -24,8 +22,8 @@ import type { IconName } from '../../widgets/material-icon';
 import { ModuleCard, ModuleGrid } from '../../widgets/module-card';
 import { AssignedClassesScreen } from './assigned-classes-screen';
 import { AssignedSubjectsScreen } from './assigned-subjects-screen';
+import { loadDashboard, storedProfile } from './teacher-home-data';
 import {
-  DASHBOARD_CACHE_KEY,
   INITIAL_TEACHER_HOME,
   type TeacherHomeState,
   applyDashboard,
@@ -50,26 +48,16 @@ const VIEWS: HomeView[] = [
  */
 export function TeacherHomeScreen() {
   const navigation = useNavigation<Navigation>();
-  const mounted = useMountedRef();
   // The stored profile is read before the first frame.
-  const [home, setHome] = useState<TeacherHomeState>(() =>
-    applyProfile(INITIAL_TEACHER_HOME, LocalCacheStore.instance.getJson(StorageKeys.userProfile)),
+  const [profiled] = useState<TeacherHomeState>(() =>
+    applyProfile(INITIAL_TEACHER_HOME, storedProfile()),
+  );
+  const { value: dashboard } = useDetailLoad<unknown>(loadDashboard, undefined);
+  const home = useMemo(
+    () => (dashboard === undefined ? profiled : applyDashboard(profiled, dashboard)),
+    [profiled, dashboard],
   );
   const { handleLogout, dialog } = useSignOut();
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const answer = await ApiClient.instance.get('staff/dashboard', {
-          cacheKey: DASHBOARD_CACHE_KEY,
-          cacheLocally: true,
-        });
-        if (mounted.current) setHome((state) => applyDashboard(state, answer));
-      } catch {
-        // The figures already shown stay.
-      }
-    })();
-  }, [mounted]);
 
   const open = {
     classes: () => navigation.push('AssignedClasses'),
@@ -172,7 +160,7 @@ function DashboardView({ home, open }: { home: TeacherHomeState; open: Opens }) 
       <HomeHeader
         greeting={`Hello, ${home.displayName} 👋`}
         greetingTestID="home-greeting"
-        line="Quillmar Faculty Portal • 2024/2025"
+        line={`Quillmar Faculty Portal • ${DEFAULT_PERIOD.session}`}
         onNotifications={open.notifications}
         onSignOut={open.signOut}
       />

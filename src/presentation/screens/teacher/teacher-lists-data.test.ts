@@ -1,7 +1,11 @@
-import { loadSummaries, sampleSummaries } from './assessment-summary-logic';
-import { loadAssignedClasses, sampleClasses } from './assigned-classes-logic';
-import { loadAssignedSubjects, sampleSubjects, subjectCardView } from './assigned-subjects-logic';
-import { loadRoster, rosterKey, sampleStudents } from './student-roster-logic';
+import { loadSummaries } from './assessment-summary-data';
+import { sampleSummaries } from './assessment-summary-logic';
+import { loadAssignedClasses } from './assigned-classes-data';
+import { sampleClasses } from './assigned-classes-logic';
+import { loadAssignedSubjects } from './assigned-subjects-data';
+import { sampleSubjects, subjectCardView } from './assigned-subjects-logic';
+import { loadRoster, rosterKey } from './student-roster-data';
+import { sampleStudents } from './student-roster-logic';
 import { runListLoad } from '../../../testing/list-load-harness';
 
 const serverError = Object.assign(new Error('Server error (500)'), { statusCode: 500 });
