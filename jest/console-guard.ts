@@ -20,15 +20,18 @@ function guard(level: 'error' | 'warn'): void {
   };
 }
 
+function failOnSeen(when: string): void {
+  if (!seen.length) return;
+  const messages = seen.splice(0).map((text) => text.split('\n').slice(0, 4).join('\n'));
+  throw new Error(`Unexpected console output ${when}:\n${messages.join('\n\n')}`);
+}
+
 export function installConsoleGuard(): void {
   guard('error');
   guard('warn');
-  beforeEach(() => {
-    seen.length = 0;
-  });
-  afterEach(() => {
-    if (!seen.length) return;
-    const messages = seen.splice(0).map((text) => text.split('\n').slice(0, 4).join('\n'));
-    throw new Error(`Unexpected console output in this test:\n${messages.join('\n\n')}`);
-  });
+  // Output that comes after a test's own checks (a timer of its page firing
+  // late) fails the next test, or the file after its last one.
+  beforeEach(() => failOnSeen('after the previous test'));
+  afterEach(() => failOnSeen('in this test'));
+  afterAll(() => failOnSeen('after the last test of this file'));
 }

@@ -3,7 +3,7 @@
 // through the client.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -91,7 +91,13 @@ export function stackRoutes(): string[] {
   return state ? state.routes.map((r) => r.name) : [];
 }
 
-/** Lets animations started by the last test end before the environment goes away. */
-export function letAnimationsFinish(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 600));
+/**
+ * Lets what the last test started (animations, a list's batched renders) end
+ * before the page is taken down, inside act so that their updates are the
+ * test's own.
+ */
+export async function letAnimationsFinish(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+  });
 }
