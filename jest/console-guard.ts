@@ -6,7 +6,13 @@ import { format } from 'node:util';
 type Allowed = { pattern: RegExp; reason: string };
 
 /** Library warnings that cannot be helped from here, each with its reason. */
-export const ALLOWED_CONSOLE_MESSAGES: Allowed[] = [];
+export const ALLOWED_CONSOLE_MESSAGES: Allowed[] = [
+  {
+    pattern: /^An update to VirtualizedList inside a test was not wrapped in act/,
+    reason:
+      "A list renders its further rows in batches on a timer of its own, which can fire between a test's last step and the page being taken down, outside any act() a test can hold open.",
+  },
+];
 
 const seen: string[] = [];
 
