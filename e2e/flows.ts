@@ -241,6 +241,17 @@ export type ScoreRow = {
   exam: number;
 };
 
+/** The row the score-sheet specs edit, in three-CA mode; the service holds no score for him yet. */
+export const TOBI_SCORES = {
+  name: 'Tobi K. Adeyemi',
+  reg: 'QLM/2026/0495',
+  ca1: 8,
+  ca2: 7.5,
+  ca3: 9,
+  exam: 55,
+  total: '79.5 / 100',
+};
+
 /** Opens the row's editor and types its scores over the fields; the editor stays open. */
 export async function fillScoreRow(page: Page, row: ScoreRow): Promise<Locator> {
   await scoreCard(page, row.name).click();

@@ -16,6 +16,7 @@ import {
   openScoreSheet,
   scoreCard,
   signInAsTeacher,
+  TOBI_SCORES,
   waitUntil,
 } from './flows';
 import type { E2EContext, E2ETest } from './harness';
@@ -24,7 +25,6 @@ import { ARTIFACTS_DIR, REPO_ROOT } from './harness';
 const DIST = path.resolve(REPO_ROOT, process.env.E2E_DIST ?? 'dist');
 const OFFLINE = 'Offline Mode — showing cached records';
 const SAVE_PATH = 'result/add-assignment';
-const EDIT = { name: 'Tobi K. Adeyemi', ca1: 8, ca2: 7.5, ca3: 9, exam: 55, total: '79.5 / 100' };
 
 /** The export's files the app may ask for, as paths of the site (its notes and maps left out). */
 function exportedFiles(dir: string, prefix = ''): string[] {
@@ -141,7 +141,7 @@ const tests: E2ETest[] = [
       await sheet.getByText(OFFLINE, { exact: true }).waitFor({ timeout: 10_000 });
       await scoreCard(tab, 'Ada C. Okafor').getByText('88.0 / 100', { exact: true }).waitFor();
 
-      await editScoreRow(tab, EDIT);
+      await editScoreRow(tab, TOBI_SCORES);
       await byTestId(tab, 'save-score-sheet').click();
       await tab
         .getByText('Offline: Scores saved locally and queued for cloud sync!')
@@ -160,7 +160,7 @@ const tests: E2ETest[] = [
       if (saves.length !== 1) throw new Error(`expected one save, saw ${saves.length}`);
       const rows = (saves[0].body as { assignments: Record<string, unknown>[] }).assignments;
       const sent = rows.find((row) => row.registrationNumber === 'QLM/2026/0495');
-      if (sent?.exam !== EDIT.exam || sent?.thirdCA !== EDIT.ca3) {
+      if (sent?.exam !== TOBI_SCORES.exam || sent?.thirdCA !== TOBI_SCORES.ca3) {
         throw new Error(`sent ${JSON.stringify(sent)}`);
       }
 

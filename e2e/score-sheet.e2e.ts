@@ -8,6 +8,7 @@ import {
   openScoreSheetFromSubjects,
   scoreCard,
   signInAsTeacher,
+  TOBI_SCORES,
   updateScore,
 } from './flows';
 import type { E2EContext, E2ETest } from './harness';
@@ -17,15 +18,7 @@ const OFFLINE = 'Offline Mode — showing cached records';
 
 // The two rows edited, in three-CA mode (the stand-in's school keeps three CAs).
 const EDITS = [
-  {
-    name: 'Tobi K. Adeyemi',
-    reg: 'QLM/2026/0495',
-    ca1: 8,
-    ca2: 7.5,
-    ca3: 9,
-    exam: 55,
-    total: '79.5 / 100',
-  },
+  TOBI_SCORES,
   {
     name: 'Halima Sani',
     reg: 'QLM/2026/0496',

@@ -10,6 +10,7 @@ import {
   signIn,
   signInAsTeacher,
   TEACHER,
+  TOBI_SCORES,
   waitUntil,
 } from './flows';
 import type { E2EContext, E2ETest, ReceivedRequest } from './harness';
@@ -19,16 +20,8 @@ const SAVE_PATH = `result/add-assignment/${SHEET}`;
 const SHEET_KEY = `scoresheet_${SHEET}`;
 const OFFLINE = 'Offline Mode — showing cached records';
 
-// The row she edits, in three-CA mode; the service holds no score for him yet.
-const TOBI = {
-  name: 'Tobi K. Adeyemi',
-  reg: 'QLM/2026/0495',
-  ca1: 8,
-  ca2: 7.5,
-  ca3: 9,
-  exam: 55,
-  total: '79.5 / 100',
-};
+// The row she edits.
+const TOBI = TOBI_SCORES;
 
 async function editTobi(page: Page): Promise<void> {
   await editScoreRow(page, TOBI);
