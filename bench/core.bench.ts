@@ -219,36 +219,27 @@ it('the queue, 1,000 writes against 100: characters written and time, queuing an
   }
   const med = (list: typeof runs.small, pick: (r: (typeof runs.small)[0]) => number) =>
     median(list.map(pick));
-  scaled.push(
-    [
-      'queuing: characters written',
-      med(runs.small, (r) => r.queuing.chars),
-      med(runs.large, (r) => r.queuing.chars),
-      'chars',
-      12,
-    ],
-    [
-      'queuing: time (median of 7)',
-      med(runs.small, (r) => r.queuing.ms),
-      med(runs.large, (r) => r.queuing.ms),
-      'ms',
-      12,
-    ],
-    [
-      'a pass delivering them: characters written',
-      med(runs.small, (r) => r.delivering.chars),
-      med(runs.large, (r) => r.delivering.chars),
-      'chars',
-      12,
-    ],
-    [
-      'a pass delivering them: time (median of 7)',
-      med(runs.small, (r) => r.delivering.ms),
-      med(runs.large, (r) => r.delivering.ms),
-      'ms',
-      12,
-    ],
-  );
+  for (const [label, phase] of [
+    ['queuing', 'queuing'],
+    ['a pass delivering them', 'delivering'],
+  ] as const) {
+    scaled.push(
+      [
+        `${label}: characters written`,
+        med(runs.small, (r) => r[phase].chars),
+        med(runs.large, (r) => r[phase].chars),
+        'chars',
+        12,
+      ],
+      [
+        `${label}: time (median of 7)`,
+        med(runs.small, (r) => r[phase].ms),
+        med(runs.large, (r) => r[phase].ms),
+        'ms',
+        12,
+      ],
+    );
+  }
 });
 
 it("the queue's size after 200 saves of a 500-row score sheet made offline", async () => {

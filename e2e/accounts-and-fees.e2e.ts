@@ -1,32 +1,22 @@
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { expectAccessible } from './a11y';
-import { byTestId, openManagementHub, signIn, STUDENT, toLogin } from './flows';
+import {
+  byTestId,
+  choose,
+  ENROLMENT,
+  fillEnrolment,
+  openManagementHub,
+  signIn,
+  STUDENT,
+  toLogin,
+} from './flows';
 import { ARTIFACTS_DIR, type E2EContext, type E2ETest } from './harness';
 
 type Json = Record<string, any>;
 
 const ENROL_NEEDS_CONNECTION =
   'Enrolling needs a connection: the new sign-in details are shown once, when the service creates the account.';
-
-const ENROLMENT: Record<string, string> = {
-  firstName: 'Zainab',
-  lastName: 'Lawal',
-  registrationNumber: 'QLM/2026/0777',
-  address: '2 Marina Road',
-  city: 'Lagos Island',
-  state: 'Lagos',
-  nextOfKinFullname: 'Musa Lawal',
-};
-
-/** Opens the drop-down with this test id and picks the option with this text. */
-async function choose(page: Page, testId: string, option: string) {
-  const picker = byTestId(page, testId);
-  await picker.getByRole('button').first().click();
-  await picker.getByText(option, { exact: true }).click();
-}
 
 const creates = async ({ standIn }: E2EContext) =>
   (await standIn.requests()).filter((r) => r.path === 'student/create').length;
@@ -41,10 +31,7 @@ const tests: E2ETest[] = [
       await byTestId(page, 'student-card-open').first().waitFor({ timeout: 20_000 });
       await byTestId(page, 'add-student').click();
       await byTestId(page, 'enrol-sheet').getByText('Enroll New Student').waitFor();
-      for (const [key, value] of Object.entries(ENROLMENT)) {
-        await byTestId(page, `enrol-${key}-input`).fill(value);
-      }
-      await choose(page, 'enrol-class', 'JSS 3 Blue');
+      await fillEnrolment(page);
 
       await context.setOffline(true);
       await byTestId(page, 'enrol-submit').click();

@@ -183,3 +183,93 @@ export async function waitForStoredQueueWithout(
     await page.waitForTimeout(250);
   }
 }
+
+/** Opens the drop-down with this test id and picks the option with this text. */
+export async function choose(page: Page, testId: string, option: string): Promise<void> {
+  const picker = byTestId(page, testId);
+  await picker.getByRole('button').first().click();
+  await picker.getByText(option, { exact: true }).click();
+}
+
+/** The student the management specs enrol, by the enrol form's field keys. */
+export const ENROLMENT: Record<string, string> = {
+  firstName: 'Zainab',
+  lastName: 'Lawal',
+  registrationNumber: 'QLM/2026/0777',
+  address: '2 Marina Road',
+  city: 'Lagos Island',
+  state: 'Lagos',
+  nextOfKinFullname: 'Musa Lawal',
+};
+
+/** Fills the open enrol form with `ENROLMENT` and picks the class JSS 3 Blue. */
+export async function fillEnrolment(page: Page): Promise<void> {
+  for (const [key, value] of Object.entries(ENROLMENT)) {
+    await byTestId(page, `enrol-${key}-input`).fill(value);
+  }
+  await choose(page, 'enrol-class', 'JSS 3 Blue');
+}
+
+/** A row of the teacher's score sheet, found by the student's name. */
+export const scoreCard = (page: Page, name: string): Locator =>
+  page.locator('[data-testid^="score-card-"]', { hasText: name });
+
+/** From the teacher home to the Mathematics sheet of SS 2 Gold. */
+export async function openScoreSheet(page: Page): Promise<Locator> {
+  await byTestId(page, 'metric-taught').click();
+  return openScoreSheetFromSubjects(page);
+}
+
+/** From the assigned subjects to the Mathematics sheet of SS 2 Gold. */
+export async function openScoreSheetFromSubjects(page: Page): Promise<Locator> {
+  await byTestId(page, 'assigned-subjects-screen')
+    .locator('[data-testid="subject-card"]', { hasText: 'Mathematics' })
+    .first()
+    .click();
+  const sheet = byTestId(page, 'score-sheet-screen');
+  await sheet.waitFor({ timeout: 20_000 });
+  return sheet;
+}
+
+/** A score-sheet row's four scores in three-CA mode; `reg` is waited for in the editor when given. */
+export type ScoreRow = {
+  name: string;
+  reg?: string;
+  ca1: number;
+  ca2: number;
+  ca3: number;
+  exam: number;
+};
+
+/** The row the score-sheet specs edit, in three-CA mode; the service holds no score for him yet. */
+export const TOBI_SCORES = {
+  name: 'Tobi K. Adeyemi',
+  reg: 'QLM/2026/0495',
+  ca1: 8,
+  ca2: 7.5,
+  ca3: 9,
+  exam: 55,
+  total: '79.5 / 100',
+};
+
+/** Opens the row's editor and types its scores over the fields; the editor stays open. */
+export async function fillScoreRow(page: Page, row: ScoreRow): Promise<Locator> {
+  await scoreCard(page, row.name).click();
+  const editor = byTestId(page, 'score-editor');
+  if (row.reg) await editor.getByText(`Reg No: ${row.reg}`, { exact: false }).waitFor();
+  for (const key of ['ca1', 'ca2', 'ca3', 'exam'] as const) {
+    await byTestId(page, `score-field-${key}-input`).fill(String(row[key]));
+  }
+  return editor;
+}
+
+/** Presses "Update Score" in the open editor and waits for it to close. */
+export async function updateScore(page: Page, editor: Locator): Promise<void> {
+  await byTestId(page, 'update-score').click();
+  await editor.waitFor({ state: 'hidden' });
+}
+
+/** Edits one row of the open score sheet: its scores typed in, then "Update Score". */
+export async function editScoreRow(page: Page, row: ScoreRow): Promise<void> {
+  await updateScore(page, await fillScoreRow(page, row));
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { byTestId, openManagementHub, signIn, toLogin, waitUntil } from './flows';
+import { byTestId, fillEnrolment, openManagementHub, signIn, toLogin, waitUntil } from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
 type Json = Record<string, any>;
@@ -92,21 +92,7 @@ const tests: E2ETest[] = [
       await expectAccessible(page, 'Enrol student form');
       await byTestId(page, 'enrol-submit').click();
       await page.getByText('Please fill every field marked * and choose a class.').waitFor();
-      const fields: Record<string, string> = {
-        firstName: 'Zainab',
-        lastName: 'Lawal',
-        registrationNumber: 'QLM/2026/0777',
-        address: '2 Marina Road',
-        city: 'Lagos Island',
-        state: 'Lagos',
-        nextOfKinFullname: 'Musa Lawal',
-      };
-      for (const [key, value] of Object.entries(fields)) {
-        await byTestId(page, `enrol-${key}-input`).fill(value);
-      }
-      const picker = byTestId(page, 'enrol-class');
-      await picker.getByRole('button').first().click();
-      await picker.getByText('JSS 3 Blue', { exact: true }).click();
+      await fillEnrolment(page);
       await byTestId(page, 'enrol-gender-female').click();
       await ctx.screenshot('management-enrol-form');
       await byTestId(page, 'enrol-submit').click();

@@ -10,14 +10,21 @@ import type { Locator, Page } from 'playwright-core';
 import { buildOfflineShell, SERVICE_WORKER_FILE } from '../stand-in/offline-shell';
 import { startStandIn } from '../stand-in/server';
 import { expectAccessible } from './a11y';
-import { byTestId, signInAsTeacher, waitUntil } from './flows';
+import {
+  byTestId,
+  editScoreRow,
+  openScoreSheet,
+  scoreCard,
+  signInAsTeacher,
+  TOBI_SCORES,
+  waitUntil,
+} from './flows';
 import type { E2EContext, E2ETest } from './harness';
 import { ARTIFACTS_DIR, REPO_ROOT } from './harness';
 
 const DIST = path.resolve(REPO_ROOT, process.env.E2E_DIST ?? 'dist');
 const OFFLINE = 'Offline Mode — showing cached records';
 const SAVE_PATH = 'result/add-assignment';
-const EDIT = { name: 'Tobi K. Adeyemi', ca1: 8, ca2: 7.5, ca3: 9, exam: 55, total: '79.5 / 100' };
 
 /** The export's files the app may ask for, as paths of the site (its notes and maps left out). */
 function exportedFiles(dir: string, prefix = ''): string[] {
@@ -95,25 +102,11 @@ async function start(page: Page, url: string, then: Locator): Promise<void> {
   await then.waitFor({ timeout: 30_000 });
 }
 
-async function openScoreSheet(page: Page): Promise<Locator> {
-  await byTestId(page, 'metric-taught').click();
-  await byTestId(page, 'assigned-subjects-screen')
-    .locator('[data-testid="subject-card"]', { hasText: 'Mathematics' })
-    .first()
-    .click();
-  const sheet = byTestId(page, 'score-sheet-screen');
-  await sheet.waitFor({ timeout: 20_000 });
-  return sheet;
-}
-
 /** A picture of a page the test opened itself, as e2e-artifacts/<name>.png. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
 }
-
-const card = (page: Page, name: string): Locator =>
-  page.locator('[data-testid^="score-card-"]', { hasText: name });
 
 function realErrors({ consoleErrors }: E2EContext): string[] {
   // The browser reports the API calls that failed while the network was cut.
@@ -129,7 +122,7 @@ const tests: E2ETest[] = [
       await signInAsTeacher(ctx);
       await openScoreSheet(page);
       // The service's copy of the sheet, now kept on the phone.
-      await card(page, 'Ada C. Okafor').getByText('88.0 / 100', { exact: true }).waitFor();
+      await scoreCard(page, 'Ada C. Okafor').getByText('88.0 / 100', { exact: true }).waitFor();
       await offlineShellInControl(page);
 
       await context.setOffline(true);
@@ -146,14 +139,9 @@ const tests: E2ETest[] = [
       await expectAccessible(tab, 'teacher home opened offline');
       const sheet = await openScoreSheet(tab);
       await sheet.getByText(OFFLINE, { exact: true }).waitFor({ timeout: 10_000 });
-      await card(tab, 'Ada C. Okafor').getByText('88.0 / 100', { exact: true }).waitFor();
+      await scoreCard(tab, 'Ada C. Okafor').getByText('88.0 / 100', { exact: true }).waitFor();
 
-      await card(tab, EDIT.name).click();
-      for (const key of ['ca1', 'ca2', 'ca3', 'exam'] as const) {
-        await byTestId(tab, `score-field-${key}-input`).fill(String(EDIT[key]));
-      }
-      await byTestId(tab, 'update-score').click();
-      await byTestId(tab, 'score-editor').waitFor({ state: 'hidden' });
+      await editScoreRow(tab, TOBI_SCORES);
       await byTestId(tab, 'save-score-sheet').click();
       await tab
         .getByText('Offline: Scores saved locally and queued for cloud sync!')
@@ -172,7 +160,7 @@ const tests: E2ETest[] = [
       if (saves.length !== 1) throw new Error(`expected one save, saw ${saves.length}`);
       const rows = (saves[0].body as { assignments: Record<string, unknown>[] }).assignments;
       const sent = rows.find((row) => row.registrationNumber === 'QLM/2026/0495');
-      if (sent?.exam !== EDIT.exam || sent?.thirdCA !== EDIT.ca3) {
+      if (sent?.exam !== TOBI_SCORES.exam || sent?.thirdCA !== TOBI_SCORES.ca3) {
         throw new Error(`sent ${JSON.stringify(sent)}`);
       }
 

@@ -1,7 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { byTestId, signInAsTeacher } from './flows';
+import {
+  byTestId,
+  fillScoreRow,
+  openScoreSheet,
+  openScoreSheetFromSubjects,
+  scoreCard,
+  signInAsTeacher,
+  TOBI_SCORES,
+  updateScore,
+} from './flows';
 import type { E2EContext, E2ETest } from './harness';
 
 const SHEET = 'sc-mth-ss2-gold';
@@ -9,15 +18,7 @@ const OFFLINE = 'Offline Mode — showing cached records';
 
 // The two rows edited, in three-CA mode (the stand-in's school keeps three CAs).
 const EDITS = [
-  {
-    name: 'Tobi K. Adeyemi',
-    reg: 'QLM/2026/0495',
-    ca1: 8,
-    ca2: 7.5,
-    ca3: 9,
-    exam: 55,
-    total: '79.5 / 100',
-  },
+  TOBI_SCORES,
   {
     name: 'Halima Sani',
     reg: 'QLM/2026/0496',
@@ -29,25 +30,6 @@ const EDITS = [
   },
 ];
 
-const card = (page: Page, name: string): Locator =>
-  page.locator('[data-testid^="score-card-"]', { hasText: name });
-
-async function openSheet(page: Page): Promise<Locator> {
-  await byTestId(page, 'metric-taught').click();
-  return openSheetFromSubjects(page);
-}
-
-async function openSheetFromSubjects(page: Page): Promise<Locator> {
-  const subjects = byTestId(page, 'assigned-subjects-screen');
-  await subjects
-    .locator('[data-testid="subject-card"]', { hasText: 'Mathematics' })
-    .first()
-    .click();
-  const sheet = byTestId(page, 'score-sheet-screen');
-  await sheet.waitFor({ timeout: 20_000 });
-  return sheet;
-}
-
 async function back(page: Page, scope: Locator): Promise<void> {
   await scope.locator('[data-testid="app-bar-back"]').first().click();
   await scope.waitFor({ state: 'detached' });
@@ -55,7 +37,9 @@ async function back(page: Page, scope: Locator): Promise<void> {
 
 async function expectTotals(page: Page): Promise<void> {
   for (const edit of EDITS) {
-    await card(page, edit.name).getByText(edit.total, { exact: true }).waitFor({ timeout: 20_000 });
+    await scoreCard(page, edit.name)
+      .getByText(edit.total, { exact: true })
+      .waitFor({ timeout: 20_000 });
   }
 }
 
@@ -77,8 +61,8 @@ const tests: E2ETest[] = [
     run: async (ctx) => {
       const { page } = ctx;
       await signInAsTeacher(ctx);
-      await openSheet(page);
-      const row = card(page, 'Tobi K. Adeyemi');
+      await openScoreSheet(page);
+      const row = scoreCard(page, 'Tobi K. Adeyemi');
       await row.getByText('Tobi K. Adeyemi').waitFor({ timeout: 20_000 });
       const rowId = await row.getAttribute('data-testid');
       await row.focus();
@@ -135,28 +119,22 @@ const tests: E2ETest[] = [
     run: async (ctx) => {
       const { page, context } = ctx;
       await signInAsTeacher(ctx);
-      const sheet = await openSheet(page);
+      const sheet = await openScoreSheet(page);
       // The service's copy replaces the samples: its students, its kept scores.
-      await card(page, 'Ada C. Okafor').waitFor({ timeout: 20_000 });
+      await scoreCard(page, 'Ada C. Okafor').waitFor({ timeout: 20_000 });
       await sheet.getByText('3 CAs', { exact: true }).waitFor({ timeout: 20_000 });
-      await card(page, 'Ada C. Okafor').getByText('88.0 / 100', { exact: true }).waitFor();
+      await scoreCard(page, 'Ada C. Okafor').getByText('88.0 / 100', { exact: true }).waitFor();
       await expectAccessible(page, 'score sheet');
       await ctx.screenshot('score-sheet');
 
       for (const [i, edit] of EDITS.entries()) {
-        await card(page, edit.name).click();
-        const editor = byTestId(page, 'score-editor');
-        await editor.getByText(`Reg No: ${edit.reg}`, { exact: false }).waitFor();
-        for (const key of ['ca1', 'ca2', 'ca3', 'exam'] as const) {
-          await byTestId(page, `score-field-${key}-input`).fill(String(edit[key]));
-        }
+        const editor = await fillScoreRow(page, edit);
         await byTestId(page, 'live-total').getByText(edit.total).waitFor();
         if (i === 0) {
           await expectAccessible(page, 'score editor');
           await ctx.screenshot('score-editor');
         }
-        await byTestId(page, 'update-score').click();
-        await editor.waitFor({ state: 'hidden' });
+        await updateScore(page, editor);
       }
       await expectTotals(page);
 
@@ -171,7 +149,7 @@ const tests: E2ETest[] = [
       await expectAccessible(page, 'score sheet offline');
 
       await back(page, sheet);
-      const again = await openSheetFromSubjects(page);
+      const again = await openScoreSheetFromSubjects(page);
       await again.getByText(`${OFFLINE} · 1 grade entry pending`, { exact: true }).waitFor();
       await expectTotals(page);
       await page.waitForTimeout(1000);
@@ -207,7 +185,7 @@ const tests: E2ETest[] = [
       }
 
       const fresh = await freshSignIn(ctx);
-      await openSheet(fresh);
+      await openScoreSheet(fresh);
       await expectTotals(fresh);
       await fresh.context().close();
     },

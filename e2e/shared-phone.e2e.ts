@@ -1,7 +1,18 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { byTestId, PRINCIPAL, signIn, signInAsTeacher, TEACHER, waitUntil } from './flows';
+import {
+  byTestId,
+  editScoreRow,
+  openScoreSheet,
+  PRINCIPAL,
+  scoreCard,
+  signIn,
+  signInAsTeacher,
+  TEACHER,
+  TOBI_SCORES,
+  waitUntil,
+} from './flows';
 import type { E2EContext, E2ETest, ReceivedRequest } from './harness';
 
 const SHEET = 'sc-mth-ss2-gold';
@@ -9,41 +20,12 @@ const SAVE_PATH = `result/add-assignment/${SHEET}`;
 const SHEET_KEY = `scoresheet_${SHEET}`;
 const OFFLINE = 'Offline Mode — showing cached records';
 
-// The row she edits, in three-CA mode; the service holds no score for him yet.
-const TOBI = {
-  name: 'Tobi K. Adeyemi',
-  reg: 'QLM/2026/0495',
-  ca1: 8,
-  ca2: 7.5,
-  ca3: 9,
-  exam: 55,
-  total: '79.5 / 100',
-};
-
-const card = (page: Page, name: string): Locator =>
-  page.locator('[data-testid^="score-card-"]', { hasText: name });
-
-async function openSheet(page: Page): Promise<Locator> {
-  await byTestId(page, 'metric-taught').click();
-  await byTestId(page, 'assigned-subjects-screen')
-    .locator('[data-testid="subject-card"]', { hasText: 'Mathematics' })
-    .first()
-    .click();
-  const sheet = byTestId(page, 'score-sheet-screen');
-  await sheet.waitFor({ timeout: 20_000 });
-  return sheet;
-}
+// The row she edits.
+const TOBI = TOBI_SCORES;
 
 async function editTobi(page: Page): Promise<void> {
-  await card(page, TOBI.name).click();
-  const editor = byTestId(page, 'score-editor');
-  await editor.getByText(`Reg No: ${TOBI.reg}`, { exact: false }).waitFor();
-  for (const key of ['ca1', 'ca2', 'ca3', 'exam'] as const) {
-    await byTestId(page, `score-field-${key}-input`).fill(String(TOBI[key]));
-  }
-  await byTestId(page, 'update-score').click();
-  await editor.waitFor({ state: 'hidden' });
-  await card(page, TOBI.name).getByText(TOBI.total, { exact: true }).waitFor();
+  await editScoreRow(page, TOBI);
+  await scoreCard(page, TOBI.name).getByText(TOBI.total, { exact: true }).waitFor();
 }
 
 const saves = (requests: ReceivedRequest[]) =>
@@ -75,8 +57,8 @@ const tests: E2ETest[] = [
     run: async (ctx) => {
       const { page, context, standIn, baseUrl } = ctx;
       await signInAsTeacher(ctx);
-      const sheet = await openSheet(page);
-      await card(page, 'Ada C. Okafor').getByText('88.0 / 100', { exact: true }).waitFor({
+      const sheet = await openScoreSheet(page);
+      await scoreCard(page, 'Ada C. Okafor').getByText('88.0 / 100', { exact: true }).waitFor({
         timeout: 20_000,
       });
       await sheet.getByText('3 CAs', { exact: true }).waitFor({ timeout: 20_000 });
@@ -119,7 +101,7 @@ const tests: E2ETest[] = [
       await maths.first().click();
       const hisSheet = byTestId(page, 'score-sheet-screen');
       await hisSheet.getByText(OFFLINE, { exact: true }).waitFor({ timeout: 20_000 });
-      if (await card(page, TOBI.name).count()) {
+      if (await scoreCard(page, TOBI.name).count()) {
         throw new Error("the principal's sheet shows her stored rows");
       }
       await expectAccessible(page, "the principal's score sheet offline");
@@ -146,8 +128,8 @@ const tests: E2ETest[] = [
       if (examOf(hers.text, TOBI.reg) !== TOBI.exam) {
         throw new Error(`her sheet is not back on the phone: ${hers.text}`);
       }
-      await openSheet(page);
-      await card(page, TOBI.name).getByText(TOBI.total, { exact: true }).waitFor({
+      await openScoreSheet(page);
+      await scoreCard(page, TOBI.name).getByText(TOBI.total, { exact: true }).waitFor({
         timeout: 20_000,
       });
       await ctx.screenshot('shared-phone-her-sheet-again');
@@ -164,7 +146,7 @@ const tests: E2ETest[] = [
       await page.waitForTimeout(1500);
       const delivered = saves(await standIn.requests()).length - triedBeforeHim;
       if (delivered !== 1) throw new Error(`expected one save after her sign-in, saw ${delivered}`);
-      await card(page, TOBI.name).getByText(TOBI.total, { exact: true }).waitFor();
+      await scoreCard(page, TOBI.name).getByText(TOBI.total, { exact: true }).waitFor();
     },
   },
 ];

@@ -52,6 +52,17 @@ export async function startCoreForTests(): Promise<void> {
   await OfflineMutationQueue.instance.init();
 }
 
+/** Opens the store and loads the queue afresh over what the fakes hold, as a relaunch does. */
+export async function restartCoreForTests(): Promise<void> {
+  LocalCacheStore._resetForTests();
+  OfflineMutationQueue._resetForTests();
+  await startCoreForTests();
+}
+
+/** The local ids of the queued writes, in queue order. */
+export const queuedIds = (): string[] =>
+  OfflineMutationQueue.instance.getAll().map((m) => m.localId);
+
 /** Waits until every store write started so far has reached the fake backend. */
 export function storeWritesSettled(): Promise<void> {
   return LocalCacheStore.instance.whenWritesSettled();

@@ -1,5 +1,7 @@
 import {
   kvStoreFake,
+  queuedIds,
+  restartCoreForTests,
   startCoreForTests,
   storedQueueWrites,
   storeWritesSettled,
@@ -269,9 +271,7 @@ describe('changes', () => {
     const before = queue()
       .getAll()
       .map((m) => m.toMap());
-    LocalCacheStore._resetForTests();
-    OfflineMutationQueue._resetForTests();
-    await startCoreForTests();
+    await restartCoreForTests();
     expect(
       queue()
         .getAll()
@@ -295,11 +295,7 @@ describe('changes', () => {
     await queue().markFailed('c', 'y');
     const heard = watch();
     await run();
-    expect(
-      queue()
-        .getAll()
-        .map((m) => m.localId),
-    ).toEqual(ids);
+    expect(queuedIds()).toEqual(ids);
     expect(
       queue()
         .getAll()
@@ -316,11 +312,7 @@ describe('changes', () => {
     await queue().enqueue(mutation('c'));
     const heard = watch();
     expect(await queue().replacePending('b', mutation('b2'))).toBe(true);
-    expect(
-      queue()
-        .getAll()
-        .map((m) => m.localId),
-    ).toEqual(['a', 'b2', 'c']);
+    expect(queuedIds()).toEqual(['a', 'b2', 'c']);
     expect(heard.count).toBe(1);
     await storeWritesSettled();
     expect((storedQueue() as { localId: string }[]).map((m) => m.localId)).toEqual([
@@ -338,22 +330,14 @@ describe('changes', () => {
     await queue().enqueue(mutation('b'));
     await arrange();
     expect(await queue().replacePending(id, mutation('n'))).toBe(false);
-    expect(
-      queue()
-        .getAll()
-        .map((m) => m.localId),
-    ).toEqual(['a', 'b']);
+    expect(queuedIds()).toEqual(['a', 'b']);
   });
 
   it('replacePending puts the old write back when the store cannot keep the new one', async () => {
     await queue().enqueue(mutation('a'));
     kvStoreFake.writeError = new Error('disk I/O error');
     await expect(queue().replacePending('a', mutation('n'))).rejects.toThrow('disk I/O error');
-    expect(
-      queue()
-        .getAll()
-        .map((m) => m.localId),
-    ).toEqual(['a']);
+    expect(queuedIds()).toEqual(['a']);
   });
 
   it('getAll is a copy that cannot change the queue', async () => {
@@ -413,11 +397,7 @@ describe('a queue stored the earlier way, as one array', () => {
     );
     kvStoreFake.data.set('quillmar_offline_mutation_9', 'garbage');
     await startCoreForTests();
-    expect(
-      queue()
-        .getAll()
-        .map((m) => m.localId),
-    ).toEqual(['a', 'b']);
+    expect(queuedIds()).toEqual(['a', 'b']);
     await queue().remove('a');
     await storeWritesSettled();
     expect(storedIds()).toEqual(['b']);
@@ -432,15 +412,9 @@ describe('a queue stored the earlier way, as one array', () => {
     await startCoreForTests();
     await expect(queue().enqueue(mutation('c'))).rejects.toThrow();
     await storeWritesSettled();
-    LocalCacheStore._resetForTests();
-    OfflineMutationQueue._resetForTests();
     kvStoreFake.quotaChars = undefined;
-    await startCoreForTests();
-    expect(
-      queue()
-        .getAll()
-        .map((m) => m.localId),
-    ).toEqual(['a', 'b']);
+    await restartCoreForTests();
+    expect(queuedIds()).toEqual(['a', 'b']);
   });
 });
 

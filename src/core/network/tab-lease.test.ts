@@ -1,10 +1,11 @@
 import {
   flushMicrotasks,
   kvStoreFake,
+  queuedIds,
+  restartCoreForTests,
   scriptFetch,
   startCoreForTests,
 } from '../../testing/core-test-support';
-import { LocalCacheStore } from '../storage/local-cache-store';
 import { ApiClient } from './api-client';
 import { OfflineMutationQueue } from './offline-mutation-queue';
 import { OfflineSyncService } from './offline-sync-service';
@@ -131,14 +132,8 @@ it('while another tab holds the queue this one changes nothing, and takes it, as
 it('"Use here" asks the holder to store its copy, then takes the queue as stored', async () => {
   // This tab loaded a write at its start that the holder has delivered since.
   storeQueueOfOtherTab('delivered', 3);
-  LocalCacheStore._resetForTests();
-  OfflineMutationQueue._resetForTests();
-  await startCoreForTests();
-  expect(
-    queue()
-      .getAll()
-      .map((m) => m.localId),
-  ).toEqual(['delivered']);
+  await restartCoreForTests();
+  expect(queuedIds()).toEqual(['delivered']);
   const locks = new Locks();
   locks.heldElsewhere();
   const ch = channel();
@@ -153,11 +148,7 @@ it('"Use here" asks the holder to store its copy, then takes the queue as stored
   ch.onmessage?.({ data: { type: 'yielded', from: 'holder', to: me } });
   await taking;
   expect(queue().isWriter).toBe(true);
-  expect(
-    queue()
-      .getAll()
-      .map((m) => m.localId),
-  ).toEqual(['theirs']);
+  expect(queuedIds()).toEqual(['theirs']);
 });
 
 it('the holder asked to yield stops changing the queue and says when its copy is stored', async () => {

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppPalette, withOpacity } from '../../core/theme/app-palette';
+import { AppPalette } from '../../core/theme/app-palette';
+import { FloatingButton } from './extended-fab';
 
 /** The round floating add button; `label` names what it adds. */
 export function RoundAddButton({
@@ -15,30 +16,18 @@ export function RoundAddButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-    >
+    <FloatingButton label={label} onPress={onPress} testID={testID} shape={styles.fab}>
       <MaterialIcons name="add" size={26} color={AppPalette.white} />
-    </Pressable>
+    </FloatingButton>
   );
 }
 
 const styles = StyleSheet.create({
   fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
     width: 56,
     height: 56,
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppPalette.primary,
-    boxShadow: `0px 4px 12px 0px ${withOpacity(AppPalette.primary, 0.3)}`,
   },
-  pressed: { opacity: 0.9 },
 });
