@@ -1,24 +1,52 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useMountedRef } from './use-mounted-ref';
 import { useOpeningLoad } from './use-opening-load';
 
+export type DetailLoadOptions<T, A> = {
+  /** A copy kept on the phone, read afresh at every run and shown before `load` answers. */
+  stored?: () => A | undefined;
+  /** How an answer (stored or loaded) is put over what is shown; by default it replaces it. */
+  apply?: (shown: T, found: A) => T;
+  /** `loading` in the first frame, before the opening read starts (false by default). */
+  loadingAtOpen?: boolean;
+  /** `loading` only until the first read ends: later runs (a refresh) leave it off. */
+  loadingOnce?: boolean;
+};
+
 /**
- * One detail of a page, read when the page opens: `initial` until `load`
- * answers, then what it answered (an undefined answer keeps what is shown).
- * Without a `load` nothing is read. `loading` is true while the read runs.
+ * One detail of a page, read when the page opens, again by `run` and by
+ * pull-to-refresh (`refresh`, which drives the pull indicator): `initial`
+ * until an answer comes, then what `stored` and `load` answer, in that order
+ * (an undefined answer or a failed read keeps what is shown). Without a `load`
+ * nothing is read. `loading` is true while the read runs.
  */
-export function useDetailLoad<T>(load: (() => Promise<T | undefined>) | undefined, initial: T) {
+export function useDetailLoad<T, A = T>(
+  load: (() => Promise<A | undefined>) | undefined,
+  initial: T | (() => T),
+  { stored, apply, loadingAtOpen = false, loadingOnce = false }: DetailLoadOptions<T, A> = {},
+) {
   const [value, setValue] = useState<T>(initial);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(loadingAtOpen);
+  const opened = useRef(false);
   const mounted = useMountedRef();
-  useOpeningLoad(async () => {
+  const put = (found: A) =>
+    setValue((shown) => (apply ? apply(shown, found) : (found as unknown as T)));
+  const { run, refreshing, refresh } = useOpeningLoad(async () => {
     if (!load) return;
-    setLoading(true);
-    const found = await load();
+    if (!loadingOnce || !opened.current) setLoading(true);
+    const kept = stored?.();
+    if (kept !== undefined) put(kept);
+    let found: A | undefined;
+    try {
+      found = await load();
+    } catch {
+      // What is shown stays.
+    }
     if (!mounted.current) return;
-    if (found !== undefined) setValue(found);
+    if (found !== undefined) put(found);
     setLoading(false);
+    opened.current = true;
   });
-  return { value, loading };
+  return { value, setValue, loading, run, refreshing, refresh };
 }
