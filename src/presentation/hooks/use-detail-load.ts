@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useMountedRef } from './use-mounted-ref';
 import { useOpeningLoad } from './use-opening-load';
@@ -12,6 +12,8 @@ export type DetailLoadOptions<T, A> = {
   loadingAtOpen?: boolean;
   /** `loading` only until the first read ends: later runs (a refresh) leave it off. */
   loadingOnce?: boolean;
+  /** Told the value shown after each answer of `load` (not of `stored`). */
+  onAnswer?: (shown: T) => void;
 };
 
 /**
@@ -19,19 +21,33 @@ export type DetailLoadOptions<T, A> = {
  * pull-to-refresh (`refresh`, which drives the pull indicator): `initial`
  * until an answer comes, then what `stored` and `load` answer, in that order
  * (an undefined answer or a failed read keeps what is shown). Without a `load`
- * nothing is read. `loading` is true while the read runs.
+ * nothing is read. `loading` is true while the read runs. `setValue(change)`
+ * works the change out on the latest value at once and answers the new value,
+ * so it may be read back before the next frame.
  */
 export function useDetailLoad<T, A = T>(
   load: (() => Promise<A | undefined>) | undefined,
   initial: T | (() => T),
-  { stored, apply, loadingAtOpen = false, loadingOnce = false }: DetailLoadOptions<T, A> = {},
+  {
+    stored,
+    apply,
+    loadingAtOpen = false,
+    loadingOnce = false,
+    onAnswer,
+  }: DetailLoadOptions<T, A> = {},
 ) {
-  const [value, setValue] = useState<T>(initial);
+  const [value, setShown] = useState<T>(initial);
+  const latest = useRef(value);
+  const show = useCallback((next: T) => {
+    latest.current = next;
+    setShown(next);
+    return next;
+  }, []);
+  const setValue = useCallback((change: (shown: T) => T) => show(change(latest.current)), [show]);
   const [loading, setLoading] = useState(loadingAtOpen);
   const opened = useRef(false);
   const mounted = useMountedRef();
-  const put = (found: A) =>
-    setValue((shown) => (apply ? apply(shown, found) : (found as unknown as T)));
+  const put = (found: A) => show(apply ? apply(latest.current, found) : (found as unknown as T));
   const { run, refreshing, refresh } = useOpeningLoad(async () => {
     if (!load) return;
     if (!loadingOnce || !opened.current) setLoading(true);
@@ -44,7 +60,10 @@ export function useDetailLoad<T, A = T>(
       // What is shown stays.
     }
     if (!mounted.current) return;
-    if (found !== undefined) put(found);
+    if (found !== undefined) {
+      const shown = put(found);
+      onAnswer?.(shown);
+    }
     setLoading(false);
     opened.current = true;
   });
