@@ -23,7 +23,7 @@ export type DetailLoadOptions<T, A> = {
  * (an undefined answer or a failed read keeps what is shown). Without a `load`
  * nothing is read. `loading` is true while the read runs. `setValue(change)`
  * works the change out on the latest value at once and answers the new value,
- * so it may be read back before the next frame.
+ * so it may be read back (by `current`) before the next frame.
  */
 export function useDetailLoad<T, A = T>(
   load: (() => Promise<A | undefined>) | undefined,
@@ -44,6 +44,7 @@ export function useDetailLoad<T, A = T>(
     return next;
   }, []);
   const setValue = useCallback((change: (shown: T) => T) => show(change(latest.current)), [show]);
+  const current = useCallback(() => latest.current, []);
   const [loading, setLoading] = useState(loadingAtOpen);
   const opened = useRef(false);
   const mounted = useMountedRef();
@@ -67,5 +68,5 @@ export function useDetailLoad<T, A = T>(
     setLoading(false);
     opened.current = true;
   });
-  return { value, setValue, loading, run, refreshing, refresh };
+  return { value, setValue, current, loading, run, refreshing, refresh };
 }
