@@ -1,4 +1,4 @@
-// The profile page's reads and sends: the live profile, the password change and
+// The profile page's reads and sends: the stored and the live profile, the password change and
 // the account actions over the phone's store and queue.
 
 import { StorageKeys } from '../../../core/constants/storage-keys';
@@ -9,6 +9,8 @@ import { OfflineMutationQueue } from '../../../core/network/offline-mutation-que
 import { OfflineSyncService } from '../../../core/network/offline-sync-service';
 import { LocalCacheStore } from '../../../core/storage/local-cache-store';
 import { saveOfflineCredential } from '../auth/offline-credential';
+
+export { readStoredProfile } from '../../hooks/stored-profile';
 
 export const STUDENT_PROFILE_PATH = 'student/get-student';
 export const STAFF_PROFILE_PATH = 'staff/me';

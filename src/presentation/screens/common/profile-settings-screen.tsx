@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
@@ -24,13 +24,14 @@ import {
   changePassword,
   clearLocalCache,
   fetchLiveProfile,
+  readStoredProfile,
   preparePasswordChange,
   readSyncCounts,
   startSyncPass,
 } from './profile-settings-data';
-import { readStoredProfile } from '../../hooks/stored-profile';
 import { showError, showSnack } from '../../../core/widgets/show-snack';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
+import { useDetailLoad } from '../../hooks/use-detail-load';
 import { type ChainedField, useFieldChain } from '../../hooks/use-field-chain';
 import { useIsStudentFlag } from '../../hooks/use-is-student-flag';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
@@ -74,33 +75,21 @@ export function ProfileSettingsScreen(props: ProfileSettingsScreenProps = {}) {
   const isStudent = useIsStudentFlag(props);
 
   const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [profile, setProfile] = useState<ShownProfile>(() =>
-    profileFromStored(readStoredProfile(), isStudent),
+  // The stored profile is the first fill; the live read is merged over it, and a
+  // failure leaves the first fill.
+  const { value: profile, loading } = useDetailLoad<ShownProfile, unknown>(
+    () => fetchLiveProfile(isStudent),
+    () => profileFromStored(readStoredProfile(), isStudent),
+    {
+      apply: (shown, answer) => mergeLiveProfile(shown, answer, isStudent) ?? shown,
+      loadingAtOpen: true,
+    },
   );
   const { handleLogout: _handleLogout, dialog } = useSignOut();
 
   const [passwords, setPasswords] = useState<Record<PasswordKey, string>>(NO_PASSWORDS);
   const [hidden, setHidden] = useState({ current: true, next: true, confirm: true });
   const updating = useBusyGuard();
-
-  // The live read, merged over the first fill; a failure leaves the first fill.
-  useEffect(() => {
-    let active = true;
-    const _fetchLiveProfile = async () => {
-      try {
-        const answer = await fetchLiveProfile(isStudent);
-        if (active) setProfile((shown) => mergeLiveProfile(shown, answer, isStudent) ?? shown);
-      } catch {
-        // The first fill stays on screen.
-      }
-      if (active) setLoading(false);
-    };
-    void _fetchLiveProfile();
-    return () => {
-      active = false;
-    };
-  }, [isStudent]);
 
   const _handlePasswordUpdate = async () => {
     if (updating.isBusy()) return;

@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { JsonObject } from '../../../core/data/json-read';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import type { RootStackParamList } from '../../../navigation-types';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
-import { useRefresh } from '../../hooks/use-refresh';
+import { useDetailLoad } from '../../hooks/use-detail-load';
 import { GradientBanner } from '../../widgets/gradient-banner';
 import type { IconName } from '../../widgets/material-icon';
 import { ModuleCard, ModuleGrid } from '../../widgets/module-card';
@@ -135,50 +135,32 @@ const MODULES: Tile[] = [
   },
 ];
 
-/** The stored overview applied over `figures`; a stored copy of another shape changes nothing. */
-function withStoredOverview(figures: HubFigures): HubFigures {
-  const stored = readStoredOverview();
-  return stored ? applyOverviewData(figures, stored) : figures;
-}
-
-/**
- * The service's overview applied over the figures shown; any failure keeps them.
- * The loading bar goes away when it ends.
- */
-async function loadOverview(
-  mounted: React.RefObject<boolean>,
-  setFigures: React.Dispatch<React.SetStateAction<HubFigures>>,
-  setIsLoading: (loading: boolean) => void,
-): Promise<void> {
-  try {
-    const answer = await fetchOverview();
-    if (mounted.current && answer) {
-      setFigures((current) => applyOverviewData(current, answer));
-    }
-  } catch {
-    // The figures shown stay.
-  }
-  if (mounted.current) setIsLoading(false);
-}
-
 /** The console's home: the school's figures and the launcher of every management page. */
 export function ManagementHubScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'ManagementHub'>>();
   const title = roleTitle(route.params?.role);
-  const mounted = useMountedRef();
-  // The last overview the phone kept shows in the first frame.
-  const [figures, setFigures] = useState<HubFigures>(() => withStoredOverview(INITIAL_HUB_FIGURES));
-  const [isLoading, setIsLoading] = useState(true);
-
-  // The first load's stored step ran in the state's initialiser; a refresh repeats it.
-  useEffect(() => {
-    void loadOverview(mounted, setFigures, setIsLoading);
-  }, [mounted]);
-  const { refreshing, refresh } = useRefresh(async () => {
-    setFigures(withStoredOverview);
-    await loadOverview(mounted, setFigures, setIsLoading);
-  });
+  // The last overview the phone kept shows in the first frame, and again at the
+  // start of a refresh; the service's overview is applied over the figures shown
+  // (any failure keeps them). The loading bar goes away when the first read ends.
+  const {
+    value: figures,
+    loading: isLoading,
+    refreshing,
+    refresh,
+  } = useDetailLoad<HubFigures, JsonObject>(
+    fetchOverview,
+    () => {
+      const stored = readStoredOverview();
+      return stored ? applyOverviewData(INITIAL_HUB_FIGURES, stored) : INITIAL_HUB_FIGURES;
+    },
+    {
+      stored: readStoredOverview,
+      apply: applyOverviewData,
+      loadingAtOpen: true,
+      loadingOnce: true,
+    },
+  );
 
   const metrics: (Tile & { value: string })[] = [
     {

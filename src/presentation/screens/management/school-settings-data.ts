@@ -18,12 +18,14 @@ export function readStoredSettings(): JsonObject | undefined {
   return isJsonObject(stored) ? stored : undefined;
 }
 
-/** The settings the service holds; undefined for an answer that holds none. */
+/** The settings the service holds, kept under the page's key; undefined for an answer that holds none. */
 export async function fetchSettings(): Promise<JsonObject | undefined> {
   const answer = await ApiClient.instance.get(SCHOOL_SETTINGS_PATH, {
     cacheKey: SCHOOL_SETTINGS_CACHE_KEY,
   });
-  return settingsOfAnswer(answer);
+  const settings = settingsOfAnswer(answer);
+  if (settings) storeSettings(settings);
+  return settings;
 }
 
 /** Keeps `settings` under the page's key, not awaited; a failed write changes nothing. */

@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { JsonObject } from '../../../core/data/json-read';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
 import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
+import { useDetailLoad } from '../../hooks/use-detail-load';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { LoadingCentre } from '../../widgets/loading-centre';
@@ -20,12 +22,7 @@ import {
   type MarkKey,
   type SettingsForm,
 } from './school-settings-logic';
-import {
-  fetchSettings,
-  readStoredSettings,
-  saveSettings,
-  storeSettings,
-} from './school-settings-data';
+import { fetchSettings, readStoredSettings, saveSettings } from './school-settings-data';
 
 const CA_CHOICES = [
   { count: 2, label: '2 Assessments (CA1 & CA2)' },
@@ -36,50 +33,29 @@ const CA_CHOICES = [
 export function SchoolSettingsScreen() {
   const navigation = useNavigation();
   const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [form, setForm] = useState<SettingsForm>(INITIAL_SETTINGS_FORM);
-  // The form as typed so far, for the save (which reads it after a redraw may be pending).
-  const formRef = useRef(form);
+  // The settings the phone kept, then the service's, each applied over the form as
+  // it stands (one that does not read changes nothing); a failure leaves what the
+  // phone held on screen. Typing changes the form at once, and `currentForm` is
+  // the form as typed so far, for the save (which reads it after a redraw may be pending).
+  const {
+    value: form,
+    setValue,
+    current: currentForm,
+    loading,
+  } = useDetailLoad<SettingsForm, JsonObject>(fetchSettings, INITIAL_SETTINGS_FORM, {
+    stored: readStoredSettings,
+    apply: (shown, settings) => applySettings(shown, settings) ?? shown,
+    loadingAtOpen: true,
+  });
   const saving = useBusyGuard();
 
-  const update = (next: SettingsForm) => {
-    formRef.current = next;
-    setForm(next);
-  };
-  const apply = (settings: Record<string, unknown>) => {
-    const next = applySettings(formRef.current, settings);
-    if (next) update(next);
-  };
-
-  useEffect(() => {
-    const stored = readStoredSettings();
-    if (stored) apply(stored);
-    void (async () => {
-      try {
-        const settings = await fetchSettings();
-        if (settings) {
-          if (mounted.current) {
-            apply(settings);
-            setLoading(false);
-          }
-          storeSettings(settings);
-          return;
-        }
-      } catch {
-        // What the phone held stays on screen.
-      }
-      if (mounted.current) setLoading(false);
-    })();
-    // Runs once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const setField = (key: MarkKey) => (text: string) => update({ ...formRef.current, [key]: text });
+  const setField = (key: MarkKey) => (text: string) =>
+    setValue((shown) => ({ ...shown, [key]: text }));
 
   const save = async () => {
     if (saving.isBusy()) return;
     saving.start();
-    const current = formRef.current;
+    const current = currentForm();
     try {
       await saveSettings(current);
     } catch (error) {
@@ -145,7 +121,7 @@ export function SchoolSettingsScreen() {
                     role="radio"
                     aria-checked={chosen}
                     aria-label={label}
-                    onPress={() => update({ ...formRef.current, noOfCa: count })}
+                    onPress={() => setValue((shown) => ({ ...shown, noOfCa: count }))}
                     style={[styles.caButton, chosen && styles.caButtonChosen]}
                     testID={`settings-ca-${count}`}
                   >

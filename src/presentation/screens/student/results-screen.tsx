@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import type { JsonObject } from '../../../core/data/json-read';
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
-import { useOpeningLoad } from '../../hooks/use-opening-load';
-import { readStoredProfile } from '../../hooks/stored-profile';
+import { useDetailLoad } from '../../hooks/use-detail-load';
 import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
 import { LoadingCentre } from '../../widgets/loading-centre';
 import { PageFrame } from '../../widgets/page-frame';
@@ -30,7 +29,7 @@ import {
   type TermNumber,
   withResults,
 } from './results-logic';
-import { fetchResults } from './results-data';
+import { fetchResults, readStoredProfile } from './results-data';
 
 export type ResultsScreenProps = {
   /** Shown as a view of the home: no back arrow and no banner of its own. */
@@ -42,37 +41,33 @@ export type ResultsScreenProps = {
 /** The student's published result for one term at a time, with its report card. */
 export function ResultsScreen({ asView = false, onHeadline }: ResultsScreenProps = {}) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const mounted = useMountedRef();
-  const [state, setState] = useState<ResultsState>(() => ({
-    ...INITIAL_RESULTS_STATE,
-    ...identityFromProfile(readStoredProfile(), INITIAL_RESULTS_STATE),
-  }));
-  const [loading, setLoading] = useState(true);
-  const stateRef = useRef(state);
   const headlineRef = useRef(onHeadline);
   useLayoutEffect(() => {
     headlineRef.current = onHeadline;
   });
 
-  const update = useCallback((change: (s: ResultsState) => ResultsState) => {
-    stateRef.current = change(stateRef.current);
-    setState(stateRef.current);
-    return stateRef.current;
-  }, []);
-
-  const _fetchResults = async () => {
-    try {
-      const all = await fetchResults();
-      if (mounted.current) {
-        const next = update((s) => withResults(s, all));
-        headlineRef.current?.(resultHeadline(next));
-      }
-    } catch {
-      // Nothing to say: what is shown stays.
-    }
-    if (mounted.current) setLoading(false);
-  };
-  const { refreshing, refresh } = useOpeningLoad(_fetchResults);
+  // The stored profile names the student in the first frame; each answer of the
+  // service is applied over what is shown and tells the home its headline. A
+  // failure keeps what is shown.
+  const {
+    value: state,
+    setValue: update,
+    loading,
+    refreshing,
+    refresh,
+  } = useDetailLoad<ResultsState, JsonObject[]>(
+    fetchResults,
+    () => ({
+      ...INITIAL_RESULTS_STATE,
+      ...identityFromProfile(readStoredProfile(), INITIAL_RESULTS_STATE),
+    }),
+    {
+      apply: withResults,
+      loadingAtOpen: true,
+      loadingOnce: true,
+      onAnswer: (next) => headlineRef.current?.(resultHeadline(next)),
+    },
+  );
 
   const selectTerm = (term: TermNumber) => update((s) => _selectTerm(s, term));
   const openReportCard = () => navigation.push('ReportCardView', reportCardValues(state));

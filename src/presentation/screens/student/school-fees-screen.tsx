@@ -8,8 +8,8 @@ import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-pal
 import { AppTypography } from '../../../core/theme/app-typography';
 import { showSnack } from '../../../core/widgets/show-snack';
 import { useBusyGuard } from '../../hooks/use-busy-guard';
+import { useDetailLoad } from '../../hooks/use-detail-load';
 import { useMountedRef } from '../../hooks/use-mounted-ref';
-import { useOpeningLoad } from '../../hooks/use-opening-load';
 import { AppBottomSheet } from '../../widgets/bottom-sheet';
 import { type GradientStop, BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
 import { LoadingCentre } from '../../widgets/loading-centre';
@@ -54,12 +54,30 @@ const TONE_COLOR: Record<PillTone, string> = {
 /** The student's fee status, the invoice, the receipts and the online payment. */
 export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScreenProps = {}) {
   const mounted = useMountedRef();
-  // The stored answer is read before the first frame.
+  // The stored answer is read before the first frame; the live payments follow.
   const [initial] = useState(storedFees);
-  const [fees, setFees] = useState<FeesState>(() =>
-    initial.payments ? readPayments(INITIAL_FEES, initial.payments) : INITIAL_FEES,
+  const {
+    value: fees,
+    setValue: setFees,
+    loading: reading,
+    run: reload,
+    refreshing,
+    refresh,
+  } = useDetailLoad<FeesState, JsonObject[] | null>(
+    fetchPayments,
+    () => (initial.payments ? readPayments(INITIAL_FEES, initial.payments) : INITIAL_FEES),
+    {
+      // A stored answer without usable payments still counts as shown.
+      stored: () => {
+        const stored = storedFees();
+        return stored.shown ? (stored.payments ?? null) : undefined;
+      },
+      apply: (shown, payments) => (payments ? readPayments(shown, payments) : shown),
+      loadingAtOpen: !initial.shown,
+      loadingOnce: true,
+    },
   );
-  const [loading, setLoading] = useState(!initial.shown);
+  const loading = !initial.shown && reading;
   const [sheetOpen, setSheetOpen] = useState(false);
   const processing = useBusyGuard();
   const paidRef = useRef(onPaidChange);
@@ -81,25 +99,8 @@ export function SchoolFeesScreen({ asView = false, onPaidChange }: SchoolFeesScr
         const payments = storedFees().payments;
         if (payments) setFees((s) => readPayments(s, payments));
       }),
-    [navigation],
+    [navigation, setFees],
   );
-
-  const _fetchSchoolFees = async () => {
-    const stored = storedFees();
-    if (stored.payments) {
-      const cached = stored.payments;
-      setFees((s) => readPayments(s, cached));
-    }
-    if (stored.shown) setLoading(false);
-    try {
-      const payments = await fetchPayments();
-      if (payments && mounted.current) setFees((s) => readPayments(s, payments));
-    } catch {
-      // Nothing to say: what is shown stays.
-    }
-    if (mounted.current) setLoading(false);
-  };
-  const { run: reload, refreshing, refresh } = useOpeningLoad(_fetchSchoolFees);
 
   // Asks the service whether the checkout of this reference went through; any
   // answer reloads the list, which then decides the card. A failure says nothing.

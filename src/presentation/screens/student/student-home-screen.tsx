@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { RootStackParamList } from '../../../navigation-types';
-import { readStoredProfile } from '../../hooks/stored-profile';
+import { useDetailLoad } from '../../hooks/use-detail-load';
 import { useSignOut } from '../../widgets/confirm-sign-out';
 import { GradientFill } from '../../widgets/gradient-fill';
 import {
@@ -30,12 +30,13 @@ import {
   identityFromStoredProfile,
   identityLine,
   INITIAL_IDENTITY,
+  type LiveRecord,
   type MetricTexts,
   rankMetric,
   type StudentIdentity,
   withLiveRecord,
 } from './student-home-logic';
-import { fetchLiveStudentRecord } from './student-home-data';
+import { fetchLiveStudentRecord, readStoredProfile } from './student-home-data';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -50,29 +51,15 @@ const VIEWS: HomeView[] = [
 export function StudentHomeScreen() {
   const navigation = useNavigation<Nav>();
   const { handleLogout: _handleLogout, dialog } = useSignOut();
-  // The stored profile is read before the first frame.
-  const [identity, setIdentity] = useState<StudentIdentity>(() =>
-    identityFromStoredProfile(readStoredProfile(), INITIAL_IDENTITY),
+  // The stored profile shows in the first frame; the live record is applied over
+  // it, and a failure leaves what is shown.
+  const { value: identity } = useDetailLoad<StudentIdentity, LiveRecord>(
+    fetchLiveStudentRecord,
+    () => identityFromStoredProfile(readStoredProfile(), INITIAL_IDENTITY),
+    { apply: withLiveRecord },
   );
   const [headline, setHeadline] = useState<ResultHeadline | undefined>();
   const [feesPaid, setFeesPaid] = useState(false);
-
-  // The live record, applied over the stored profile; a failure leaves what is shown.
-  useEffect(() => {
-    let active = true;
-    const _fetchLiveStudentProfile = async () => {
-      try {
-        const live = await fetchLiveStudentRecord();
-        if (active) setIdentity((current) => withLiveRecord(current, live));
-      } catch {
-        // Nothing to say: the stored profile stays.
-      }
-    };
-    void _fetchLiveStudentProfile();
-    return () => {
-      active = false;
-    };
-  }, []);
 
   const open = {
     results: () => navigation.push('Results'),

@@ -12,8 +12,7 @@ import {
 
 import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
-import { useOpeningLoad } from '../../hooks/use-opening-load';
+import { useDetailLoad } from '../../hooks/use-detail-load';
 import { LoadingCentre } from '../../widgets/loading-centre';
 import { PageFrame } from '../../widgets/page-frame';
 import {
@@ -30,23 +29,14 @@ const NO_PERIODS: TimetablePeriod[] = [];
 
 /** The school week, one day at a time; the service's week replaces the built-in one. */
 export function TimetableScreen() {
-  const mounted = useMountedRef();
   const [day, setDay] = useState(0);
-  const [week, setWeek] = useState<Week>(SAMPLE_WEEK);
-  // The first load turns the spinner on before the first frame.
-  const [loading, setLoading] = useState(true);
-
-  const _fetchTimetable = async () => {
-    setLoading(true);
-    try {
-      const next = await fetchTimetable();
-      if (next && mounted.current) setWeek(next);
-    } catch {
-      // Nothing to say: the week shown stays.
-    }
-    if (mounted.current) setLoading(false);
-  };
-  const { run: reload } = useOpeningLoad(_fetchTimetable);
+  // The service's week replaces the built-in one; a failure keeps the week shown.
+  // The first load turns the spinner on before the first frame, every later one turns it on again.
+  const {
+    value: week,
+    loading,
+    run: reload,
+  } = useDetailLoad<Week>(fetchTimetable, SAMPLE_WEEK, { loadingAtOpen: true });
 
   const periods = week[day] ?? NO_PERIODS;
 
