@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // The '@/' alias of tsconfig.json (Metro reads it from there for the bundles).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/stand-in/', '/dist/', '/bench/'],

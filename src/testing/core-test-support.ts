@@ -12,13 +12,13 @@
 //   netInfoFake        NetInfo: .setType('none' | 'wifi' | ...) reports a link
 //                      change, .fetchError fails the next one-time check, .holdFetch()
 //   scriptFetch()      from ./scripted-fetch: scripted answers for the global fetch
-import { ApiClient } from '../core/network/api-client';
-import { ConnectivityController } from '../core/network/connectivity-controller';
-import { OfflineMutationQueue } from '../core/network/offline-mutation-queue';
-import { OfflineSyncService } from '../core/network/offline-sync-service';
-import { SessionOwner } from '../core/network/session-owner';
-import { TabLease } from '../core/network/tab-lease';
-import { LocalCacheStore } from '../core/storage/local-cache-store';
+import { ApiClient } from '@/core/network/api-client';
+import { ConnectivityController } from '@/core/network/connectivity-controller';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { OfflineSyncService } from '@/core/network/offline-sync-service';
+import { SessionOwner } from '@/core/network/session-owner';
+import { TabLease } from '@/core/network/tab-lease';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { asyncStorageFake } from '../../jest/fakes/async-storage';
 import { kvStoreFake } from '../../jest/fakes/kv-store';
 import { netInfoFake } from '../../jest/fakes/netinfo';

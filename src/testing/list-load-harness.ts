@@ -1,5 +1,5 @@
-import type { JsonObject } from '../core/data/json-read';
-import type { ListLoadHooks, ListRead } from '../core/data/list-load';
+import type { JsonObject } from '@/core/data/json-read';
+import type { ListLoadHooks, ListRead } from '@/core/data/list-load';
 
 /** An answer of the service by read: a value, or an Error for a failed read. */
 export type Answers = Record<string, unknown>;

@@ -9,10 +9,10 @@ import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient } from '../core/network/api-client';
-import type { SnackBarOptions } from '../core/widgets/messenger';
-import { navigationRef } from '../navigation-ref';
-import type { RootStackParamList, RouteName } from '../navigation-types';
+import { ApiClient } from '@/core/network/api-client';
+import type { SnackBarOptions } from '@/core/widgets/messenger';
+import { navigationRef } from '@/navigation-ref';
+import type { RootStackParamList, RouteName } from '@/navigation-types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

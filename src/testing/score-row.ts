@@ -1,4 +1,4 @@
-import type { ScoreRow } from '../presentation/screens/teacher/score-sheet-logic';
+import type { ScoreRow } from '@/presentation/screens/teacher/score-sheet-logic';
 
 /** A row of the sheet with the scores given and zeros elsewhere. */
 export const row = (scores: Partial<ScoreRow>): ScoreRow => ({

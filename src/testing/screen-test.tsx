@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type React from 'react';
 
 import { settle, startCoreForTests } from './core-test-support';
-import type { RouteName } from '../navigation-types';
+import type { RouteName } from '@/navigation-types';
 import {
   letAnimationsFinish,
   renderInStack,

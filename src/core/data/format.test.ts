@@ -6,7 +6,7 @@ import {
   ordinalSuffix,
   roundHalfAwayFromZero,
 } from './format';
-import { inTimeZone } from '../../testing/in-time-zone';
+import { inTimeZone } from '@/testing/in-time-zone';
 
 describe('formatDate', () => {
   it.each([

@@ -4,10 +4,10 @@ import {
   startCoreForTests,
   storeWritesSettled,
   TEST_API_BASE_URL,
-} from '../../testing/core-test-support';
-import type { ScriptedAnswer } from '../../testing/scripted-fetch';
-import { LocalCacheStore } from '../storage/local-cache-store';
-import type { SnackBarOptions } from '../widgets/messenger';
+} from '@/testing/core-test-support';
+import type { ScriptedAnswer } from '@/testing/scripted-fetch';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import type { SnackBarOptions } from '@/core/widgets/messenger';
 import { ApiClient } from './api-client';
 import { ApiException } from './api-exception';
 import { ConnectivityController } from './connectivity-controller';

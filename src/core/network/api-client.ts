@@ -1,9 +1,9 @@
-import { ApiConstants, ApiMessages } from '../constants/api-constants';
-import { StorageKeys } from '../constants/storage-keys';
-import { describeFailure } from '../data/describe-failure';
-import { isJsonObject, type JsonObject, textForm } from '../data/json-read';
-import { LocalCacheStore } from '../storage/local-cache-store';
-import { formatLocalIso } from '../storage/local-time';
+import { ApiConstants, ApiMessages } from '@/core/constants/api-constants';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { describeFailure } from '@/core/data/describe-failure';
+import { isJsonObject, type JsonObject, textForm } from '@/core/data/json-read';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { formatLocalIso } from '@/core/storage/local-time';
 import { apiBaseUrl } from './api-base-url';
 import { ApiException } from './api-exception';
 import { charsetOf, decodeBody } from './charset';

@@ -3,7 +3,7 @@ import {
   netInfoFake,
   scriptFetch,
   startCoreForTests,
-} from '../../testing/core-test-support';
+} from '@/testing/core-test-support';
 import { ApiClient } from './api-client';
 import { ConnectivityController } from './connectivity-controller';
 import { OfflineMutationQueue } from './offline-mutation-queue';

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
-import { ApiConstants, SyncIntervals } from '../constants/api-constants';
+import { ApiConstants, SyncIntervals } from '@/core/constants/api-constants';
 import { apiBaseUrl } from './api-base-url';
 import { followBrowserLinkEvents } from './browser-link-events';
 import { Listeners } from './listeners';

@@ -5,8 +5,8 @@ import {
   startCoreForTests,
   storedQueueWrites,
   storeWritesSettled,
-} from '../../testing/core-test-support';
-import { LocalCacheStore } from '../storage/local-cache-store';
+} from '@/testing/core-test-support';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { OfflineMutationQueue } from './offline-mutation-queue';
 import { PendingMutation } from './pending-mutation';
 

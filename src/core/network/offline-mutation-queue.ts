@@ -1,7 +1,7 @@
-import { StorageKeys } from '../constants/storage-keys';
-import { isJsonObject } from '../data/json-read';
-import { LocalCacheStore } from '../storage/local-cache-store';
-import { nextEpochMicros } from '../storage/local-time';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { isJsonObject } from '@/core/data/json-read';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { nextEpochMicros } from '@/core/storage/local-time';
 import { Listeners } from './listeners';
 import { PendingMutation } from './pending-mutation';
 import { SessionOwner, sameOwner } from './session-owner';

@@ -3,8 +3,8 @@ import {
   kvStoreFake,
   scriptFetch,
   startCoreForTests,
-} from '../../testing/core-test-support';
-import type { ScriptedAnswer } from '../../testing/scripted-fetch';
+} from '@/testing/core-test-support';
+import type { ScriptedAnswer } from '@/testing/scripted-fetch';
 import { ApiClient } from './api-client';
 import { ConnectivityController } from './connectivity-controller';
 import { OfflineMutationQueue } from './offline-mutation-queue';

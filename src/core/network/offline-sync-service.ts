@@ -1,4 +1,4 @@
-import { SyncIntervals } from '../constants/api-constants';
+import { SyncIntervals } from '@/core/constants/api-constants';
 import { ApiClient, describeFailure } from './api-client';
 import { ApiException } from './api-exception';
 import { ConnectivityController } from './connectivity-controller';

@@ -4,11 +4,11 @@ import {
   scriptFetch,
   startCoreForTests,
   storedQueueWrites,
-} from '../../testing/core-test-support';
-import type { ScriptedAnswer } from '../../testing/scripted-fetch';
-import { LocalCacheStore } from '../storage/local-cache-store';
-import { readSyncStatus } from '../widgets/sync-status-banner';
-import { syncStatusView } from '../widgets/sync-status';
+} from '@/testing/core-test-support';
+import type { ScriptedAnswer } from '@/testing/scripted-fetch';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { readSyncStatus } from '@/core/widgets/sync-status-banner';
+import { syncStatusView } from '@/core/widgets/sync-status';
 import { ApiClient } from './api-client';
 import { ApiException } from './api-exception';
 import { ConnectivityController } from './connectivity-controller';

@@ -1,6 +1,6 @@
-import { secureRandomBytes } from '../crypto/pbkdf2';
-import { isJsonObject, type JsonObject } from '../data/json-read';
-import { formatLocalIso, parseIsoDateTime } from '../storage/local-time';
+import { secureRandomBytes } from '@/core/crypto/pbkdf2';
+import { isJsonObject, type JsonObject } from '@/core/data/json-read';
+import { formatLocalIso, parseIsoDateTime } from '@/core/storage/local-time';
 import type { MutationOwner } from './session-owner';
 
 export type { MutationOwner };

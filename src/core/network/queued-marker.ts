@@ -1,5 +1,5 @@
 // The answer a write gets when it was kept in the offline queue rather than sent.
-import { isJsonObject } from '../data/json-read';
+import { isJsonObject } from '@/core/data/json-read';
 
 export type QueuedMarker = { _queued: true };
 

@@ -1,6 +1,6 @@
-import { StorageKeys } from '../constants/storage-keys';
-import { isJsonObject } from '../data/json-read';
-import { LocalCacheStore } from '../storage/local-cache-store';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { isJsonObject } from '@/core/data/json-read';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { Listeners } from './listeners';
 
 /** Who queued a write: the signed-in person's id and stored role. */

@@ -5,8 +5,8 @@ import {
   secureStoreFake,
   startCoreForTests,
   storeWritesSettled,
-} from '../../testing/core-test-support';
-import { LocalCacheStore } from '../storage/local-cache-store';
+} from '@/testing/core-test-support';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { ApiClient } from './api-client';
 import { OfflineMutationQueue } from './offline-mutation-queue';
 import { OfflineSyncService } from './offline-sync-service';

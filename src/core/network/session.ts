@@ -1,5 +1,5 @@
-import { isOfflineQueueKey, StorageKeys } from '../constants/storage-keys';
-import { LocalCacheStore } from '../storage/local-cache-store';
+import { isOfflineQueueKey, StorageKeys } from '@/core/constants/storage-keys';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { ApiClient } from './api-client';
 import { OfflineMutationQueue } from './offline-mutation-queue';
 import { OfflineSyncService } from './offline-sync-service';

@@ -14,9 +14,9 @@ import {
   keptCopyOriginal,
   keptCopyPrefixFor,
   StorageKeys,
-} from '../constants/storage-keys';
-import { isJsonObject } from '../data/json-read';
-import { LocalCacheStore } from '../storage/local-cache-store';
+} from '@/core/constants/storage-keys';
+import { isJsonObject } from '@/core/data/json-read';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { ownerFromProfile, sameOwner, SessionOwner } from './session-owner';
 
 /** Keys of the session itself, which a sign-in replaces and nobody's copies include. */

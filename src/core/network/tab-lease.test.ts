@@ -5,7 +5,7 @@ import {
   restartCoreForTests,
   scriptFetch,
   startCoreForTests,
-} from '../../testing/core-test-support';
+} from '@/testing/core-test-support';
 import { ApiClient } from './api-client';
 import { OfflineMutationQueue } from './offline-mutation-queue';
 import { OfflineSyncService } from './offline-sync-service';

@@ -1,4 +1,4 @@
-import { LocalCacheStore } from '../storage/local-cache-store';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { OfflineMutationQueue } from './offline-mutation-queue';
 import { OfflineSyncService } from './offline-sync-service';
 

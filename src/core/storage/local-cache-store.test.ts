@@ -3,7 +3,7 @@ import {
   kvStoreFake,
   secureStoreFake,
   storeWritesSettled,
-} from '../../testing/core-test-support';
+} from '@/testing/core-test-support';
 import { LocalCacheStore } from './local-cache-store';
 import { createPlatformBackend as createWebBackend } from './platform-backend.web';
 

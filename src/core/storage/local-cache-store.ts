@@ -1,6 +1,6 @@
-import { StoreMessages } from '../constants/api-constants';
-import { isCachedAnswerKey } from '../constants/storage-keys';
-import { isJsonObject, type JsonObject } from '../data/json-read';
+import { StoreMessages } from '@/core/constants/api-constants';
+import { isCachedAnswerKey } from '@/core/constants/storage-keys';
+import { isJsonObject, type JsonObject } from '@/core/data/json-read';
 import type { KeyValueBackend } from './kv-backend';
 import { isOutOfRoomError } from './kv-backend';
 import { formatLocalIso, nextEpochMicros, parseIsoDateTime } from './local-time';

@@ -3,7 +3,7 @@
 import * as SecureStore from 'expo-secure-store';
 import Storage from 'expo-sqlite/kv-store';
 
-import { StorageKeys } from '../constants/storage-keys';
+import { StorageKeys } from '@/core/constants/storage-keys';
 import type { KeyValueBackend } from './kv-backend';
 import { readAllEntries } from './kv-backend';
 

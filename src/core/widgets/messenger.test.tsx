@@ -5,13 +5,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { navigationRef } from '../../navigation-ref';
-import type { RootStackParamList } from '../../navigation-types';
-import { TestFrame } from '../../testing/render-in-stack';
-import { ApiClient } from '../network/api-client';
-import { AppPalette } from '../theme/app-palette';
+import { navigationRef } from '@/navigation-ref';
+import type { RootStackParamList } from '@/navigation-types';
+import { TestFrame } from '@/testing/render-in-stack';
+import { ApiClient } from '@/core/network/api-client';
+import { AppPalette } from '@/core/theme/app-palette';
 import { MessengerHost } from './messenger';
-import type { SnackBarOptions } from '../network/messenger-key';
+import type { SnackBarOptions } from '@/core/network/messenger-key';
 import { MessengerOutlet, useBottomBarClearance } from './messenger-outlet';
 
 function renderHost() {

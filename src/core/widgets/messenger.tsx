@@ -2,9 +2,9 @@ import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { navigationRef } from '../../navigation-ref';
-import { ApiClient } from '../network/api-client';
-import { AppPalette } from '../theme/app-palette';
+import { navigationRef } from '@/navigation-ref';
+import { ApiClient } from '@/core/network/api-client';
+import { AppPalette } from '@/core/theme/app-palette';
 import {
   HOST_PLACE,
   isPlaceOpen,
@@ -14,7 +14,11 @@ import {
   useBottomBarRoom,
   useHostDrawsSnackBar,
 } from './messenger-outlet';
-import type { MessengerKey, SnackBarMessenger, SnackBarOptions } from '../network/messenger-key';
+import type {
+  MessengerKey,
+  SnackBarMessenger,
+  SnackBarOptions,
+} from '@/core/network/messenger-key';
 
 export type { MessengerKey, SnackBarMessenger, SnackBarOptions };
 

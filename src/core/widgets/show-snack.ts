@@ -1,4 +1,4 @@
-import { ApiClient } from '../network/api-client';
+import { ApiClient } from '@/core/network/api-client';
 
 /** Shows a snack bar through the app-wide messenger. */
 export function showSnack(message: string, backgroundColor?: string, durationMs?: number) {

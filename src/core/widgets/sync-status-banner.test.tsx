@@ -1,16 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import {
-  scriptFetch,
-  startCoreForTests,
-  storeWritesSettled,
-} from '../../testing/core-test-support';
-import { ConnectivityController } from '../network/connectivity-controller';
-import { OfflineMutationQueue } from '../network/offline-mutation-queue';
-import { OfflineSyncService } from '../network/offline-sync-service';
-import { PendingMutation } from '../network/pending-mutation';
-import { navigationRef } from '../../navigation-ref';
+import { scriptFetch, startCoreForTests, storeWritesSettled } from '@/testing/core-test-support';
+import { ConnectivityController } from '@/core/network/connectivity-controller';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { OfflineSyncService } from '@/core/network/offline-sync-service';
+import { PendingMutation } from '@/core/network/pending-mutation';
+import { navigationRef } from '@/navigation-ref';
 import { SyncStatusBanner } from './sync-status-banner';
 
 const queue = () => OfflineMutationQueue.instance;

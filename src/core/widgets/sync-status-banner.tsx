@@ -4,14 +4,14 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import type { LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ConnectivityController } from '../network/connectivity-controller';
-import { OfflineMutationQueue } from '../network/offline-mutation-queue';
-import { OfflineSyncService } from '../network/offline-sync-service';
-import { SessionOwner } from '../network/session-owner';
-import { TabLease } from '../network/tab-lease';
-import { navigationRef } from '../../navigation-ref';
-import { AppPalette, withOpacity } from '../theme/app-palette';
-import { AppTypography } from '../theme/app-typography';
+import { ConnectivityController } from '@/core/network/connectivity-controller';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { OfflineSyncService } from '@/core/network/offline-sync-service';
+import { SessionOwner } from '@/core/network/session-owner';
+import { TabLease } from '@/core/network/tab-lease';
+import { navigationRef } from '@/navigation-ref';
+import { AppPalette, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
 import { syncStatusView } from './sync-status';
 import type { SyncChipAction, SyncStatusInput, SyncStatusView } from './sync-status';
 

@@ -1,4 +1,4 @@
-import { AppPalette } from '../theme/app-palette';
+import { AppPalette } from '@/core/theme/app-palette';
 import { pluralNoun, SyncBannerColors, syncStatusView } from './sync-status';
 import type { SyncStatusInput } from './sync-status';
 

@@ -1,4 +1,4 @@
-import { AppPalette } from '../theme/app-palette';
+import { AppPalette } from '@/core/theme/app-palette';
 
 /** What the sync banner knows when it draws. */
 export type SyncStatusInput = {

@@ -1,4 +1,4 @@
-import { showSheetNotice } from '../../core/widgets/show-snack';
+import { showSheetNotice } from '@/core/widgets/show-snack';
 import { useBusyGuard } from './use-busy-guard';
 
 type Unsent = { ok: false; message: string };

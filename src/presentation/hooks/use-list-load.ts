@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import type { ListLoadHooks } from '../../core/data/list-load';
-import { ApiClient } from '../../core/network/api-client';
-import { LocalCacheStore } from '../../core/storage/local-cache-store';
+import type { ListLoadHooks } from '@/core/data/list-load';
+import { ApiClient } from '@/core/network/api-client';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { useMountedRef } from './use-mounted-ref';
 import { useOpeningLoad } from './use-opening-load';
 

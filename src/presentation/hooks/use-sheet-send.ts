@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../core/data/json-read';
-import { ApiClient } from '../../core/network/api-client';
+import type { JsonObject } from '@/core/data/json-read';
+import { ApiClient } from '@/core/network/api-client';
 import { useFormSend } from './use-form-send';
 import { useMountedRef } from './use-mounted-ref';
 

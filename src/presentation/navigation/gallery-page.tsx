@@ -11,5 +11,5 @@ export function isGalleryRequested(): boolean {
 }
 
 export const GalleryPage = lazyScreen(() =>
-  import('../widgets/widget-gallery').then((m) => m.WidgetGallery),
+  import('@/presentation/widgets/widget-gallery').then((m) => m.WidgetGallery),
 );

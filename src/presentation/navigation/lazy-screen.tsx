@@ -6,8 +6,8 @@ import React, { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppPalette } from '../../core/theme/app-palette';
-import { FailurePage, RETRY_LABEL } from '../widgets/failure-page';
+import { AppPalette } from '@/core/theme/app-palette';
+import { FailurePage, RETRY_LABEL } from '@/presentation/widgets/failure-page';
 
 type AnyComponent = ComponentType<any>;
 

@@ -1,7 +1,7 @@
 // The shared pages on the app's stack, loaded on first use like the workspaces' pages.
 // Every home fetches them in the background once it has opened (see the workspaces'
 // prefetches), so that they also open offline.
-import type { RootStackParamList } from '../../navigation-types';
+import type { RootStackParamList } from '@/navigation-types';
 import { lazyScreen } from './lazy-screen';
 import type { RouteEntry } from './route-entry';
 

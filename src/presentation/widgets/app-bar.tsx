@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { AppPalette } from '../../core/theme/app-palette';
-import { AppComponentStyles } from '../../core/theme/app-theme';
+import { AppPalette } from '@/core/theme/app-palette';
+import { AppComponentStyles } from '@/core/theme/app-theme';
 import { materialIcon } from './material-icon';
 
 export type AppBarProps = {

@@ -15,9 +15,9 @@ import {
 import type { GestureResponderEvent, StyleProp, ViewProps, ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppPalette, withOpacity } from '../../core/theme/app-palette';
-import { AppTypography } from '../../core/theme/app-typography';
-import { MessengerOutlet } from '../../core/widgets/messenger-outlet';
+import { AppPalette, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { MessengerOutlet } from '@/core/widgets/messenger-outlet';
 
 export type AppBottomSheetProps = {
   visible: boolean;

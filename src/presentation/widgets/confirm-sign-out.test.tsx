@@ -3,14 +3,14 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { kvStoreFake, startCoreForTests } from '../../testing/core-test-support';
-import { ApiClient } from '../../core/network/api-client';
-import { OfflineMutationQueue } from '../../core/network/offline-mutation-queue';
-import { PendingMutation } from '../../core/network/pending-mutation';
-import { SessionOwner } from '../../core/network/session-owner';
-import { LocalCacheStore } from '../../core/storage/local-cache-store';
-import type { SnackBarOptions } from '../../core/widgets/messenger';
-import { unsentChangeCount } from '../../core/network/session';
+import { kvStoreFake, startCoreForTests } from '@/testing/core-test-support';
+import { ApiClient } from '@/core/network/api-client';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { PendingMutation } from '@/core/network/pending-mutation';
+import { SessionOwner } from '@/core/network/session-owner';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import type { SnackBarOptions } from '@/core/widgets/messenger';
+import { unsentChangeCount } from '@/core/network/session';
 import { useConfirmSignOut, useSignOut, unsentChangesWarning } from './confirm-sign-out';
 
 describe('unsentChangesWarning', () => {

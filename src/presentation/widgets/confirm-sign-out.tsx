@@ -5,12 +5,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { describeFailure } from '../../core/data/describe-failure';
-import { refusedChangeCount, signOut, unsentChangeCount } from '../../core/network/session';
-import { AppPalette } from '../../core/theme/app-palette';
-import { AppTypography } from '../../core/theme/app-typography';
-import { showError } from '../../core/widgets/show-snack';
-import { navigationRef } from '../../navigation-ref';
+import { describeFailure } from '@/core/data/describe-failure';
+import { refusedChangeCount, signOut, unsentChangeCount } from '@/core/network/session';
+import { AppPalette } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { showError } from '@/core/widgets/show-snack';
+import { navigationRef } from '@/navigation-ref';
 import { useWebDialogFocus } from './web-dialog-focus';
 
 /** What sign-out does with `count` writes it sends again, named by `what`. */

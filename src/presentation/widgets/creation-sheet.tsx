@@ -3,8 +3,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AppPalette, withOpacity } from '../../core/theme/app-palette';
-import { AppTypography } from '../../core/theme/app-typography';
+import { AppPalette, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
 import { AppBottomSheet } from './bottom-sheet';
 import { PrimaryButton } from './primary-button';
 

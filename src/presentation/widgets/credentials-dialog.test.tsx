@@ -3,9 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { ApiClient } from '../../core/network/api-client';
-import { AppPalette } from '../../core/theme/app-palette';
-import { AppTheme } from '../../core/theme/app-theme';
+import { ApiClient } from '@/core/network/api-client';
+import { AppPalette } from '@/core/theme/app-palette';
+import { AppTheme } from '@/core/theme/app-theme';
 import { QUEUED_CREATE_NOTICE, showCreateResult } from './credentials-dialog';
 import { DialogHost } from './dialog-host';
 

@@ -3,11 +3,11 @@ import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { isQueuedAnswer } from '../../core/network/queued-marker';
-import { AppPalette } from '../../core/theme/app-palette';
-import { AppComponentStyles } from '../../core/theme/app-theme';
-import { AppTypography } from '../../core/theme/app-typography';
-import { showSnack } from '../../core/widgets/show-snack';
+import { isQueuedAnswer } from '@/core/network/queued-marker';
+import { AppPalette } from '@/core/theme/app-palette';
+import { AppComponentStyles } from '@/core/theme/app-theme';
+import { AppTypography } from '@/core/theme/app-typography';
+import { showSnack } from '@/core/widgets/show-snack';
 import { showDialog } from './dialog-host';
 import { AppTextButton } from './themed-controls';
 

@@ -9,8 +9,8 @@ import type {
   ViewStyle,
 } from 'react-native';
 
-import { AppPalette } from '../../core/theme/app-palette';
-import { AppTypography } from '../../core/theme/app-typography';
+import { AppPalette } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
 import { useFormContext } from './form';
 import type { FormController, TextController } from './form';
 

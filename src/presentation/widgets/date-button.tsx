@@ -3,8 +3,8 @@ import React, { Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AppPalette } from '../../core/theme/app-palette';
-import { AppTypography } from '../../core/theme/app-typography';
+import { AppPalette } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
 import { loadDatePickers } from './date-pickers-loader';
 
 // The pickers' code is loaded when a button first opens one.

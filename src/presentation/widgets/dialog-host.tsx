@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { AppComponentStyles } from '../../core/theme/app-theme';
+import { AppComponentStyles } from '@/core/theme/app-theme';
 import { useWebDialogFocus } from './web-dialog-focus';
 
 /** Draws a dialog's inside (title, content, actions); `close` ends it. */

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette, AppShadows, withOpacity } from '../../core/theme/app-palette';
-import { AppTypography } from '../../core/theme/app-typography';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
 import { BRAND_GRADIENT, GradientFill } from './gradient-fill';
 import type { IconName } from './material-icon';
 

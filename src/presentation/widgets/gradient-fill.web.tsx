@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { withOpacity } from '../../core/theme/app-palette';
+import { withOpacity } from '@/core/theme/app-palette';
 import type { GradientDirection, GradientFillProps, GradientStop } from './gradient-stops';
 
 export { BRAND_GRADIENT, type GradientStop } from './gradient-stops';

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AppPalette } from '../../core/theme/app-palette';
+import { AppPalette } from '@/core/theme/app-palette';
 
 export type GradientStop = { offset: number; color: string; opacity?: number };
 

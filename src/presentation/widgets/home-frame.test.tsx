@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { layOutHomeBar } from '../../testing/home-tabs';
+import { layOutHomeBar } from '@/testing/home-tabs';
 import { HomeFrame, type HomeView } from './home-frame';
 
 const VIEWS: readonly HomeView[] = [

@@ -8,10 +8,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppPalette, AppShadows, withOpacity } from '../../core/theme/app-palette';
-import { AppTypography } from '../../core/theme/app-typography';
-import { useBottomBarClearance } from '../../core/widgets/messenger-outlet';
-import { SyncStatusBanner } from '../../core/widgets/sync-status-banner';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { useBottomBarClearance } from '@/core/widgets/messenger-outlet';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
 import { type IconName, materialIcon } from './material-icon';
 import { appBottomNavigationBarProps } from './themed-controls';
 

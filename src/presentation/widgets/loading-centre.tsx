@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppPalette } from '../../core/theme/app-palette';
+import { AppPalette } from '@/core/theme/app-palette';
 
 /** A page's first load: a large spinner, named "Loading", in the middle of the space left. */
 export function LoadingCentre({ testID }: { testID: string }) {

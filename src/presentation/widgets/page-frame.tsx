@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AppPalette } from '../../core/theme/app-palette';
-import { SyncStatusBanner } from '../../core/widgets/sync-status-banner';
+import { AppPalette } from '@/core/theme/app-palette';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
 import { PageAppBar } from './page-app-bar';
 
 /**

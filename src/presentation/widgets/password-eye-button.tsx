@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppPalette } from '../../core/theme/app-palette';
+import { AppPalette } from '@/core/theme/app-palette';
 
 /**
  * The eye button at the end of a password field (its `suffixIcon`): crossed while the

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppPalette } from '../../core/theme/app-palette';
+import { AppPalette } from '@/core/theme/app-palette';
 import { PRIMARY_BUTTON_SHADOW, PrimaryButton } from './primary-button';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

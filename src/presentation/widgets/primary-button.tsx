@@ -3,8 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppPalette, withOpacity } from '../../core/theme/app-palette';
-import { AppTypography } from '../../core/theme/app-typography';
+import { AppPalette, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
 import { BRAND_GRADIENT, GradientFill } from './gradient-fill';
 
 export type PrimaryButtonProps = {

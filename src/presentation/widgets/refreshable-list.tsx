@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { type JsonObject, textOr } from '../../core/data/json-read';
-import { recordKeys } from '../../core/data/list-records';
-import { AppPalette } from '../../core/theme/app-palette';
+import { type JsonObject, textOr } from '@/core/data/json-read';
+import { recordKeys } from '@/core/data/list-records';
+import { AppPalette } from '@/core/theme/app-palette';
 import { EmptyState } from './empty-state';
 import { LoadingCentre } from './loading-centre';
 import type { IconName } from './material-icon';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppPalette, AppShadows } from '../../core/theme/app-palette';
-import { AppTypography } from '../../core/theme/app-typography';
+import { AppPalette, AppShadows } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
 
 /** The two sign-in roles; stored as the texts "teacher" and "student". */
 export const UserRole = { teacher: 'teacher', student: 'student' } as const;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppPalette } from '../../core/theme/app-palette';
+import { AppPalette } from '@/core/theme/app-palette';
 import { FloatingButton } from './extended-fab';
 
 /** The round floating add button; `label` names what it adds. */

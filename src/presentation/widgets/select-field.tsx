@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette, withOpacity } from '../../core/theme/app-palette';
-import { AppTypography } from '../../core/theme/app-typography';
+import { AppPalette, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
 import { formFieldStyle } from './sheet-parts';
 
 export type SelectOption = { label: string; value: string };

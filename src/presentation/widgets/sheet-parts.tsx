@@ -5,8 +5,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AppPalette } from '../../core/theme/app-palette';
-import { AppTypography } from '../../core/theme/app-typography';
+import { AppPalette } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
 import { AppBottomSheet } from './bottom-sheet';
 import { PrimaryButton } from './primary-button';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { SyncStatusBanner } from '../../core/widgets/sync-status-banner';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
 import { PageAppBar } from './page-app-bar';
 import { type TabItem, TabBar } from './tab-bar';
 

@@ -4,8 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Button, Card, Divider, FAB } from 'react-native-paper';
 import type { BottomNavigation } from 'react-native-paper';
 
-import { AppPalette } from '../../core/theme/app-palette';
-import { AppComponentStyles as S } from '../../core/theme/app-theme';
+import { AppPalette } from '@/core/theme/app-palette';
+import { AppComponentStyles as S } from '@/core/theme/app-theme';
 
 type ButtonProps = Omit<React.ComponentProps<typeof Button>, 'mode'>;
 

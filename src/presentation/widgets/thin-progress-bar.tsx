@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { AppPalette, withOpacity } from '../../core/theme/app-palette';
+import { AppPalette, withOpacity } from '@/core/theme/app-palette';
 
 const SWEEP_MS = 1100;
 

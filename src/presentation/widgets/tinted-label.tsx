@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppTypography } from '../../core/theme/app-typography';
+import { AppTypography } from '@/core/theme/app-typography';
 
 /** A small label in its colour on a tint of it. */
 export function TintedLabel({

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette } from '../../core/theme/app-palette';
-import { AppTypography, textThemeSlots } from '../../core/theme/app-typography';
-import { SyncStatusStrip } from '../../core/widgets/sync-status-banner';
-import { syncStatusView } from '../../core/widgets/sync-status';
-import type { SyncStatusInput } from '../../core/widgets/sync-status';
+import { AppPalette } from '@/core/theme/app-palette';
+import { AppTypography, textThemeSlots } from '@/core/theme/app-typography';
+import { SyncStatusStrip } from '@/core/widgets/sync-status-banner';
+import { syncStatusView } from '@/core/widgets/sync-status';
+import type { SyncStatusInput } from '@/core/widgets/sync-status';
 import { AppBar } from './app-bar';
 import { AppBottomSheet } from './bottom-sheet';
 import { showTemporaryPassword } from './credentials-dialog';

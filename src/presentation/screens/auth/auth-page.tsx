@@ -3,11 +3,14 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppPalette } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { CustomTextField, type CustomTextFieldProps } from '../../widgets/custom-text-field';
-import { PasswordEyeButton } from '../../widgets/password-eye-button';
-import type { UserRole } from '../../widgets/role-tab-selector';
+import { AppPalette } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import {
+  CustomTextField,
+  type CustomTextFieldProps,
+} from '@/presentation/widgets/custom-text-field';
+import { PasswordEyeButton } from '@/presentation/widgets/password-eye-button';
+import type { UserRole } from '@/presentation/widgets/role-tab-selector';
 
 /**
  * The page: `header` on top, then a scrolling column of at most 480 wide that

@@ -3,19 +3,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { showError } from '../../../core/widgets/show-snack';
-import type { RootStackParamList } from '../../../navigation-types';
-import { CustomTextField } from '../../widgets/custom-text-field';
-import { Form, useForm, useTextController } from '../../widgets/form';
-import { PageAppBar } from '../../widgets/page-app-bar';
-import { PrimaryButton } from '../../widgets/primary-button';
-import { RoleTabSelector, UserRole } from '../../widgets/role-tab-selector';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { showError } from '@/core/widgets/show-snack';
+import type { RootStackParamList } from '@/navigation-types';
+import { CustomTextField } from '@/presentation/widgets/custom-text-field';
+import { Form, useForm, useTextController } from '@/presentation/widgets/form';
+import { PageAppBar } from '@/presentation/widgets/page-app-bar';
+import { PrimaryButton } from '@/presentation/widgets/primary-button';
+import { RoleTabSelector, UserRole } from '@/presentation/widgets/role-tab-selector';
 import { AuthPage, IDENTIFIER_FIELD, authStyles, useSubmission } from './auth-page';
 import { submitResetRequest } from './password-data';
 import { validateResetIdentifier } from './password-logic';
-import { useFieldChain } from '../../hooks/use-field-chain';
+import { useFieldChain } from '@/presentation/hooks/use-field-chain';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ForgotPassword'>;
 

@@ -1,15 +1,15 @@
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { ApiClient } from '../../../core/network/api-client';
-import { signOut } from '../../../core/network/session';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { ApiClient } from '@/core/network/api-client';
+import { signOut } from '@/core/network/session';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { buildLoginRequest, performLogin } from './login-data';
 import { submitPasswordUpdate, submitResetRequest } from './password-data';
 import { PASSWORD_HASH_ALGORITHM, PASSWORD_HASH_ITERATIONS } from './offline-credential';
 import {
   installScriptedFetch,
   type ServiceAnswer as ScriptedAnswer,
-} from '../../../testing/scripted-fetch';
-import { settle, startCoreForTests } from '../../../testing/core-test-support';
+} from '@/testing/scripted-fetch';
+import { settle, startCoreForTests } from '@/testing/core-test-support';
 
 jest.setTimeout(30_000);
 

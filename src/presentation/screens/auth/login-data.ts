@@ -1,12 +1,12 @@
 // Sign-in against the service and the phone: the request, storing the session,
 // the background reads of a staff sign-in and the offline restore.
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { isJsonObject, isPresent, textForm } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { ownerFromProfile, SessionOwner } from '../../../core/network/session-owner';
-import { switchStoredCopiesTo } from '../../../core/network/stored-copies';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { isJsonObject, isPresent, textForm } from '@/core/data/json-read';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { ownerFromProfile, SessionOwner } from '@/core/network/session-owner';
+import { switchStoredCopiesTo } from '@/core/network/stored-copies';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import type { LoginInput, LoginOutcome, LoginRequest } from './login-logic';
 import {
   credentialMatches,

@@ -1,20 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { ApiClient } from '../../../core/network/api-client';
-import { AppPalette } from '../../../core/theme/app-palette';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import {
-  letAnimationsFinish,
-  recordSnackBars,
-  stackRoutes,
-} from '../../../testing/render-in-stack';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { ApiClient } from '@/core/network/api-client';
+import { AppPalette } from '@/core/theme/app-palette';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { letAnimationsFinish, recordSnackBars, stackRoutes } from '@/testing/render-in-stack';
 import { press, renderSignInPage, type } from './testing/sign-in-stack';
-import { settle, startCoreForTests } from '../../../testing/core-test-support';
+import { settle, startCoreForTests } from '@/testing/core-test-support';
 import {
   installScriptedFetch,
   type ServiceAnswer as ScriptedAnswer,
-} from '../../../testing/scripted-fetch';
+} from '@/testing/scripted-fetch';
 
 jest.setTimeout(30_000);
 

@@ -3,16 +3,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { showError, showSnack } from '../../../core/widgets/show-snack';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import type { RootStackParamList } from '../../../navigation-types';
-import { CustomTextField } from '../../widgets/custom-text-field';
-import { Form, useForm, useTextController } from '../../widgets/form';
-import { PrimaryButton } from '../../widgets/primary-button';
-import { RoleTabSelector, UserRole } from '../../widgets/role-tab-selector';
-import { AppLogo } from '../splash/brand-visuals';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { showError, showSnack } from '@/core/widgets/show-snack';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
+import type { RootStackParamList } from '@/navigation-types';
+import { CustomTextField } from '@/presentation/widgets/custom-text-field';
+import { Form, useForm, useTextController } from '@/presentation/widgets/form';
+import { PrimaryButton } from '@/presentation/widgets/primary-button';
+import { RoleTabSelector, UserRole } from '@/presentation/widgets/role-tab-selector';
+import { AppLogo } from '@/presentation/screens/splash/brand-visuals';
 import { AuthPage, IDENTIFIER_FIELD, PasswordField, authStyles, useSubmission } from './auth-page';
 import {
   OFFLINE_RESTORE_MESSAGE,
@@ -23,7 +23,7 @@ import {
 import { performLogin } from './login-data';
 import { prefetchForOfflineRestore } from './offline-restore-prefetch';
 import { holdTokenForPasswordChange } from './password-change-token';
-import { useFieldChain } from '../../hooks/use-field-chain';
+import { useFieldChain } from '@/presentation/hooks/use-field-chain';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 

@@ -1,10 +1,10 @@
 // The salted password hash kept from the last successful online sign-in, so
 // the same user can reopen the stored session while the service is out of reach.
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { bytesToBase64, base64ToBytes } from '../../../core/crypto/base64';
-import { constantTimeEqual } from '../../../core/crypto/constant-time';
-import { pbkdf2Sha256, secureRandomBytes } from '../../../core/crypto/pbkdf2';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { bytesToBase64, base64ToBytes } from '@/core/crypto/base64';
+import { constantTimeEqual } from '@/core/crypto/constant-time';
+import { pbkdf2Sha256, secureRandomBytes } from '@/core/crypto/pbkdf2';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 
 export type SignInRole = 'teacher' | 'student';
 

@@ -6,10 +6,10 @@
 // fetched in the background. On a phone every page's code is inside the app.
 import { Platform } from 'react-native';
 
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { prefetchStudentChunks } from '../student/student-routes';
-import { prefetchStaffChunks } from '../teacher/teacher-routes';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { prefetchStudentChunks } from '@/presentation/screens/student/student-routes';
+import { prefetchStaffChunks } from '@/presentation/screens/teacher/teacher-routes';
 import { readOfflineCredential } from './offline-credential';
 
 /** Starts fetching the workspace of the stored offline credential's role, if there is one. */

@@ -1,7 +1,7 @@
 // The token of a sign-in that must change its temporary password first. It
 // lives in the client's memory only, for the password change, and is never
 // kept on the phone: a restart then starts without a session.
-import { ApiClient } from '../../../core/network/api-client';
+import { ApiClient } from '@/core/network/api-client';
 
 export function holdTokenForPasswordChange(token: string | undefined): void {
   if (token === undefined) return;

@@ -1,6 +1,6 @@
 // Password reset requests and the first-login password change, sent to the service.
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
 import type { SignInRole } from './offline-credential';
 import {
   PASSWORD_CHANGE_OFFLINE_MESSAGE,

@@ -1,17 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../navigation-ref';
-import {
-  letAnimationsFinish,
-  recordSnackBars,
-  stackRoutes,
-} from '../../../testing/render-in-stack';
+import { navigationRef } from '@/navigation-ref';
+import { letAnimationsFinish, recordSnackBars, stackRoutes } from '@/testing/render-in-stack';
 import { press, renderSignInPage, type } from './testing/sign-in-stack';
-import { settle, startCoreForTests } from '../../../testing/core-test-support';
+import { settle, startCoreForTests } from '@/testing/core-test-support';
 import {
   installScriptedFetch,
   type ServiceAnswer as ScriptedAnswer,
-} from '../../../testing/scripted-fetch';
+} from '@/testing/scripted-fetch';
 
 beforeEach(async () => {
   await startCoreForTests();

@@ -4,10 +4,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import type { RootStackParamList } from '../../../navigation-types';
-import { PrimaryButton } from '../../widgets/primary-button';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import type { RootStackParamList } from '@/navigation-types';
+import { PrimaryButton } from '@/presentation/widgets/primary-button';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PasswordSuccess'>;
 

@@ -1,16 +1,16 @@
 // Copies of reads and sheets on a shared phone: whoever signs in sees only
 // their own, and finds them again after someone else's session.
-import { isCachedAnswerKey, StorageKeys } from '../../../core/constants/storage-keys';
-import { ApiClient } from '../../../core/network/api-client';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { PendingMutation } from '../../../core/network/pending-mutation';
-import { signOut } from '../../../core/network/session';
-import { SessionOwner } from '../../../core/network/session-owner';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { hasQueuedSave, savePath } from '../teacher/score-sheet-data';
+import { isCachedAnswerKey, StorageKeys } from '@/core/constants/storage-keys';
+import { ApiClient } from '@/core/network/api-client';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { PendingMutation } from '@/core/network/pending-mutation';
+import { signOut } from '@/core/network/session';
+import { SessionOwner } from '@/core/network/session-owner';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { hasQueuedSave, savePath } from '@/presentation/screens/teacher/score-sheet-data';
 import { performLogin } from './login-data';
-import { installScriptedFetch } from '../../../testing/scripted-fetch';
-import { settle, startCoreForTests } from '../../../testing/core-test-support';
+import { installScriptedFetch } from '@/testing/scripted-fetch';
+import { settle, startCoreForTests } from '@/testing/core-test-support';
 
 jest.setTimeout(30_000);
 

@@ -3,13 +3,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette, AppShadows } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { showSnack } from '../../../core/widgets/show-snack';
-import type { RootStackParamList } from '../../../navigation-types';
-import { Form, useForm, useTextController } from '../../widgets/form';
-import { PageAppBar } from '../../widgets/page-app-bar';
-import { PrimaryButton } from '../../widgets/primary-button';
+import { AppPalette, AppShadows } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { showSnack } from '@/core/widgets/show-snack';
+import type { RootStackParamList } from '@/navigation-types';
+import { Form, useForm, useTextController } from '@/presentation/widgets/form';
+import { PageAppBar } from '@/presentation/widgets/page-app-bar';
+import { PrimaryButton } from '@/presentation/widgets/primary-button';
 import { AuthPage, PasswordField, authStyles, useSubmission } from './auth-page';
 import { releasePasswordChangeToken } from './password-change-token';
 import {
@@ -19,7 +19,7 @@ import {
   validateNewPassword,
 } from './password-logic';
 import { submitPasswordUpdate } from './password-data';
-import { useFieldChain } from '../../hooks/use-field-chain';
+import { useFieldChain } from '@/presentation/hooks/use-field-chain';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UpdatePassword'>;
 

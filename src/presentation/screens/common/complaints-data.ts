@@ -1,8 +1,8 @@
 // The complaints desk's reads and sends: its paths, cache keys and queued writes.
 
-import { objectCopiesOf } from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
-import { ApiClient } from '../../../core/network/api-client';
+import { objectCopiesOf } from '@/core/data/json-read';
+import { type ListLoadHooks, loadStoredThenLive } from '@/core/data/list-load';
+import { ApiClient } from '@/core/network/api-client';
 import {
   type Complaint,
   type ComplaintSubmission,

@@ -1,7 +1,7 @@
 // Complaint records, tabs and the write of a new complaint, kept apart from the page.
 
-import { isJsonObject, listFrom, type JsonObject, textOr } from '../../../core/data/json-read';
-import { formatLocalIso } from '../../../core/storage/local-time';
+import { isJsonObject, listFrom, type JsonObject, textOr } from '@/core/data/json-read';
+import { formatLocalIso } from '@/core/storage/local-time';
 
 export type Complaint = JsonObject;
 

@@ -5,11 +5,11 @@ import {
   settle,
   startCoreForTests,
   storeWritesSettled,
-} from '../../../testing/core-test-support';
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { AppPalette } from '../../../core/theme/app-palette';
+} from '@/testing/core-test-support';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { AppPalette } from '@/core/theme/app-palette';
 import {
   letAnimationsFinish,
   press,

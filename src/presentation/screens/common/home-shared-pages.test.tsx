@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { startCoreForTests } from '../../../testing/core-test-support';
-import type { RouteName } from '../../../navigation-types';
-import { letAnimationsFinish, renderInStack, stackRoutes } from '../../../testing/render-in-stack';
-import { StudentHomeScreen } from '../student/student-home-screen';
-import { TeacherHomeScreen } from '../teacher/teacher-home-screen';
-import { openHomeTab } from '../../../testing/home-tabs';
+import { startCoreForTests } from '@/testing/core-test-support';
+import type { RouteName } from '@/navigation-types';
+import { letAnimationsFinish, renderInStack, stackRoutes } from '@/testing/render-in-stack';
+import { StudentHomeScreen } from '@/presentation/screens/student/student-home-screen';
+import { TeacherHomeScreen } from '@/presentation/screens/teacher/teacher-home-screen';
+import { openHomeTab } from '@/testing/home-tabs';
 
 // Shows the flag the page was opened with.
 function Opened() {

@@ -3,11 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatTime } from '../../../core/data/format';
-import { storedRole } from '../../../core/network/session';
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { CustomTextField } from '../../widgets/custom-text-field';
+import { formatTime } from '@/core/data/format';
+import { storedRole } from '@/core/network/session';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { CustomTextField } from '@/presentation/widgets/custom-text-field';
 import {
   ALL_CLASSES,
   applyNotifications,
@@ -25,19 +25,19 @@ import {
   prepareBroadcast,
   sendBroadcast,
 } from './notifications-data';
-import { showSnack } from '../../../core/widgets/show-snack';
-import { useDetailSheet } from '../../hooks/use-detail-sheet';
-import { useFormSend } from '../../hooks/use-form-send';
-import { useIsStudentFlag } from '../../hooks/use-is-student-flag';
-import { useListLoad } from '../../hooks/use-list-load';
-import { ExtendedFab } from '../../widgets/extended-fab';
-import { PageAppBarAction } from '../../widgets/page-app-bar';
-import { PageScaffold } from '../../widgets/page-frame';
-import { RefreshableList } from '../../widgets/refreshable-list';
-import { CaptionedSelect } from '../../widgets/select-field';
-import { DetailSheet, formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
-import { TabbedListHeader } from '../../widgets/tabbed-list-header';
-import { TintedLabel } from '../../widgets/tinted-label';
+import { showSnack } from '@/core/widgets/show-snack';
+import { useDetailSheet } from '@/presentation/hooks/use-detail-sheet';
+import { useFormSend } from '@/presentation/hooks/use-form-send';
+import { useIsStudentFlag } from '@/presentation/hooks/use-is-student-flag';
+import { useListLoad } from '@/presentation/hooks/use-list-load';
+import { ExtendedFab } from '@/presentation/widgets/extended-fab';
+import { PageAppBarAction } from '@/presentation/widgets/page-app-bar';
+import { PageScaffold } from '@/presentation/widgets/page-frame';
+import { RefreshableList } from '@/presentation/widgets/refreshable-list';
+import { CaptionedSelect } from '@/presentation/widgets/select-field';
+import { DetailSheet, formFieldStyle, FormSheet } from '@/presentation/widgets/sheet-parts';
+import { TabbedListHeader } from '@/presentation/widgets/tabbed-list-header';
+import { TintedLabel } from '@/presentation/widgets/tinted-label';
 
 export type NotificationsCenterScreenProps = { isStudent?: boolean };
 

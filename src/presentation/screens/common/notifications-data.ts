@@ -1,8 +1,8 @@
 // The notifications centre's reads and sends: its paths, cache key and queued broadcasts.
 
-import { listFrom } from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
-import { ApiClient } from '../../../core/network/api-client';
+import { listFrom } from '@/core/data/json-read';
+import { type ListLoadHooks, loadStoredThenLive } from '@/core/data/list-load';
+import { ApiClient } from '@/core/network/api-client';
 import { ALL_CLASSES } from './notifications-logic';
 
 /** The queue's name for the notifications centre's writes. */

@@ -7,8 +7,8 @@ import {
   type JsonObject,
   textForm,
   textOr,
-} from '../../../core/data/json-read';
-import { formatLocalIso } from '../../../core/storage/local-time';
+} from '@/core/data/json-read';
+import { formatLocalIso } from '@/core/storage/local-time';
 
 export type NotificationItem = JsonObject & {
   title: unknown;

@@ -1,16 +1,16 @@
 // The profile page's reads and sends: the stored and the live profile, the password change and
 // the account actions over the phone's store and queue.
 
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { isJsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
-import { ConnectivityController } from '../../../core/network/connectivity-controller';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { OfflineSyncService } from '../../../core/network/offline-sync-service';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { saveOfflineCredential } from '../auth/offline-credential';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { isJsonObject } from '@/core/data/json-read';
+import { ApiClient } from '@/core/network/api-client';
+import { ConnectivityController } from '@/core/network/connectivity-controller';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { OfflineSyncService } from '@/core/network/offline-sync-service';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { saveOfflineCredential } from '@/presentation/screens/auth/offline-credential';
 
-export { readStoredProfile } from '../../hooks/stored-profile';
+export { readStoredProfile } from '@/presentation/hooks/stored-profile';
 
 export const STUDENT_PROFILE_PATH = 'student/get-student';
 export const STAFF_PROFILE_PATH = 'staff/me';

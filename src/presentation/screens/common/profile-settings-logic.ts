@@ -7,7 +7,7 @@ import {
   readScalarText,
   textForm,
   textOr,
-} from '../../../core/data/json-read';
+} from '@/core/data/json-read';
 
 export type ShownProfile = {
   name: string;

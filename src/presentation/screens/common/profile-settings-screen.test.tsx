@@ -5,18 +5,18 @@ import {
   startCoreForTests,
   storedQueueWrites,
   storeWritesSettled,
-} from '../../../testing/core-test-support';
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { ApiClient } from '../../../core/network/api-client';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { PendingMutation } from '../../../core/network/pending-mutation';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { AppPalette } from '../../../core/theme/app-palette';
+} from '@/testing/core-test-support';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { ApiClient } from '@/core/network/api-client';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { PendingMutation } from '@/core/network/pending-mutation';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { AppPalette } from '@/core/theme/app-palette';
 import {
   credentialMatches,
   readOfflineCredential,
   saveOfflineCredential,
-} from '../auth/offline-credential';
+} from '@/presentation/screens/auth/offline-credential';
 import {
   letAnimationsFinish,
   press,

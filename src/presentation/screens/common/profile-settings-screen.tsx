@@ -3,16 +3,16 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import { useSignOut } from '../../widgets/confirm-sign-out';
-import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
-import { PageAppBar } from '../../widgets/page-app-bar';
-import { PageScaffold } from '../../widgets/page-frame';
-import { PasswordEyeButton } from '../../widgets/password-eye-button';
-import { PrimaryButton } from '../../widgets/primary-button';
-import { ThinProgressBar } from '../../widgets/thin-progress-bar';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
+import { useSignOut } from '@/presentation/widgets/confirm-sign-out';
+import { BRAND_GRADIENT, GradientFill } from '@/presentation/widgets/gradient-fill';
+import { PageAppBar } from '@/presentation/widgets/page-app-bar';
+import { PageScaffold } from '@/presentation/widgets/page-frame';
+import { PasswordEyeButton } from '@/presentation/widgets/password-eye-button';
+import { PrimaryButton } from '@/presentation/widgets/primary-button';
+import { ThinProgressBar } from '@/presentation/widgets/thin-progress-bar';
 import {
   avatarLetter,
   mergeLiveProfile,
@@ -29,13 +29,13 @@ import {
   readSyncCounts,
   startSyncPass,
 } from './profile-settings-data';
-import { showError, showSnack } from '../../../core/widgets/show-snack';
-import { useBusyGuard } from '../../hooks/use-busy-guard';
-import { useDetailLoad } from '../../hooks/use-detail-load';
-import { type ChainedField, useFieldChain } from '../../hooks/use-field-chain';
-import { useIsStudentFlag } from '../../hooks/use-is-student-flag';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
-import { type IconName } from '../../widgets/material-icon';
+import { showError, showSnack } from '@/core/widgets/show-snack';
+import { useBusyGuard } from '@/presentation/hooks/use-busy-guard';
+import { useDetailLoad } from '@/presentation/hooks/use-detail-load';
+import { type ChainedField, useFieldChain } from '@/presentation/hooks/use-field-chain';
+import { useIsStudentFlag } from '@/presentation/hooks/use-is-student-flag';
+import { useMountedRef } from '@/presentation/hooks/use-mounted-ref';
+import { type IconName } from '@/presentation/widgets/material-icon';
 
 export type ProfileSettingsScreenProps = { isStudent?: boolean };
 

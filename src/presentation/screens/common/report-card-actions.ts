@@ -4,7 +4,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { bytesToBase64 } from '../../../core/crypto/base64';
+import { bytesToBase64 } from '@/core/crypto/base64';
 import { type ActionOutcome, PDF_MIME } from './report-card-actions-common';
 import { reportCardFileName, type ReportCardValues } from './report-card-logic';
 import { buildReportCardPdf } from './report-card-pdf';

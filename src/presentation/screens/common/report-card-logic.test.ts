@@ -1,6 +1,6 @@
 import { inflateSync } from 'zlib';
 
-import { AppPalette } from '../../../core/theme/app-palette';
+import { AppPalette } from '@/core/theme/app-palette';
 import {
   averageText,
   commentText,

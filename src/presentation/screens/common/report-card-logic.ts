@@ -1,8 +1,8 @@
 // The values of a report card, worked out once for the page, the PDF and the plain-text copy.
 
-import { isJsonObject, readNumber, textOr } from '../../../core/data/json-read';
-import { roundHalfAwayFromZero } from '../../../core/data/format';
-import { AppPalette } from '../../../core/theme/app-palette';
+import { isJsonObject, readNumber, textOr } from '@/core/data/json-read';
+import { roundHalfAwayFromZero } from '@/core/data/format';
+import { AppPalette } from '@/core/theme/app-palette';
 
 /** One subject line of a report card, as the results screens build it. */
 export type ReportSubjectRow = {

@@ -2,7 +2,7 @@
 
 import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
 
-import { AppPalette } from '../../../core/theme/app-palette';
+import { AppPalette } from '@/core/theme/app-palette';
 import {
   commentText,
   type ParticularsRow,

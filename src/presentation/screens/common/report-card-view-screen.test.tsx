@@ -4,7 +4,7 @@ import { Directory } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { AppPalette } from '../../../core/theme/app-palette';
+import { AppPalette } from '@/core/theme/app-palette';
 import type { ReportCardValues } from './report-card-logic';
 import { letAnimationsFinish, press, recordSnackBars, renderScreen } from './testing/render-screen';
 

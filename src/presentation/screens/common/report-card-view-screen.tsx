@@ -4,11 +4,11 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { PageAppBar, PageAppBarAction } from '../../widgets/page-app-bar';
-import { PageScaffold } from '../../widgets/page-frame';
-import { PrimaryButton } from '../../widgets/primary-button';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { PageAppBar, PageAppBarAction } from '@/presentation/widgets/page-app-bar';
+import { PageScaffold } from '@/presentation/widgets/page-frame';
+import { PrimaryButton } from '@/presentation/widgets/primary-button';
 import { type ActionOutcome, copyReportCardText } from './report-card-actions-common';
 import {
   downloadReportCardPdf,
@@ -31,8 +31,8 @@ import {
   titleChipText,
   TRAITS,
 } from './report-card-logic';
-import { showError, showSnack } from '../../../core/widgets/show-snack';
-import { LOGO_NAME } from '../splash/brand-visuals';
+import { showError, showSnack } from '@/core/widgets/show-snack';
+import { LOGO_NAME } from '@/presentation/screens/splash/brand-visuals';
 
 const LOGO = require('../../../../assets/logo/loader-logo.png');
 

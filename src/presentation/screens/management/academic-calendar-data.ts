@@ -1,8 +1,8 @@
 // The academic calendar's service: the sessions and terms (each kept on the
 // phone under its own key), the school's current period, and the creation of
 // a session or a term, queued under `ACADEMICS_FEATURE` when offline.
-import type { JsonObject } from '../../../core/data/json-read';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import type { JsonObject } from '@/core/data/json-read';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 
 export const SESSIONS_CACHE_KEY = 'management_sessions_cache';
 export const TERMS_CACHE_KEY = 'management_terms_cache';

@@ -8,8 +8,8 @@ import {
   rangeLabel,
   termTitle,
 } from './academic-calendar-logic';
-import { DEFAULT_PERIOD } from '../../../core/data/current-period';
-import { inTimeZone } from '../../../testing/in-time-zone';
+import { DEFAULT_PERIOD } from '@/core/data/current-period';
+import { inTimeZone } from '@/testing/in-time-zone';
 
 describe('current period', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The academic calendar: the current period, the sessions and terms as the
 // service sends them, the highlight rules and the bodies of the two creations.
-import { type CurrentPeriod } from '../../../core/data/current-period';
-import { formatLocalIso } from '../../../core/storage/local-time';
+import { type CurrentPeriod } from '@/core/data/current-period';
+import { formatLocalIso } from '@/core/storage/local-time';
 import {
   isJsonObject,
   isPresent,
@@ -9,8 +9,8 @@ import {
   recordsFrom,
   textForm,
   textOr,
-} from '../../../core/data/json-read';
-import type { PreparedWrite } from '../../hooks/use-sheet-send';
+} from '@/core/data/json-read';
+import type { PreparedWrite } from '@/presentation/hooks/use-sheet-send';
 
 /** A calendar day as the picker gives it, kept as local year, month and day. */
 export type DayRange = { start: Date; end: Date };

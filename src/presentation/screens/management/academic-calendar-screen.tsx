@@ -3,20 +3,20 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../../core/data/json-read';
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import { useGroupedLoad } from '../../hooks/use-grouped-load';
-import { CustomTextField } from '../../widgets/custom-text-field';
-import { DateButton, type PickedRange } from '../../widgets/date-button';
-import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
-import { PageAppBar } from '../../widgets/page-app-bar';
-import { PageScaffold } from '../../widgets/page-frame';
-import { RefreshableList } from '../../widgets/refreshable-list';
-import { CaptionedSelect } from '../../widgets/select-field';
-import { formFieldStyle } from '../../widgets/sheet-parts';
-import { TabBar } from '../../widgets/tab-bar';
+import type { JsonObject } from '@/core/data/json-read';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
+import { useGroupedLoad } from '@/presentation/hooks/use-grouped-load';
+import { CustomTextField } from '@/presentation/widgets/custom-text-field';
+import { DateButton, type PickedRange } from '@/presentation/widgets/date-button';
+import { BRAND_GRADIENT, GradientFill } from '@/presentation/widgets/gradient-fill';
+import { PageAppBar } from '@/presentation/widgets/page-app-bar';
+import { PageScaffold } from '@/presentation/widgets/page-frame';
+import { RefreshableList } from '@/presentation/widgets/refreshable-list';
+import { CaptionedSelect } from '@/presentation/widgets/select-field';
+import { formFieldStyle } from '@/presentation/widgets/sheet-parts';
+import { TabBar } from '@/presentation/widgets/tab-bar';
 import {
   type CalendarAnswers,
   defaultSessionChoice,
@@ -39,11 +39,11 @@ import {
   storeCalendar,
   TERM_CREATE_PATH,
 } from './academic-calendar-data';
-import { type CurrentPeriod, DEFAULT_PERIOD } from '../../../core/data/current-period';
+import { type CurrentPeriod, DEFAULT_PERIOD } from '@/core/data/current-period';
 import { Badge, cardStyle } from './academic-list-parts';
-import { ChoiceChips, CreationSheet, FieldLabel } from '../../widgets/creation-sheet';
-import { RoundAddButton } from '../../widgets/round-add-button';
-import { useSheetSend } from '../../hooks/use-sheet-send';
+import { ChoiceChips, CreationSheet, FieldLabel } from '@/presentation/widgets/creation-sheet';
+import { RoundAddButton } from '@/presentation/widgets/round-add-button';
+import { useSheetSend } from '@/presentation/hooks/use-sheet-send';
 
 type CalendarTab = 'sessions' | 'terms';
 const TABS = [

@@ -2,8 +2,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppPalette, AppShadows } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
+import { AppPalette, AppShadows } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
 
 /** A small bold badge in its colour on its background. */
 export function Badge({

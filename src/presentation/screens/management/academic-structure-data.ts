@@ -1,8 +1,8 @@
 // The academic structure's service: the class arms, sections and subjects
 // (each kept on the phone under its own key) and their creation, queued under
 // the academic pages' name when offline.
-import type { JsonObject } from '../../../core/data/json-read';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import type { JsonObject } from '@/core/data/json-read';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 
 export { ACADEMICS_FEATURE } from './academic-calendar-data';
 

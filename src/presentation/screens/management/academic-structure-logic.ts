@@ -7,8 +7,8 @@ import {
   recordsFrom,
   textForm,
   textOr,
-} from '../../../core/data/json-read';
-import type { PreparedWrite } from '../../hooks/use-sheet-send';
+} from '@/core/data/json-read';
+import type { PreparedWrite } from '@/presentation/hooks/use-sheet-send';
 
 /**
  * The class arms of a class answer: only an object whose `data` is a list; a group

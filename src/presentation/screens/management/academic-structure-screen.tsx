@@ -3,19 +3,19 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../../core/data/json-read';
-import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import { useGroupedLoad } from '../../hooks/use-grouped-load';
-import { CustomTextField } from '../../widgets/custom-text-field';
-import type { IconName } from '../../widgets/material-icon';
-import { PageAppBar } from '../../widgets/page-app-bar';
-import { PageScaffold } from '../../widgets/page-frame';
-import { RefreshableList } from '../../widgets/refreshable-list';
-import { CaptionedSelect } from '../../widgets/select-field';
-import { formFieldStyle } from '../../widgets/sheet-parts';
-import { TabBar } from '../../widgets/tab-bar';
+import type { JsonObject } from '@/core/data/json-read';
+import { AppPalette, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
+import { useGroupedLoad } from '@/presentation/hooks/use-grouped-load';
+import { CustomTextField } from '@/presentation/widgets/custom-text-field';
+import type { IconName } from '@/presentation/widgets/material-icon';
+import { PageAppBar } from '@/presentation/widgets/page-app-bar';
+import { PageScaffold } from '@/presentation/widgets/page-frame';
+import { RefreshableList } from '@/presentation/widgets/refreshable-list';
+import { CaptionedSelect } from '@/presentation/widgets/select-field';
+import { formFieldStyle } from '@/presentation/widgets/sheet-parts';
+import { TabBar } from '@/presentation/widgets/tab-bar';
 import {
   classArmSection,
   classArmTitle,
@@ -42,9 +42,9 @@ import {
   SUBJECT_CREATE_PATH,
 } from './academic-structure-data';
 import { Badge, cardStyle } from './academic-list-parts';
-import { CreationSheet, SwitchRow } from '../../widgets/creation-sheet';
-import { RoundAddButton } from '../../widgets/round-add-button';
-import { useSheetSend } from '../../hooks/use-sheet-send';
+import { CreationSheet, SwitchRow } from '@/presentation/widgets/creation-sheet';
+import { RoundAddButton } from '@/presentation/widgets/round-add-button';
+import { useSheetSend } from '@/presentation/hooks/use-sheet-send';
 
 type StructureTab = 'classes' | 'sections' | 'subjects';
 const TABS = [

@@ -3,8 +3,8 @@
 // sign-in details, so it is never kept on the phone to be sent later: a create
 // delivered from the queue would make an account whose temporary password
 // nobody ever sees.
-import { ApiClient, type JsonObject } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
+import { ApiClient, type JsonObject } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
 
 export const ENROL_NEEDS_CONNECTION =
   'Enrolling needs a connection: the new sign-in details are shown once, when the service creates the account.';

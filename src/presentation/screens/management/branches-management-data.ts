@@ -1,8 +1,8 @@
 // The branches page's service: the campuses (kept on the phone under the
 // page's key) and the registration of one, queued under `BRANCHES_FEATURE`
 // when offline.
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { type ListLoadHooks, loadStoredThenLive } from '@/core/data/list-load';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import {
   branchesFromAnswer,
   branchesFromStored,

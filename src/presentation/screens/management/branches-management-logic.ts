@@ -6,7 +6,7 @@ import {
   type JsonObject,
   recordsFrom,
   textOr,
-} from '../../../core/data/json-read';
+} from '@/core/data/json-read';
 
 export type SchoolBranch = {
   _id: string;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch } from '../../../testing/core-test-support';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { recordSnackBars } from '../../../testing/render-in-stack';
-import { openPage, settle, setUpScreenTests } from '../../../testing/screen-test';
+import { scriptFetch } from '@/testing/core-test-support';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { recordSnackBars } from '@/testing/render-in-stack';
+import { openPage, settle, setUpScreenTests } from '@/testing/screen-test';
 import { BranchesManagementScreen } from './branches-management-screen';
 
 setUpScreenTests();

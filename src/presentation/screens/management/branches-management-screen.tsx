@@ -3,17 +3,17 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import { useListLoad } from '../../hooks/use-list-load';
-import { useListState } from '../../hooks/use-list-state';
-import { CustomTextField } from '../../widgets/custom-text-field';
-import { ExtendedFab } from '../../widgets/extended-fab';
-import { RefreshableList } from '../../widgets/refreshable-list';
-import { PageAppBar } from '../../widgets/page-app-bar';
-import { PageScaffold } from '../../widgets/page-frame';
-import { formFieldStyle } from '../../widgets/sheet-parts';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
+import { useListLoad } from '@/presentation/hooks/use-list-load';
+import { useListState } from '@/presentation/hooks/use-list-state';
+import { CustomTextField } from '@/presentation/widgets/custom-text-field';
+import { ExtendedFab } from '@/presentation/widgets/extended-fab';
+import { RefreshableList } from '@/presentation/widgets/refreshable-list';
+import { PageAppBar } from '@/presentation/widgets/page-app-bar';
+import { PageScaffold } from '@/presentation/widgets/page-frame';
+import { formFieldStyle } from '@/presentation/widgets/sheet-parts';
 import { branchBody, type SchoolBranch } from './branches-management-logic';
 import {
   BRANCHES_CACHE_KEY,
@@ -21,8 +21,8 @@ import {
   BRANCHES_PATH,
   loadBranches,
 } from './branches-management-data';
-import { CreationSheet, SwitchRow } from '../../widgets/creation-sheet';
-import { useSheetSend } from '../../hooks/use-sheet-send';
+import { CreationSheet, SwitchRow } from '@/presentation/widgets/creation-sheet';
+import { useSheetSend } from '@/presentation/hooks/use-sheet-send';
 
 /** The school's campuses, with their counts, and the registration of a new one. */
 export function BranchesManagementScreen() {

@@ -1,6 +1,6 @@
 // The enrolment form's service: the class choices, read from the school's
 // class list, and the create request of a new student.
-import { ApiClient } from '../../../core/network/api-client';
+import { ApiClient } from '@/core/network/api-client';
 import { type ClassOption, classOptionsFromAnswer } from './enrol-student-logic';
 
 export const CLASSES_PATH = 'class';

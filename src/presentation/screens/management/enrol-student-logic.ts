@@ -1,7 +1,7 @@
 // The enrolment form: the class choices read from the school's class list, the
 // required-field check and the body of a new student.
-import { classText } from '../../../core/data/class-text';
-import { isJsonObject, isPresent, type JsonObject, textForm } from '../../../core/data/json-read';
+import { classText } from '@/core/data/class-text';
+import { isJsonObject, isPresent, type JsonObject, textForm } from '@/core/data/json-read';
 
 export type ClassOption = { id: string | null; label: string; sectionId: string | null };
 

@@ -1,13 +1,13 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { useFormSend } from '../../hooks/use-form-send';
-import { showCreateResult } from '../../widgets/credentials-dialog';
-import { CustomTextField } from '../../widgets/custom-text-field';
-import { CaptionedSelect, type SelectOption } from '../../widgets/select-field';
-import { FormSheet, formFieldStyle } from '../../widgets/sheet-parts';
+import { AppPalette } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { useFormSend } from '@/presentation/hooks/use-form-send';
+import { showCreateResult } from '@/presentation/widgets/credentials-dialog';
+import { CustomTextField } from '@/presentation/widgets/custom-text-field';
+import { CaptionedSelect, type SelectOption } from '@/presentation/widgets/select-field';
+import { FormSheet, formFieldStyle } from '@/presentation/widgets/sheet-parts';
 import {
   AccountCreateRequests,
   ENROL_NEEDS_CONNECTION,

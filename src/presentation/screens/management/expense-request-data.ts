@@ -1,8 +1,8 @@
 // The expense request form's reads: the school's current period and its
 // sections, for a new request sheet. The request itself goes out under the
 // expenses desk's path and queue name.
-import type { JsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
+import type { JsonObject } from '@/core/data/json-read';
+import { ApiClient } from '@/core/network/api-client';
 import { CURRENT_PERIOD_PATH } from './academic-calendar-data';
 import { openRequestSheet, type RequestSheet, requestSections } from './expense-request-logic';
 

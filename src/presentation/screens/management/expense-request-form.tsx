@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { JsonObject } from '../../../core/data/json-read';
-import { AppPalette } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { showSnack } from '../../../core/widgets/show-snack';
-import { CustomTextField } from '../../widgets/custom-text-field';
-import { CaptionedSelect } from '../../widgets/select-field';
-import { formFieldStyle } from '../../widgets/sheet-parts';
+import type { JsonObject } from '@/core/data/json-read';
+import { AppPalette } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { showSnack } from '@/core/widgets/show-snack';
+import { CustomTextField } from '@/presentation/widgets/custom-text-field';
+import { CaptionedSelect } from '@/presentation/widgets/select-field';
+import { formFieldStyle } from '@/presentation/widgets/sheet-parts';
 import {
   localExpense,
   prepareRequest,
@@ -15,8 +15,8 @@ import {
   sectionChoices,
 } from './expense-request-logic';
 import { EXPENSES_FEATURE, EXPENSES_PATH } from './expenses-approval-data';
-import { CreationSheet } from '../../widgets/creation-sheet';
-import { useSheetSend } from '../../hooks/use-sheet-send';
+import { CreationSheet } from '@/presentation/widgets/creation-sheet';
+import { useSheetSend } from '@/presentation/hooks/use-sheet-send';
 
 /** The form that files a new expense request for the current period. */
 export function ExpenseRequestSheet({

@@ -1,6 +1,6 @@
 // The expense request form: the current period and sections it opens with,
 // its checks, the body it sends and the record the desk shows at once.
-import { parseAmount } from '../../../core/data/decimal';
+import { parseAmount } from '@/core/data/decimal';
 import {
   isJsonObject,
   isPresent,
@@ -8,8 +8,8 @@ import {
   listFromKeys,
   textForm,
   textOr,
-} from '../../../core/data/json-read';
-import { formatLocalIso } from '../../../core/storage/local-time';
+} from '@/core/data/json-read';
+import { formatLocalIso } from '@/core/storage/local-time';
 
 export type RequestSheet = {
   sessionId?: string;

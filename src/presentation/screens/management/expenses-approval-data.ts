@@ -1,11 +1,11 @@
 // The expenses desk's service: the requests (kept on the phone under the
 // desk's key), and the decisions and new requests, queued under
 // `EXPENSES_FEATURE` when offline.
-import { textOr } from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
-import { pathSegment } from '../../../core/data/path-segment';
-import { ApiClient, type JsonObject } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { textOr } from '@/core/data/json-read';
+import { type ListLoadHooks, loadStoredThenLive } from '@/core/data/list-load';
+import { pathSegment } from '@/core/data/path-segment';
+import { ApiClient, type JsonObject } from '@/core/network/api-client';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { type Expense, expensesFromAnswer } from './expenses-approval-logic';
 
 export const EXPENSES_CACHE_KEY = 'management_expenses_cache';

@@ -1,4 +1,4 @@
-import { AppPalette } from '../../../core/theme/app-palette';
+import { AppPalette } from '@/core/theme/app-palette';
 import {
   decided,
   emptyTitle,

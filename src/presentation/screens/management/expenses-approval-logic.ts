@@ -1,15 +1,9 @@
 // The expenses desk: normalised requests, the four tabs, a card's values and
 // colours, and a request as shown once decided.
-import { formatAmount } from '../../../core/data/format';
-import { DEFAULT_PERIOD } from '../../../core/data/current-period';
-import {
-  isPresent,
-  type JsonObject,
-  recordsFrom,
-  textForm,
-  textOr,
-} from '../../../core/data/json-read';
-import { AppPalette } from '../../../core/theme/app-palette';
+import { formatAmount } from '@/core/data/format';
+import { DEFAULT_PERIOD } from '@/core/data/current-period';
+import { isPresent, type JsonObject, recordsFrom, textForm, textOr } from '@/core/data/json-read';
+import { AppPalette } from '@/core/theme/app-palette';
 
 export type Expense = JsonObject & { amount: number; reason: unknown; status: unknown };
 export type ExpenseTab = 'all' | 'pending' | 'approved' | 'rejected';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { scriptFetch } from '../../../testing/core-test-support';
-import type { Route, ScriptedAnswer } from '../../../testing/scripted-fetch';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { recordSnackBars } from '../../../testing/render-in-stack';
-import { openPage, press, settle, setUpScreenTests } from '../../../testing/screen-test';
+import { scriptFetch } from '@/testing/core-test-support';
+import type { Route, ScriptedAnswer } from '@/testing/scripted-fetch';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { recordSnackBars } from '@/testing/render-in-stack';
+import { openPage, press, settle, setUpScreenTests } from '@/testing/screen-test';
 import { ExpensesApprovalScreen } from './expenses-approval-screen';
 
 setUpScreenTests();

@@ -3,19 +3,19 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { showSnack } from '../../../core/widgets/show-snack';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import { useListLoad } from '../../hooks/use-list-load';
-import { useListState } from '../../hooks/use-list-state';
-import { AppBottomSheet } from '../../widgets/bottom-sheet';
-import { ExtendedFab } from '../../widgets/extended-fab';
-import { PageAppBar } from '../../widgets/page-app-bar';
-import { PageScaffold } from '../../widgets/page-frame';
-import { PrimaryButton } from '../../widgets/primary-button';
-import { RefreshableList } from '../../widgets/refreshable-list';
-import { TabBar } from '../../widgets/tab-bar';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { showSnack } from '@/core/widgets/show-snack';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
+import { useListLoad } from '@/presentation/hooks/use-list-load';
+import { useListState } from '@/presentation/hooks/use-list-state';
+import { AppBottomSheet } from '@/presentation/widgets/bottom-sheet';
+import { ExtendedFab } from '@/presentation/widgets/extended-fab';
+import { PageAppBar } from '@/presentation/widgets/page-app-bar';
+import { PageScaffold } from '@/presentation/widgets/page-frame';
+import { PrimaryButton } from '@/presentation/widgets/primary-button';
+import { RefreshableList } from '@/presentation/widgets/refreshable-list';
+import { TabBar } from '@/presentation/widgets/tab-bar';
 import { ExpenseRequestSheet } from './expense-request-form';
 import { openExpenseRequest } from './expense-request-data';
 import {
@@ -34,8 +34,8 @@ import {
   loadExpenses,
   sendDecision,
 } from './expenses-approval-data';
-import { useLoadedSheet } from '../../hooks/use-loaded-sheet';
-import { useSheetSend } from '../../hooks/use-sheet-send';
+import { useLoadedSheet } from '@/presentation/hooks/use-loaded-sheet';
+import { useSheetSend } from '@/presentation/hooks/use-sheet-send';
 
 /** The expenses desk: requests by status, their approval or rejection, and new requests. */
 export function ExpensesApprovalScreen() {

@@ -1,8 +1,8 @@
 // The fee schedule form's service: its choices, read from the school's
 // sessions, terms and sections, and the publication of a schedule, queued
 // under the fees desk's name when offline.
-import type { JsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
+import type { JsonObject } from '@/core/data/json-read';
+import { ApiClient } from '@/core/network/api-client';
 import { FEES_FEATURE } from './fees-management-data';
 import { OPTION_SOURCES, optionsOf, type PickOption } from './fee-schedule-logic';
 

@@ -1,13 +1,13 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showSheetNotice } from '../../../core/widgets/show-snack';
-import { useBusyGuard } from '../../hooks/use-busy-guard';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
-import { CustomTextField } from '../../widgets/custom-text-field';
-import { DateButton } from '../../widgets/date-button';
-import { CaptionedSelect, type SelectOption } from '../../widgets/select-field';
-import { formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
+import { showSheetNotice } from '@/core/widgets/show-snack';
+import { useBusyGuard } from '@/presentation/hooks/use-busy-guard';
+import { useMountedRef } from '@/presentation/hooks/use-mounted-ref';
+import { CustomTextField } from '@/presentation/widgets/custom-text-field';
+import { DateButton } from '@/presentation/widgets/date-button';
+import { CaptionedSelect, type SelectOption } from '@/presentation/widgets/select-field';
+import { formFieldStyle, FormSheet } from '@/presentation/widgets/sheet-parts';
 import {
   dayText,
   initialDates,

@@ -1,8 +1,8 @@
 // The fee schedule form: its choices read from answers of the school's sessions,
 // terms and sections, the term filter, and the checks and body of a publication.
-import { parseAmount, parseDecimal } from '../../../core/data/decimal';
-import { isPresent, type JsonObject, recordsFrom, textOr } from '../../../core/data/json-read';
-import { formatLocalIso } from '../../../core/storage/local-time';
+import { parseAmount, parseDecimal } from '@/core/data/decimal';
+import { isPresent, type JsonObject, recordsFrom, textOr } from '@/core/data/json-read';
+import { formatLocalIso } from '@/core/storage/local-time';
 
 /** One choice of a drop-down; an empty `id` is never offered. */
 export type PickOption = { id: string; label: string; session: string };

@@ -1,9 +1,9 @@
 // The fees desk's service: the schedules and the payments ledger (each kept on
 // the phone under its own key), the reference check, and the queue's name for
 // the desk's writes.
-import { type JsonObject, objectsOf } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { type JsonObject, objectsOf } from '@/core/data/json-read';
+import { ApiClient } from '@/core/network/api-client';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { schedulesOf, transactionsOf } from './fees-management-logic';
 
 export const SCHEDULES_PATH = 'schoolfees';

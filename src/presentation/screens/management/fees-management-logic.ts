@@ -1,6 +1,6 @@
 // The fees desk's records: fee schedules and payments read into flat entries,
 // the cards' display values and the outcome of a reference check.
-import { periodText } from '../../../core/data/current-period';
+import { periodText } from '@/core/data/current-period';
 import {
   isJsonObject,
   isPresent,
@@ -10,8 +10,8 @@ import {
   objectsOf,
   textForm,
   textOr,
-} from '../../../core/data/json-read';
-import { AppPalette } from '../../../core/theme/app-palette';
+} from '@/core/data/json-read';
+import { AppPalette } from '@/core/theme/app-palette';
 
 export type FeeScheduleEntry = {
   session: string;

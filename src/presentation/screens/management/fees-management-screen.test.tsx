@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { scriptFetch, storeWritesSettled } from '../../../testing/core-test-support';
-import type { RecordedRequest, ScriptedAnswer } from '../../../testing/scripted-fetch';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { AppPalette } from '../../../core/theme/app-palette';
-import { recordSnackBars } from '../../../testing/render-in-stack';
-import { openPage, press, settle, setUpScreenTests } from '../../../testing/screen-test';
+import { scriptFetch, storeWritesSettled } from '@/testing/core-test-support';
+import type { RecordedRequest, ScriptedAnswer } from '@/testing/scripted-fetch';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { AppPalette } from '@/core/theme/app-palette';
+import { recordSnackBars } from '@/testing/render-in-stack';
+import { openPage, press, settle, setUpScreenTests } from '@/testing/screen-test';
 import { FeesManagementScreen } from './fees-management-screen';
 
 // The platform clipboard, in memory.

@@ -4,23 +4,23 @@ import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatAmount } from '../../../core/data/format';
-import type { JsonObject } from '../../../core/data/json-read';
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { showError, showSheetNotice, showSnack } from '../../../core/widgets/show-snack';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import { useBusyGuard } from '../../hooks/use-busy-guard';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
-import { useOpeningLoad } from '../../hooks/use-opening-load';
-import { CustomTextField } from '../../widgets/custom-text-field';
-import { ExtendedFab } from '../../widgets/extended-fab';
-import { PageAppBar, PageAppBarAction } from '../../widgets/page-app-bar';
-import { PageScaffold } from '../../widgets/page-frame';
-import { RefreshableList } from '../../widgets/refreshable-list';
-import { formFieldStyle, FormSheet } from '../../widgets/sheet-parts';
-import { TabBar } from '../../widgets/tab-bar';
-import { TintedLabel } from '../../widgets/tinted-label';
+import { formatAmount } from '@/core/data/format';
+import type { JsonObject } from '@/core/data/json-read';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { showError, showSheetNotice, showSnack } from '@/core/widgets/show-snack';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
+import { useBusyGuard } from '@/presentation/hooks/use-busy-guard';
+import { useMountedRef } from '@/presentation/hooks/use-mounted-ref';
+import { useOpeningLoad } from '@/presentation/hooks/use-opening-load';
+import { CustomTextField } from '@/presentation/widgets/custom-text-field';
+import { ExtendedFab } from '@/presentation/widgets/extended-fab';
+import { PageAppBar, PageAppBarAction } from '@/presentation/widgets/page-app-bar';
+import { PageScaffold } from '@/presentation/widgets/page-frame';
+import { RefreshableList } from '@/presentation/widgets/refreshable-list';
+import { formFieldStyle, FormSheet } from '@/presentation/widgets/sheet-parts';
+import { TabBar } from '@/presentation/widgets/tab-bar';
+import { TintedLabel } from '@/presentation/widgets/tinted-label';
 import { FeeScheduleForm } from './fee-schedule-form';
 import { loadFeeScheduleChoices } from './fee-schedule-data';
 import {
@@ -30,7 +30,7 @@ import {
   verificationOutcome,
 } from './fees-management-logic';
 import { fetchVerification, loadFees } from './fees-management-data';
-import { useLoadedSheet } from '../../hooks/use-loaded-sheet';
+import { useLoadedSheet } from '@/presentation/hooks/use-loaded-sheet';
 
 const TABS = [
   { key: 'schedules', label: 'Fee Schedules' },

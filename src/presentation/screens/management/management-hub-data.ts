@@ -1,8 +1,8 @@
 // The management hub's reads: the school's overview, kept on the phone under
 // the hub's key and answered from there when offline.
-import { isJsonObject, type JsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { isJsonObject, type JsonObject } from '@/core/data/json-read';
+import { ApiClient } from '@/core/network/api-client';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 
 export const OVERVIEW_PATH = 'schools/dashboard/overview';
 export const OVERVIEW_CACHE_KEY = 'management_school_overview_cache';

@@ -1,7 +1,7 @@
 // The management hub's figures: the built-in ones, and how an overview of the
 // school replaces them.
-import { formatAmount } from '../../../core/data/format';
-import { isJsonObject, isPresent } from '../../../core/data/json-read';
+import { formatAmount } from '@/core/data/format';
+import { isJsonObject, isPresent } from '@/core/data/json-read';
 
 export type HubFigures = {
   totalStudents: number;

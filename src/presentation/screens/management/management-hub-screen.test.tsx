@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch } from '../../../testing/core-test-support';
-import type { RootStackParamList, RouteName } from '../../../navigation-types';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { renderInStack, stackRoutes, standInPage } from '../../../testing/render-in-stack';
-import { setUpScreenTests } from '../../../testing/screen-test';
-import { navigationRef } from '../../../navigation-ref';
+import { scriptFetch } from '@/testing/core-test-support';
+import type { RootStackParamList, RouteName } from '@/navigation-types';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { renderInStack, stackRoutes, standInPage } from '@/testing/render-in-stack';
+import { setUpScreenTests } from '@/testing/screen-test';
+import { navigationRef } from '@/navigation-ref';
 import { ManagementHubScreen } from './management-hub-screen';
 
 setUpScreenTests();

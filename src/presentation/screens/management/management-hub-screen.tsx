@@ -4,18 +4,18 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../../core/data/json-read';
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import type { RootStackParamList } from '../../../navigation-types';
-import { useDetailLoad } from '../../hooks/use-detail-load';
-import { GradientBanner } from '../../widgets/gradient-banner';
-import type { IconName } from '../../widgets/material-icon';
-import { ModuleCard, ModuleGrid } from '../../widgets/module-card';
-import { PageAppBar, PageAppBarAction } from '../../widgets/page-app-bar';
-import { PageScaffold } from '../../widgets/page-frame';
-import { ThinProgressBar } from '../../widgets/thin-progress-bar';
+import type { JsonObject } from '@/core/data/json-read';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
+import type { RootStackParamList } from '@/navigation-types';
+import { useDetailLoad } from '@/presentation/hooks/use-detail-load';
+import { GradientBanner } from '@/presentation/widgets/gradient-banner';
+import type { IconName } from '@/presentation/widgets/material-icon';
+import { ModuleCard, ModuleGrid } from '@/presentation/widgets/module-card';
+import { PageAppBar, PageAppBarAction } from '@/presentation/widgets/page-app-bar';
+import { PageScaffold } from '@/presentation/widgets/page-frame';
+import { ThinProgressBar } from '@/presentation/widgets/thin-progress-bar';
 import {
   applyOverviewData,
   type HubFigures,

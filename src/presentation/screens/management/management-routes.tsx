@@ -1,6 +1,6 @@
 // The management console's pages on the app's stack, each loaded on first use.
-import type { RouteEntry } from '../../navigation/route-entry';
-import { lazyScreen } from '../../navigation/lazy-screen';
+import type { RouteEntry } from '@/presentation/navigation/route-entry';
+import { lazyScreen } from '@/presentation/navigation/lazy-screen';
 import type { ManagementStackParamList } from './management-params';
 
 const load = () => import('./management-workspace');

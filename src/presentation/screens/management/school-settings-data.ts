@@ -1,10 +1,10 @@
 // The school settings page's service: the assessment policy read (the phone
 // keeps the last one under the page's key) and its save, queued under
 // `SETTINGS_FEATURE` when offline.
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { isJsonObject, type JsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { isJsonObject, type JsonObject } from '@/core/data/json-read';
+import { ApiClient } from '@/core/network/api-client';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { type SettingsForm, settingsBody, settingsOfAnswer } from './school-settings-logic';
 
 export const SCHOOL_SETTINGS_PATH = 'school-settings/';

@@ -1,7 +1,7 @@
 // The school's assessment policy as the settings page holds it: what an answer
 // puts into the form, and the body a save sends.
-import { parseDecimal } from '../../../core/data/decimal';
-import { isJsonObject, isPresent, type JsonObject, textForm } from '../../../core/data/json-read';
+import { parseDecimal } from '@/core/data/decimal';
+import { isJsonObject, isPresent, type JsonObject, textForm } from '@/core/data/json-read';
 
 /** The page's form: the number of CAs and the texts of its fields. */
 export type SettingsForm = {

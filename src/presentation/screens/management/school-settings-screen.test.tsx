@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch, storeWritesSettled } from '../../../testing/core-test-support';
-import type { ScriptedAnswer } from '../../../testing/scripted-fetch';
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { AppPalette } from '../../../core/theme/app-palette';
-import { recordSnackBars } from '../../../testing/render-in-stack';
-import { openPage, setUpScreenTests } from '../../../testing/screen-test';
+import { scriptFetch, storeWritesSettled } from '@/testing/core-test-support';
+import type { ScriptedAnswer } from '@/testing/scripted-fetch';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { AppPalette } from '@/core/theme/app-palette';
+import { recordSnackBars } from '@/testing/render-in-stack';
+import { openPage, setUpScreenTests } from '@/testing/screen-test';
 import { SchoolSettingsScreen } from './school-settings-screen';
 
 const store = () => LocalCacheStore.instance;

@@ -3,19 +3,19 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../../core/data/json-read';
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { showSnack } from '../../../core/widgets/show-snack';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import { useBusyGuard } from '../../hooks/use-busy-guard';
-import { useDetailLoad } from '../../hooks/use-detail-load';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
-import { CustomTextField } from '../../widgets/custom-text-field';
-import { LoadingCentre } from '../../widgets/loading-centre';
-import { PageAppBar } from '../../widgets/page-app-bar';
-import { PageScaffold } from '../../widgets/page-frame';
-import { PrimaryButton } from '../../widgets/primary-button';
+import type { JsonObject } from '@/core/data/json-read';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { showSnack } from '@/core/widgets/show-snack';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
+import { useBusyGuard } from '@/presentation/hooks/use-busy-guard';
+import { useDetailLoad } from '@/presentation/hooks/use-detail-load';
+import { useMountedRef } from '@/presentation/hooks/use-mounted-ref';
+import { CustomTextField } from '@/presentation/widgets/custom-text-field';
+import { LoadingCentre } from '@/presentation/widgets/loading-centre';
+import { PageAppBar } from '@/presentation/widgets/page-app-bar';
+import { PageScaffold } from '@/presentation/widgets/page-frame';
+import { PrimaryButton } from '@/presentation/widgets/primary-button';
 import {
   applySettings,
   INITIAL_SETTINGS_FORM,

@@ -1,4 +1,4 @@
-import type { ListLoadHooks } from '../../../core/data/list-load';
+import type { ListLoadHooks } from '@/core/data/list-load';
 import { loadStaff } from './staff-directory-data';
 import type { StaffDirectoryEntry } from './staff-directory-logic';
 

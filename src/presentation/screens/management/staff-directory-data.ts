@@ -1,6 +1,6 @@
 // The staff directory's service: the members (kept on the phone, normalised,
 // under the directory's key) and the create request of a new member.
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
+import { type ListLoadHooks, loadStoredThenLive } from '@/core/data/list-load';
 import { type StaffDirectoryEntry, staffFromAnswer } from './staff-directory-logic';
 
 export const STAFF_CACHE_KEY = 'management_staff_directory_cache';

@@ -1,8 +1,8 @@
 // The staff directory: the rows it keeps, the role chips and search, the role
 // colours and the registration's body.
-import { type JsonObject, listFromKeys, objectsOf, textOr } from '../../../core/data/json-read';
-import { oncePerRecord, searchText } from '../../../core/data/list-records';
-import { AppPalette } from '../../../core/theme/app-palette';
+import { type JsonObject, listFromKeys, objectsOf, textOr } from '@/core/data/json-read';
+import { oncePerRecord, searchText } from '@/core/data/list-records';
+import { AppPalette } from '@/core/theme/app-palette';
 
 const ENTRY_DEFAULTS = {
   staffId: 'STF-000',

@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { scriptFetch } from '../../../testing/core-test-support';
-import type { RecordedRequest, ScriptedAnswer } from '../../../testing/scripted-fetch';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { recordSnackBars } from '../../../testing/render-in-stack';
-import { openPage, press, setUpScreenTests } from '../../../testing/screen-test';
-import { DialogHost } from '../../widgets/dialog-host';
+import { scriptFetch } from '@/testing/core-test-support';
+import type { RecordedRequest, ScriptedAnswer } from '@/testing/scripted-fetch';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { recordSnackBars } from '@/testing/render-in-stack';
+import { openPage, press, setUpScreenTests } from '@/testing/screen-test';
+import { DialogHost } from '@/presentation/widgets/dialog-host';
 import { StaffDirectoryScreen } from './staff-directory-screen';
 
 setUpScreenTests();

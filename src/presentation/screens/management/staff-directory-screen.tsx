@@ -4,29 +4,33 @@ import * as Clipboard from 'expo-clipboard';
 import React, { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { showSheetNotice, showSnack } from '../../../core/widgets/show-snack';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import { useBusyGuard } from '../../hooks/use-busy-guard';
-import { useListLoad } from '../../hooks/use-list-load';
-import { useListState } from '../../hooks/use-list-state';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
-import { showCreateResult } from '../../widgets/credentials-dialog';
-import { CustomTextField } from '../../widgets/custom-text-field';
-import { ExtendedFab } from '../../widgets/extended-fab';
-import { LetterAvatar } from '../../widgets/letter-avatar';
-import { PageAppBar } from '../../widgets/page-app-bar';
-import { PageScaffold } from '../../widgets/page-frame';
-import { RefreshableList, rowLayout, useFixedRowHeights } from '../../widgets/refreshable-list';
-import { CaptionedSelect } from '../../widgets/select-field';
-import { formFieldStyle } from '../../widgets/sheet-parts';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { showSheetNotice, showSnack } from '@/core/widgets/show-snack';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
+import { useBusyGuard } from '@/presentation/hooks/use-busy-guard';
+import { useListLoad } from '@/presentation/hooks/use-list-load';
+import { useListState } from '@/presentation/hooks/use-list-state';
+import { useMountedRef } from '@/presentation/hooks/use-mounted-ref';
+import { showCreateResult } from '@/presentation/widgets/credentials-dialog';
+import { CustomTextField } from '@/presentation/widgets/custom-text-field';
+import { ExtendedFab } from '@/presentation/widgets/extended-fab';
+import { LetterAvatar } from '@/presentation/widgets/letter-avatar';
+import { PageAppBar } from '@/presentation/widgets/page-app-bar';
+import { PageScaffold } from '@/presentation/widgets/page-frame';
+import {
+  RefreshableList,
+  rowLayout,
+  useFixedRowHeights,
+} from '@/presentation/widgets/refreshable-list';
+import { CaptionedSelect } from '@/presentation/widgets/select-field';
+import { formFieldStyle } from '@/presentation/widgets/sheet-parts';
 import {
   AccountCreateRequests,
   reachedNoService,
   STAFF_NEEDS_CONNECTION,
 } from './account-create-data';
-import { ChoiceChips, CreationSheet, FieldLabel } from '../../widgets/creation-sheet';
+import { ChoiceChips, CreationSheet, FieldLabel } from '@/presentation/widgets/creation-sheet';
 import {
   filterStaff,
   fullName,

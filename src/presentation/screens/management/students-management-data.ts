@@ -1,10 +1,10 @@
 // The students directory's service: the list read, kept on the phone under the
 // directory's key, and the status change, queued under `STUDENTS_FEATURE`
 // when offline.
-import type { JsonObject } from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
-import { pathSegment } from '../../../core/data/path-segment';
-import { ApiClient } from '../../../core/network/api-client';
+import type { JsonObject } from '@/core/data/json-read';
+import { type ListLoadHooks, loadStoredThenLive } from '@/core/data/list-load';
+import { pathSegment } from '@/core/data/path-segment';
+import { ApiClient } from '@/core/network/api-client';
 import { studentsFromAnswer, studentsFromStored } from './students-management-logic';
 
 export const STUDENTS_PATH = 'student';

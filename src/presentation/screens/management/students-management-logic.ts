@@ -1,6 +1,6 @@
 // The students directory: a service student record read into a directory entry,
 // the search and status filters, and the status change's notice.
-import { classText } from '../../../core/data/class-text';
+import { classText } from '@/core/data/class-text';
 import {
   isJsonObject,
   isPresent,
@@ -9,8 +9,8 @@ import {
   recordsFrom,
   textForm,
   textOr,
-} from '../../../core/data/json-read';
-import { oncePerRecord, searchText } from '../../../core/data/list-records';
+} from '@/core/data/json-read';
+import { oncePerRecord, searchText } from '@/core/data/list-records';
 
 export type StatusFilter = 'All' | 'Active' | 'Inactive';
 export const STATUS_FILTERS: readonly StatusFilter[] = ['All', 'Active', 'Inactive'];

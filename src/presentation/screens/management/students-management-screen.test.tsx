@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { scriptFetch } from '../../../testing/core-test-support';
-import type { RecordedRequest, ScriptedAnswer } from '../../../testing/scripted-fetch';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { AppPalette } from '../../../core/theme/app-palette';
-import { recordSnackBars, stackRoutes, standInPage } from '../../../testing/render-in-stack';
-import { openPage, setUpScreenTests, settle } from '../../../testing/screen-test';
+import { scriptFetch } from '@/testing/core-test-support';
+import type { RecordedRequest, ScriptedAnswer } from '@/testing/scripted-fetch';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { AppPalette } from '@/core/theme/app-palette';
+import { recordSnackBars, stackRoutes, standInPage } from '@/testing/render-in-stack';
+import { openPage, setUpScreenTests, settle } from '@/testing/screen-test';
 import { StudentsManagementScreen } from './students-management-screen';
 
 setUpScreenTests();

@@ -4,23 +4,27 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type JsonObject, textOr } from '../../../core/data/json-read';
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { showQueuedNotice, showSnack } from '../../../core/widgets/show-snack';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import type { RootStackParamList } from '../../../navigation-types';
-import { useListLoad } from '../../hooks/use-list-load';
-import { useListState } from '../../hooks/use-list-state';
-import { ExtendedFab } from '../../widgets/extended-fab';
-import { LetterAvatar } from '../../widgets/letter-avatar';
-import { PageAppBar } from '../../widgets/page-app-bar';
-import { PageScaffold } from '../../widgets/page-frame';
-import { RefreshableList, rowLayout, useFixedRowHeights } from '../../widgets/refreshable-list';
-import { SearchField } from '../../widgets/search-field';
+import { type JsonObject, textOr } from '@/core/data/json-read';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { showQueuedNotice, showSnack } from '@/core/widgets/show-snack';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
+import type { RootStackParamList } from '@/navigation-types';
+import { useListLoad } from '@/presentation/hooks/use-list-load';
+import { useListState } from '@/presentation/hooks/use-list-state';
+import { ExtendedFab } from '@/presentation/widgets/extended-fab';
+import { LetterAvatar } from '@/presentation/widgets/letter-avatar';
+import { PageAppBar } from '@/presentation/widgets/page-app-bar';
+import { PageScaffold } from '@/presentation/widgets/page-frame';
+import {
+  RefreshableList,
+  rowLayout,
+  useFixedRowHeights,
+} from '@/presentation/widgets/refreshable-list';
+import { SearchField } from '@/presentation/widgets/search-field';
 import { loadClassOptions } from './enrol-student-data';
 import { EnrolStudentSheet } from './enrol-student-sheet';
-import { useLoadedSheet } from '../../hooks/use-loaded-sheet';
+import { useLoadedSheet } from '@/presentation/hooks/use-loaded-sheet';
 import {
   filterStudents,
   nextStatus,

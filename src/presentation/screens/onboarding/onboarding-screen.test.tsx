@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppPalette } from '../../../core/theme/app-palette';
+import { AppPalette } from '@/core/theme/app-palette';
 
-import { letAnimationsFinish, stackRoutes } from '../../../testing/render-in-stack';
-import { renderSignInPage } from '../auth/testing/sign-in-stack';
-import { startCoreForTests } from '../../../testing/core-test-support';
+import { letAnimationsFinish, stackRoutes } from '@/testing/render-in-stack';
+import { renderSignInPage } from '@/presentation/screens/auth/testing/sign-in-stack';
+import { startCoreForTests } from '@/testing/core-test-support';
 
 beforeEach(async () => {
   await startCoreForTests();

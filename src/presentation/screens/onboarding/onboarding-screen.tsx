@@ -16,12 +16,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import type { RootStackParamList } from '../../../navigation-types';
-import { PrimaryButton } from '../../widgets/primary-button';
-import { GradientFill } from '../../widgets/gradient-fill';
-import { CoverPhoto } from '../splash/brand-visuals';
+import { AppPalette, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import type { RootStackParamList } from '@/navigation-types';
+import { PrimaryButton } from '@/presentation/widgets/primary-button';
+import { GradientFill } from '@/presentation/widgets/gradient-fill';
+import { CoverPhoto } from '@/presentation/screens/splash/brand-visuals';
 import {
   buildOnboardingSlides,
   isLastSlide,

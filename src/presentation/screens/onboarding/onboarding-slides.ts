@@ -1,5 +1,5 @@
 // The three introduction slides shown before the first sign-in.
-import { onboardingPhotoUrls } from '../splash/photo-urls';
+import { onboardingPhotoUrls } from '@/presentation/screens/splash/photo-urls';
 
 export type OnboardingSlide = { imageUrl: string | undefined; title: string; subtitle: string };
 

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
+import { BRAND_GRADIENT, GradientFill } from '@/presentation/widgets/gradient-fill';
 
 // A remote photograph covering its box, kept in the disk cache. Without an
 // address, or once it failed to load, nothing is drawn and the box's own fill

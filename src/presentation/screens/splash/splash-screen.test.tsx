@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { QuillmarApp } from '../../../main';
-import { stackRoutes } from '../../../testing/render-in-stack';
-import { renderSignInPage } from '../auth/testing/sign-in-stack';
-import { startCoreForTests } from '../../../testing/core-test-support';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { QuillmarApp } from '@/main';
+import { stackRoutes } from '@/testing/render-in-stack';
+import { renderSignInPage } from '@/presentation/screens/auth/testing/sign-in-stack';
+import { startCoreForTests } from '@/testing/core-test-support';
 
 // The window's insets as a phone reports them at start (the app's shell needs them).
 jest.mock(

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import type { RootStackParamList } from '../../../navigation-types';
+import type { RootStackParamList } from '@/navigation-types';
 import { loadStoredSessionTarget } from './splash-data';
 import { SPLASH_MIN_DURATION_MS } from './splash-routing';
 import { SplashView, useSplashPageAnimation } from './splash-view';

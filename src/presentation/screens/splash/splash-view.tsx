@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { GradientFill } from '../../widgets/gradient-fill';
+import { AppPalette, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { GradientFill } from '@/presentation/widgets/gradient-fill';
 import { AppLogo, CoverPhoto } from './brand-visuals';
 import { splashPhotoUrl } from './photo-urls';
 

@@ -1,10 +1,10 @@
 // The results page's reads: the profile stored at sign-in, and the results' path and query.
 
-import type { JsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
+import type { JsonObject } from '@/core/data/json-read';
+import { ApiClient } from '@/core/network/api-client';
 import { flattenResults } from './results-logic';
 
-export { readStoredProfile } from '../../hooks/stored-profile';
+export { readStoredProfile } from '@/presentation/hooks/stored-profile';
 
 export const RESULTS_PATH = 'result/my-results';
 

@@ -1,4 +1,4 @@
-import { reportLines } from '../common/report-card-logic';
+import { reportLines } from '@/presentation/screens/common/report-card-logic';
 import {
   _selectTerm,
   _termNumber,

@@ -1,7 +1,7 @@
 // The student's term results: reading the service's answer and one term's record.
 
-import { classText } from '../../../core/data/class-text';
-import { formatMark, ordinalSuffix, roundHalfAwayFromZero } from '../../../core/data/format';
+import { classText } from '@/core/data/class-text';
+import { formatMark, ordinalSuffix, roundHalfAwayFromZero } from '@/core/data/format';
 import {
   firstPresent,
   isJsonObject,
@@ -10,9 +10,9 @@ import {
   readNumber,
   textForm,
   textOr,
-} from '../../../core/data/json-read';
-import { AppPalette } from '../../../core/theme/app-palette';
-import type { ReportCardValues } from '../common/report-card-logic';
+} from '@/core/data/json-read';
+import { AppPalette } from '@/core/theme/app-palette';
+import type { ReportCardValues } from '@/presentation/screens/common/report-card-logic';
 
 export type TermNumber = 1 | 2 | 3;
 

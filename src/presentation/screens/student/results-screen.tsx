@@ -4,14 +4,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../../core/data/json-read';
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import type { RootStackParamList } from '../../../navigation-types';
-import { useDetailLoad } from '../../hooks/use-detail-load';
-import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
-import { LoadingCentre } from '../../widgets/loading-centre';
-import { PageFrame } from '../../widgets/page-frame';
+import type { JsonObject } from '@/core/data/json-read';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import type { RootStackParamList } from '@/navigation-types';
+import { useDetailLoad } from '@/presentation/hooks/use-detail-load';
+import { BRAND_GRADIENT, GradientFill } from '@/presentation/widgets/gradient-fill';
+import { LoadingCentre } from '@/presentation/widgets/loading-centre';
+import { PageFrame } from '@/presentation/widgets/page-frame';
 import {
   _selectTerm,
   emptyResultText,

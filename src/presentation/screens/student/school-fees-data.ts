@@ -1,9 +1,9 @@
 // The school fees page's reads and sends: the payments list and its kept copy,
 // the start of an online payment and its check.
 
-import { isJsonObject, type JsonObject } from '../../../core/data/json-read';
-import { ApiClient, describeFailure } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { isJsonObject, type JsonObject } from '@/core/data/json-read';
+import { ApiClient, describeFailure } from '@/core/network/api-client';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { _applyCachedFees, paymentsFromAnswer } from './school-fees-logic';
 
 export const FEES_CACHE_KEY = 'student_school_fees';

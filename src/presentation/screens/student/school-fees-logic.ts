@@ -1,7 +1,7 @@
 // The student's fee status and receipts, read from the payments list, and the
 // reading of a payment start's answer.
 
-import { isJsonObject, isPresent, type JsonObject, textOr } from '../../../core/data/json-read';
+import { isJsonObject, isPresent, type JsonObject, textOr } from '@/core/data/json-read';
 
 /**
  * What the service said of the student's fee: `unknown` while it has not

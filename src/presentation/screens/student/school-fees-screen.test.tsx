@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch } from '../../../testing/core-test-support';
-import type { ScriptedAnswer } from '../../../testing/scripted-fetch';
-import { ApiMessages } from '../../../core/constants/api-constants';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { AppPalette } from '../../../core/theme/app-palette';
-import { recordSnackBars, renderInStack, standInPage } from '../../../testing/render-in-stack';
-import { setUpScreenTests } from '../../../testing/screen-test';
+import { scriptFetch } from '@/testing/core-test-support';
+import type { ScriptedAnswer } from '@/testing/scripted-fetch';
+import { ApiMessages } from '@/core/constants/api-constants';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { AppPalette } from '@/core/theme/app-palette';
+import { recordSnackBars, renderInStack, standInPage } from '@/testing/render-in-stack';
+import { setUpScreenTests } from '@/testing/screen-test';
 import { SchoolFeesScreen } from './school-fees-screen';
 import { NO_REFERENCE_NOTICE, START_NOTICE } from './school-fees-logic';
 

@@ -3,19 +3,23 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../../core/data/json-read';
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { showSnack } from '../../../core/widgets/show-snack';
-import { useBusyGuard } from '../../hooks/use-busy-guard';
-import { useDetailLoad } from '../../hooks/use-detail-load';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
-import { AppBottomSheet } from '../../widgets/bottom-sheet';
-import { type GradientStop, BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
-import { LoadingCentre } from '../../widgets/loading-centre';
-import { PageFrame } from '../../widgets/page-frame';
-import { PrimaryButton } from '../../widgets/primary-button';
-import { SheetHeader } from '../../widgets/sheet-parts';
+import type { JsonObject } from '@/core/data/json-read';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { showSnack } from '@/core/widgets/show-snack';
+import { useBusyGuard } from '@/presentation/hooks/use-busy-guard';
+import { useDetailLoad } from '@/presentation/hooks/use-detail-load';
+import { useMountedRef } from '@/presentation/hooks/use-mounted-ref';
+import { AppBottomSheet } from '@/presentation/widgets/bottom-sheet';
+import {
+  type GradientStop,
+  BRAND_GRADIENT,
+  GradientFill,
+} from '@/presentation/widgets/gradient-fill';
+import { LoadingCentre } from '@/presentation/widgets/loading-centre';
+import { PageFrame } from '@/presentation/widgets/page-frame';
+import { PrimaryButton } from '@/presentation/widgets/primary-button';
+import { SheetHeader } from '@/presentation/widgets/sheet-parts';
 import {
   type FeeCard,
   feeCard,

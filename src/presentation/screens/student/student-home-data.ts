@@ -1,9 +1,9 @@
 // The student home's reads: the profile stored at sign-in and the live student record.
 
-import { ApiClient } from '../../../core/network/api-client';
+import { ApiClient } from '@/core/network/api-client';
 import { type LiveRecord, liveRecordOf } from './student-home-logic';
 
-export { readStoredProfile } from '../../hooks/stored-profile';
+export { readStoredProfile } from '@/presentation/hooks/stored-profile';
 
 export const STUDENT_RECORD_PATH = 'student/get-student';
 

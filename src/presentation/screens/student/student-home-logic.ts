@@ -1,14 +1,8 @@
 // What the student home shows of the student: the stored profile, then the live record.
 
-import { classText } from '../../../core/data/class-text';
-import { ordinalSuffix, roundHalfAwayFromZero } from '../../../core/data/format';
-import {
-  firstPresent,
-  isJsonObject,
-  isPresent,
-  textForm,
-  textOr,
-} from '../../../core/data/json-read';
+import { classText } from '@/core/data/class-text';
+import { ordinalSuffix, roundHalfAwayFromZero } from '@/core/data/format';
+import { firstPresent, isJsonObject, isPresent, textForm, textOr } from '@/core/data/json-read';
 import type { ResultHeadline } from './results-logic';
 
 export type StudentIdentity = {

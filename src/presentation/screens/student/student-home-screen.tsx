@@ -4,20 +4,20 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import type { RootStackParamList } from '../../../navigation-types';
-import { useDetailLoad } from '../../hooks/use-detail-load';
-import { useSignOut } from '../../widgets/confirm-sign-out';
-import { GradientFill } from '../../widgets/gradient-fill';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import type { RootStackParamList } from '@/navigation-types';
+import { useDetailLoad } from '@/presentation/hooks/use-detail-load';
+import { useSignOut } from '@/presentation/widgets/confirm-sign-out';
+import { GradientFill } from '@/presentation/widgets/gradient-fill';
 import {
   HomeFrame,
   HomeHeader,
   HomeMoreList,
   type HomeView,
   type HomeEntry,
-} from '../../widgets/home-frame';
-import { ModuleCard, ModuleGrid } from '../../widgets/module-card';
+} from '@/presentation/widgets/home-frame';
+import { ModuleCard, ModuleGrid } from '@/presentation/widgets/module-card';
 import type { ResultHeadline } from './results-logic';
 import { ResultsScreen } from './results-screen';
 import { SchoolFeesScreen } from './school-fees-screen';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { scriptFetch } from '../../../testing/core-test-support';
-import type { ScriptedAnswer } from '../../../testing/scripted-fetch';
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { renderInStack, stackRoutes, standInPage } from '../../../testing/render-in-stack';
-import { setUpScreenTests } from '../../../testing/screen-test';
-import { ReportCardViewScreen } from '../common/report-card-view-screen';
+import { scriptFetch } from '@/testing/core-test-support';
+import type { ScriptedAnswer } from '@/testing/scripted-fetch';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { renderInStack, stackRoutes, standInPage } from '@/testing/render-in-stack';
+import { setUpScreenTests } from '@/testing/screen-test';
+import { ReportCardViewScreen } from '@/presentation/screens/common/report-card-view-screen';
 import { ResultsScreen } from './results-screen';
 import { SchoolFeesScreen } from './school-fees-screen';
 import { StudentHomeScreen } from './student-home-screen';

@@ -1,8 +1,8 @@
 // The student portal's pages on the app's stack, each loaded on first use.
-import type { RouteEntry } from '../../navigation/route-entry';
-import { lazyScreen } from '../../navigation/lazy-screen';
-import { prefetchSharedPages } from '../../navigation/shared-routes';
-import { prefetchReportCardActions } from '../common/report-card-actions-loader';
+import type { RouteEntry } from '@/presentation/navigation/route-entry';
+import { lazyScreen } from '@/presentation/navigation/lazy-screen';
+import { prefetchSharedPages } from '@/presentation/navigation/shared-routes';
+import { prefetchReportCardActions } from '@/presentation/screens/common/report-card-actions-loader';
 import type { StudentStackParamList } from './student-params';
 
 const load = () => import('./student-workspace');

@@ -1,6 +1,6 @@
 // The timetable's read: its path and the key its answer is kept under.
 
-import { ApiClient } from '../../../core/network/api-client';
+import { ApiClient } from '@/core/network/api-client';
 import { type Week, weekFromAnswer } from './timetable-logic';
 
 export const TIMETABLE_PATH = 'student/my-timetable';

@@ -1,6 +1,6 @@
 // The school week of the timetable: the built-in sample and the reading of the service's week.
 
-import { isJsonObject, isPresent, textOr } from '../../../core/data/json-read';
+import { isJsonObject, isPresent, textOr } from '@/core/data/json-read';
 
 export type TimetablePeriod = { time: string; subject: string; teacher: string; room: string };
 

@@ -10,11 +10,11 @@ import {
   View,
 } from 'react-native';
 
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { useDetailLoad } from '../../hooks/use-detail-load';
-import { LoadingCentre } from '../../widgets/loading-centre';
-import { PageFrame } from '../../widgets/page-frame';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { useDetailLoad } from '@/presentation/hooks/use-detail-load';
+import { LoadingCentre } from '@/presentation/widgets/loading-centre';
+import { PageFrame } from '@/presentation/widgets/page-frame';
 import {
   DAY_LABELS,
   isBreak,

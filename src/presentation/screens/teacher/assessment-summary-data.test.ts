@@ -1,6 +1,6 @@
-import { startCoreForTests } from '../../../testing/core-test-support';
-import type { JsonObject } from '../../../core/data/json-read';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { startCoreForTests } from '@/testing/core-test-support';
+import type { JsonObject } from '@/core/data/json-read';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { sheetsOfSummary } from './assessment-summary-data';
 import { SUBJECT_CLASS_CACHE_KEY } from './assigned-subjects-data';
 

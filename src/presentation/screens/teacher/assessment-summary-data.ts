@@ -1,9 +1,9 @@
 // The assessment summaries' data: the summaries kept on the phone and read
 // from the service, and the teacher's subjects as the service last sent them.
 
-import { type JsonObject, objectCopiesOf } from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { type JsonObject, objectCopiesOf } from '@/core/data/json-read';
+import { type ListLoadHooks, loadStoredThenLive } from '@/core/data/list-load';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { SUBJECT_CLASS_CACHE_KEY } from './assigned-subjects-data';
 import {
   type AssignedSubject,

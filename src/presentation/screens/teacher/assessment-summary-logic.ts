@@ -1,14 +1,8 @@
 // How far score entry has come, class by class: the service's summaries, or
 // three built-in samples (never stored) when none can be read.
-import { DEFAULT_PERIOD } from '../../../core/data/current-period';
-import {
-  type JsonObject,
-  isJsonObject,
-  objectsOf,
-  textOr,
-  toNumber,
-} from '../../../core/data/json-read';
-import type { RootStackParamList } from '../../../navigation-types';
+import { DEFAULT_PERIOD } from '@/core/data/current-period';
+import { type JsonObject, isJsonObject, objectsOf, textOr, toNumber } from '@/core/data/json-read';
+import type { RootStackParamList } from '@/navigation-types';
 import type { AssignedSubject } from './assigned-subjects-logic';
 
 export const TERM_CHOICES = ['1st Term', '2nd Term', '3rd Term'] as const;

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch, startCoreForTests } from '../../../testing/core-test-support';
-import { navigationRef } from '../../../navigation-ref';
+import { scriptFetch, startCoreForTests } from '@/testing/core-test-support';
+import { navigationRef } from '@/navigation-ref';
 import {
   letAnimationsFinish,
   recordSnackBars,
   renderInStack,
   stackRoutes,
   standInPage,
-} from '../../../testing/render-in-stack';
+} from '@/testing/render-in-stack';
 import { AssessmentSummaryScreen } from './assessment-summary-screen';
 
 jest.setTimeout(20_000);

@@ -4,17 +4,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_PERIOD } from '../../../core/data/current-period';
-import type { JsonObject } from '../../../core/data/json-read';
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import type { RootStackParamList } from '../../../navigation-types';
-import { showSnack } from '../../../core/widgets/show-snack';
-import { AppBottomSheet } from '../../widgets/bottom-sheet';
-import type { IconName } from '../../widgets/material-icon';
-import { PageFrame } from '../../widgets/page-frame';
-import { RefreshableList } from '../../widgets/refreshable-list';
-import { SelectField } from '../../widgets/select-field';
+import { DEFAULT_PERIOD } from '@/core/data/current-period';
+import type { JsonObject } from '@/core/data/json-read';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import type { RootStackParamList } from '@/navigation-types';
+import { showSnack } from '@/core/widgets/show-snack';
+import { AppBottomSheet } from '@/presentation/widgets/bottom-sheet';
+import type { IconName } from '@/presentation/widgets/material-icon';
+import { PageFrame } from '@/presentation/widgets/page-frame';
+import { RefreshableList } from '@/presentation/widgets/refreshable-list';
+import { SelectField } from '@/presentation/widgets/select-field';
 import {
   loadSummaries,
   sheetsOfSummary,

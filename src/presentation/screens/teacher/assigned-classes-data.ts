@@ -1,7 +1,7 @@
 // The assigned classes' data: the list kept on the phone and its reads.
 
-import { objectCopiesOf } from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
+import { objectCopiesOf } from '@/core/data/json-read';
+import { type ListLoadHooks, loadStoredThenLive } from '@/core/data/list-load';
 import {
   classesFromAssignments,
   classesFromDashboard,

@@ -1,7 +1,7 @@
 // The classes assigned to the signed-in teacher: read from the dashboard, else
 // from the class assignments, else built-in samples; the list built is kept on
 // the phone under the screen's own key.
-import { classText } from '../../../core/data/class-text';
+import { classText } from '@/core/data/class-text';
 import {
   type JsonObject,
   isJsonObject,
@@ -9,7 +9,7 @@ import {
   textForm,
   textOr,
   toNumber,
-} from '../../../core/data/json-read';
+} from '@/core/data/json-read';
 
 export type AssignedClass = {
   /** null when the service named no id. */

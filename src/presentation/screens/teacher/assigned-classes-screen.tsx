@@ -4,11 +4,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import type { RootStackParamList } from '../../../navigation-types';
-import { PageFrame } from '../../widgets/page-frame';
-import { RefreshableList } from '../../widgets/refreshable-list';
+import { AppPalette, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import type { RootStackParamList } from '@/navigation-types';
+import { PageFrame } from '@/presentation/widgets/page-frame';
+import { RefreshableList } from '@/presentation/widgets/refreshable-list';
 import { ASSIGNED_CLASSES_KEY, loadAssignedClasses } from './assigned-classes-data';
 import { type ShownClass, classCardView } from './assigned-classes-logic';
 import { TeacherListCard, useTeacherList } from './teacher-list-frame';

@@ -1,7 +1,7 @@
 // The assigned subjects' data: the list kept on the phone and its reads.
 
-import { type JsonObject, objectCopiesOf } from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
+import { type JsonObject, objectCopiesOf } from '@/core/data/json-read';
+import { type ListLoadHooks, loadStoredThenLive } from '@/core/data/list-load';
 import {
   sampleSubjects,
   subjectsFromDashboard,

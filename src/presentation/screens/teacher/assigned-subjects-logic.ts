@@ -1,8 +1,8 @@
 // The subjects the signed-in teacher teaches, one record per subject taught in
 // one class: read from the subject-classes, else from the dashboard, else
 // built-in samples; the list built is kept on the phone under its own key.
-import { DEFAULT_PERIOD } from '../../../core/data/current-period';
-import { classText } from '../../../core/data/class-text';
+import { DEFAULT_PERIOD } from '@/core/data/current-period';
+import { classText } from '@/core/data/class-text';
 import {
   type JsonObject,
   isJsonObject,
@@ -10,9 +10,9 @@ import {
   textForm,
   textOr,
   toNumber,
-} from '../../../core/data/json-read';
-import { AppPalette } from '../../../core/theme/app-palette';
-import type { RootStackParamList } from '../../../navigation-types';
+} from '@/core/data/json-read';
+import { AppPalette } from '@/core/theme/app-palette';
+import type { RootStackParamList } from '@/navigation-types';
 
 /** 0xFF0012BF, the brand colour as a 32-bit ARGB value. */
 const PRIMARY_ARGB = 0xff0012bf;

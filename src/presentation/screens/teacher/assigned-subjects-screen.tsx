@@ -3,11 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { JsonObject } from '../../../core/data/json-read';
-import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
-import type { RootStackParamList } from '../../../navigation-types';
-import { PageFrame } from '../../widgets/page-frame';
-import { RefreshableList } from '../../widgets/refreshable-list';
+import type { JsonObject } from '@/core/data/json-read';
+import { AppPalette, withOpacity } from '@/core/theme/app-palette';
+import type { RootStackParamList } from '@/navigation-types';
+import { PageFrame } from '@/presentation/widgets/page-frame';
+import { RefreshableList } from '@/presentation/widgets/refreshable-list';
 import { ASSIGNED_SUBJECTS_KEY, loadAssignedSubjects } from './assigned-subjects-data';
 import { scoreSheetParams, subjectCardView } from './assigned-subjects-logic';
 import { TeacherListCard, useTeacherList } from './teacher-list-frame';

@@ -1,8 +1,8 @@
 // The master results ledger's data: the rows kept on the phone and the read
 // of the service's compiled results.
 
-import { objectsOf } from '../../../core/data/json-read';
-import { type ListLoadHooks, loadStoredThenLive } from '../../../core/data/list-load';
+import { objectsOf } from '@/core/data/json-read';
+import { type ListLoadHooks, loadStoredThenLive } from '@/core/data/list-load';
 import { type LedgerRow, ledgerRows } from './master-results-logic';
 
 export const LEDGER_PATH = 'result/results';

@@ -1,16 +1,13 @@
 // The master results ledger: the service's compiled term results as ledger
 // rows, the search, the header figures and the values of a report card.
 
-import { ordinalSuffix, roundHalfAwayFromZero } from '../../../core/data/format';
-import {
-  isJsonObject,
-  isPresent,
-  type JsonObject,
-  textForm,
-  textOr,
-} from '../../../core/data/json-read';
-import { oncePerRecord, searchText } from '../../../core/data/list-records';
-import type { ReportCardValues, ReportSubjectRow } from '../common/report-card-logic';
+import { ordinalSuffix, roundHalfAwayFromZero } from '@/core/data/format';
+import { isJsonObject, isPresent, type JsonObject, textForm, textOr } from '@/core/data/json-read';
+import { oncePerRecord, searchText } from '@/core/data/list-records';
+import type {
+  ReportCardValues,
+  ReportSubjectRow,
+} from '@/presentation/screens/common/report-card-logic';
 
 export const CLASS_OPTIONS = ['SS 2 Gold', 'SS 1 Silver', 'JSS 3 Diamond'] as const;
 export const TERM_OPTIONS = ['1st Term', '2nd Term', '3rd Term'] as const;

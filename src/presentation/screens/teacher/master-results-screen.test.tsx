@@ -1,18 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  scriptFetch,
-  startCoreForTests,
-  storeWritesSettled,
-} from '../../../testing/core-test-support';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { navigationRef } from '../../../navigation-ref';
+import { scriptFetch, startCoreForTests, storeWritesSettled } from '@/testing/core-test-support';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { navigationRef } from '@/navigation-ref';
 import {
   letAnimationsFinish,
   renderInStack,
   stackRoutes,
   standInPage,
-} from '../../../testing/render-in-stack';
+} from '@/testing/render-in-stack';
 import { LEDGER_CACHE_KEY } from './master-results-data';
 import { MasterResultsScreen } from './master-results-screen';
 

@@ -13,16 +13,16 @@ import {
   View,
 } from 'react-native';
 
-import { recordKeys } from '../../../core/data/list-records';
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import type { RootStackParamList } from '../../../navigation-types';
-import { EmptyState } from '../../widgets/empty-state';
-import { GradientFill } from '../../widgets/gradient-fill';
-import type { IconName } from '../../widgets/material-icon';
-import { PageFrame } from '../../widgets/page-frame';
-import { useFixedRowHeights } from '../../widgets/refreshable-list';
-import { SelectField } from '../../widgets/select-field';
+import { recordKeys } from '@/core/data/list-records';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import type { RootStackParamList } from '@/navigation-types';
+import { EmptyState } from '@/presentation/widgets/empty-state';
+import { GradientFill } from '@/presentation/widgets/gradient-fill';
+import type { IconName } from '@/presentation/widgets/material-icon';
+import { PageFrame } from '@/presentation/widgets/page-frame';
+import { useFixedRowHeights } from '@/presentation/widgets/refreshable-list';
+import { SelectField } from '@/presentation/widgets/select-field';
 import { LEDGER_CACHE_KEY, LEDGER_PATH, loadLedger } from './master-results-data';
 import {
   CLASS_OPTIONS,

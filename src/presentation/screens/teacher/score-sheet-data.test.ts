@@ -3,19 +3,16 @@ import {
   scriptFetch,
   startCoreForTests,
   storeWritesSettled,
-} from '../../../testing/core-test-support';
-import {
-  scoreSheetReadRowsKey as readRowsKey,
-  StorageKeys,
-} from '../../../core/constants/storage-keys';
-import { ConnectivityController } from '../../../core/network/connectivity-controller';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { OfflineSyncService } from '../../../core/network/offline-sync-service';
-import { PendingMutation } from '../../../core/network/pending-mutation';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { AppPalette } from '../../../core/theme/app-palette';
-import { readSyncStatus } from '../../../core/widgets/sync-status-banner';
-import { syncStatusView } from '../../../core/widgets/sync-status';
+} from '@/testing/core-test-support';
+import { scoreSheetReadRowsKey as readRowsKey, StorageKeys } from '@/core/constants/storage-keys';
+import { ConnectivityController } from '@/core/network/connectivity-controller';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { OfflineSyncService } from '@/core/network/offline-sync-service';
+import { PendingMutation } from '@/core/network/pending-mutation';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { AppPalette } from '@/core/theme/app-palette';
+import { readSyncStatus } from '@/core/widgets/sync-status-banner';
+import { syncStatusView } from '@/core/widgets/sync-status';
 import {
   liveReadStarts,
   phoneCopyIsNewer,
@@ -31,7 +28,7 @@ import {
   type SheetSettings,
   unionOfSaves,
 } from './score-sheet-logic';
-import { row } from '../../../testing/score-row';
+import { row } from '@/testing/score-row';
 
 describe('settleSheetSettings', () => {
   beforeEach(startCoreForTests);

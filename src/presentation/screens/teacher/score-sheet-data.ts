@@ -2,22 +2,22 @@
 // live read of the service's copy, the grading settings and period, and the
 // save with its queue handling.
 
-import { StoreMessages } from '../../../core/constants/api-constants';
+import { StoreMessages } from '@/core/constants/api-constants';
 import {
   scoreSheetKey as sheetKey,
   scoreSheetReadRowsKey as readRowsKey,
   scoreSheetServerCopyKey as serverCopyKey,
   StorageKeys,
-} from '../../../core/constants/storage-keys';
-import { isJsonObject, isPresent, type JsonObject, textForm } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { ConnectivityController } from '../../../core/network/connectivity-controller';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { OfflineSyncService, passingReason } from '../../../core/network/offline-sync-service';
-import { PendingMutation } from '../../../core/network/pending-mutation';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { AppPalette } from '../../../core/theme/app-palette';
+} from '@/core/constants/storage-keys';
+import { isJsonObject, isPresent, type JsonObject, textForm } from '@/core/data/json-read';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { ConnectivityController } from '@/core/network/connectivity-controller';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { OfflineSyncService, passingReason } from '@/core/network/offline-sync-service';
+import { PendingMutation } from '@/core/network/pending-mutation';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { AppPalette } from '@/core/theme/app-palette';
 import {
   caCountOf,
   changedRows,

@@ -1,4 +1,4 @@
-import { AppPalette } from '../../../core/theme/app-palette';
+import { AppPalette } from '@/core/theme/app-palette';
 import {
   caCountOf,
   calculateTotal,
@@ -14,7 +14,7 @@ import {
   UnreadableAnswer,
   updatedRow,
 } from './score-sheet-logic';
-import { row } from '../../../testing/score-row';
+import { row } from '@/testing/score-row';
 
 describe('totals and grades', () => {
   it.each([

@@ -2,10 +2,10 @@
 // read, the merge of the service's copy and the body of a save. Reads, stores
 // and sends are in score-sheet-data.ts.
 
-import { parsePlainDecimal } from '../../../core/data/decimal';
-import { formatMark, roundHalfAwayFromZero } from '../../../core/data/format';
-import { isJsonObject, isPresent, type JsonObject, textOr } from '../../../core/data/json-read';
-import { gradeColor } from '../common/report-card-logic';
+import { parsePlainDecimal } from '@/core/data/decimal';
+import { formatMark, roundHalfAwayFromZero } from '@/core/data/format';
+import { isJsonObject, isPresent, type JsonObject, textOr } from '@/core/data/json-read';
+import { gradeColor } from '@/presentation/screens/common/report-card-logic';
 
 /** One student of the sheet. */
 export type ScoreRow = {

@@ -6,17 +6,17 @@ import {
   settle,
   startCoreForTests,
   storeWritesSettled,
-} from '../../../testing/core-test-support';
-import { OfflineMutationQueue } from '../../../core/network/offline-mutation-queue';
-import { PendingMutation } from '../../../core/network/pending-mutation';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+} from '@/testing/core-test-support';
+import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
+import { PendingMutation } from '@/core/network/pending-mutation';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import {
   letAnimationsFinish,
   recordSnackBars,
   renderInStack,
   stackRoutes,
   standInPage,
-} from '../../../testing/render-in-stack';
+} from '@/testing/render-in-stack';
 import { SAMPLE_ROWS, type ScoreRow } from './score-sheet-logic';
 import { ScoreSheetScreen } from './score-sheet-screen';
 

@@ -4,20 +4,20 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { DEFAULT_PERIOD } from '../../../core/data/current-period';
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { showSnack } from '../../../core/widgets/show-snack';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import type { RootStackParamList } from '../../../navigation-types';
-import { useBusyGuard } from '../../hooks/use-busy-guard';
-import { useMountedRef } from '../../hooks/use-mounted-ref';
-import { AppBottomSheet } from '../../widgets/bottom-sheet';
-import { CustomTextField } from '../../widgets/custom-text-field';
-import { PageAppBar, PageAppBarAction } from '../../widgets/page-app-bar';
-import { PageScaffold } from '../../widgets/page-frame';
-import { PrimaryButton } from '../../widgets/primary-button';
-import { CloseButton } from '../../widgets/sheet-parts';
+import { DEFAULT_PERIOD } from '@/core/data/current-period';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { showSnack } from '@/core/widgets/show-snack';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
+import type { RootStackParamList } from '@/navigation-types';
+import { useBusyGuard } from '@/presentation/hooks/use-busy-guard';
+import { useMountedRef } from '@/presentation/hooks/use-mounted-ref';
+import { AppBottomSheet } from '@/presentation/widgets/bottom-sheet';
+import { CustomTextField } from '@/presentation/widgets/custom-text-field';
+import { PageAppBar, PageAppBarAction } from '@/presentation/widgets/page-app-bar';
+import { PageScaffold } from '@/presentation/widgets/page-frame';
+import { PrimaryButton } from '@/presentation/widgets/primary-button';
+import { CloseButton } from '@/presentation/widgets/sheet-parts';
 import {
   fetchLiveRows,
   keepLiveRows,

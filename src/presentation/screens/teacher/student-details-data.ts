@@ -1,9 +1,9 @@
 // Student details' data: the record, the term results and the transfer
 // history of one student, each read from the service and kept on the phone.
 
-import { isJsonObject, type JsonObject } from '../../../core/data/json-read';
-import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { isJsonObject, type JsonObject } from '@/core/data/json-read';
+import { ApiClient } from '@/core/network/api-client';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { flattenResults, fullRecord } from './student-details-logic';
 
 export const detailsKey = (studentId: string) => `student_details_${studentId}`;

@@ -1,15 +1,9 @@
 // Student details: the record's display texts, its enrolments, term results
 // and transfer history, read tolerantly from whatever record the page holds.
 
-import { classText } from '../../../core/data/class-text';
-import { formatDate, ordinalSuffix, roundHalfAwayFromZero } from '../../../core/data/format';
-import {
-  isJsonObject,
-  isPresent,
-  isTrue,
-  type JsonObject,
-  textOr,
-} from '../../../core/data/json-read';
+import { classText } from '@/core/data/class-text';
+import { formatDate, ordinalSuffix, roundHalfAwayFromZero } from '@/core/data/format';
+import { isJsonObject, isPresent, isTrue, type JsonObject, textOr } from '@/core/data/json-read';
 
 export const DETAIL_TABS = [
   { key: 'info', label: 'Profile Info' },

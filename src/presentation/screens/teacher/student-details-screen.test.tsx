@@ -5,9 +5,9 @@ import {
   settle,
   startCoreForTests,
   storeWritesSettled,
-} from '../../../testing/core-test-support';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import { letAnimationsFinish, renderInStack, standInPage } from '../../../testing/render-in-stack';
+} from '@/testing/core-test-support';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import { letAnimationsFinish, renderInStack, standInPage } from '@/testing/render-in-stack';
 import { StudentDetailsScreen } from './student-details-screen';
 
 jest.setTimeout(20_000);

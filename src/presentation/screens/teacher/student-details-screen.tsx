@@ -3,16 +3,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '../../../core/data/json-read';
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { SyncStatusBanner } from '../../../core/widgets/sync-status-banner';
-import type { RootStackParamList } from '../../../navigation-types';
-import { useDetailLoad } from '../../hooks/use-detail-load';
-import { BRAND_GRADIENT, GradientFill } from '../../widgets/gradient-fill';
-import { PageAppBar } from '../../widgets/page-app-bar';
-import { PageScaffold } from '../../widgets/page-frame';
-import { TabBar } from '../../widgets/tab-bar';
+import type { JsonObject } from '@/core/data/json-read';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { SyncStatusBanner } from '@/core/widgets/sync-status-banner';
+import type { RootStackParamList } from '@/navigation-types';
+import { useDetailLoad } from '@/presentation/hooks/use-detail-load';
+import { BRAND_GRADIENT, GradientFill } from '@/presentation/widgets/gradient-fill';
+import { PageAppBar } from '@/presentation/widgets/page-app-bar';
+import { PageScaffold } from '@/presentation/widgets/page-frame';
+import { TabBar } from '@/presentation/widgets/tab-bar';
 import {
   loadStudentDetails,
   loadStudentResults,

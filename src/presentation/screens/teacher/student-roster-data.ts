@@ -1,13 +1,9 @@
 // The roster's data: the students of one class kept on the phone under a key
 // of the class, and the reads that fetch them.
 
-import { type JsonObject, objectCopiesOf } from '../../../core/data/json-read';
-import {
-  type ListLoadHooks,
-  type ListSource,
-  loadStoredThenLive,
-} from '../../../core/data/list-load';
-import { pathSegment } from '../../../core/data/path-segment';
+import { type JsonObject, objectCopiesOf } from '@/core/data/json-read';
+import { type ListLoadHooks, type ListSource, loadStoredThenLive } from '@/core/data/list-load';
+import { pathSegment } from '@/core/data/path-segment';
 import { type RosterClass, sampleStudents, studentsFromAnswer } from './student-roster-logic';
 
 /** The roster's store key: by class id, or by class name when there is none. */

@@ -1,7 +1,7 @@
 // The students of one class: read by class, else from the student list of the
 // class, else built-in samples; the list taken is kept on the phone under a
 // key of its class. The search runs over names and registration numbers.
-import { DEFAULT_PERIOD } from '../../../core/data/current-period';
+import { DEFAULT_PERIOD } from '@/core/data/current-period';
 import {
   type JsonObject,
   isPresent,
@@ -9,7 +9,7 @@ import {
   objectsOf,
   textForm,
   textOr,
-} from '../../../core/data/json-read';
+} from '@/core/data/json-read';
 
 export type RosterClass = { className: string; classId?: string };
 

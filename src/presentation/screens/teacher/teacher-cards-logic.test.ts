@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/data/json-read';
+import type { JsonObject } from '@/core/data/json-read';
 import { sampleSummaries, summaryCardView, summarySheets } from './assessment-summary-logic';
 import { subjectFromAssignment } from './assigned-subjects-logic';
 import { filterRoster, sampleStudents, searchTexts, studentCardView } from './student-roster-logic';

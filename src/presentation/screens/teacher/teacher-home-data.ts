@@ -1,9 +1,9 @@
 // The teacher home's data: the signed-in profile kept on the phone and the
 // staff dashboard, whose answer the subjects and classes lists read too.
 
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { ApiClient } from '../../../core/network/api-client';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { ApiClient } from '@/core/network/api-client';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
 
 export const DASHBOARD_PATH = 'staff/dashboard';
 export const DASHBOARD_CACHE_KEY = 'staff_dashboard_cache';

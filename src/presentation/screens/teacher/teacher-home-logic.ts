@@ -1,7 +1,7 @@
 // What the teacher home shows: the signed-in profile, then the dashboard's
 // figures, each applied over built-in values that stand until data arrives.
-import { isJsonObject, isPresent, readText, textForm, textOr } from '../../../core/data/json-read';
-import { roundHalfAwayFromZero } from '../../../core/data/format';
+import { isJsonObject, isPresent, readText, textForm, textOr } from '@/core/data/json-read';
+import { roundHalfAwayFromZero } from '@/core/data/format';
 
 export type TeacherHomeState = {
   displayName: string;

@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { scriptFetch } from '../../../testing/core-test-support';
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { LocalCacheStore } from '../../../core/storage/local-cache-store';
-import type { RouteName } from '../../../navigation-types';
-import { renderInStack, stackRoutes } from '../../../testing/render-in-stack';
-import { setUpScreenTests } from '../../../testing/screen-test';
+import { scriptFetch } from '@/testing/core-test-support';
+import { StorageKeys } from '@/core/constants/storage-keys';
+import { LocalCacheStore } from '@/core/storage/local-cache-store';
+import type { RouteName } from '@/navigation-types';
+import { renderInStack, stackRoutes } from '@/testing/render-in-stack';
+import { setUpScreenTests } from '@/testing/screen-test';
 import { TeacherHomeScreen } from './teacher-home-screen';
 
 function Opened() {

@@ -4,22 +4,22 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_PERIOD } from '../../../core/data/current-period';
-import { AppPalette, AppShadows, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import type { RootStackParamList } from '../../../navigation-types';
-import { useDetailLoad } from '../../hooks/use-detail-load';
-import { useSignOut } from '../../widgets/confirm-sign-out';
-import { GradientBanner } from '../../widgets/gradient-banner';
+import { DEFAULT_PERIOD } from '@/core/data/current-period';
+import { AppPalette, AppShadows, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import type { RootStackParamList } from '@/navigation-types';
+import { useDetailLoad } from '@/presentation/hooks/use-detail-load';
+import { useSignOut } from '@/presentation/widgets/confirm-sign-out';
+import { GradientBanner } from '@/presentation/widgets/gradient-banner';
 import {
   HomeFrame,
   HomeHeader,
   HomeMoreList,
   type HomeView,
   type HomeEntry,
-} from '../../widgets/home-frame';
-import type { IconName } from '../../widgets/material-icon';
-import { ModuleCard, ModuleGrid } from '../../widgets/module-card';
+} from '@/presentation/widgets/home-frame';
+import type { IconName } from '@/presentation/widgets/material-icon';
+import { ModuleCard, ModuleGrid } from '@/presentation/widgets/module-card';
 import { AssignedClassesScreen } from './assigned-classes-screen';
 import { AssignedSubjectsScreen } from './assigned-subjects-screen';
 import { loadDashboard, storedProfile } from './teacher-home-data';

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import type { ListLoadHooks } from '../../../core/data/list-load';
-import { AppPalette, withOpacity } from '../../../core/theme/app-palette';
-import { AppTypography } from '../../../core/theme/app-typography';
-import { useListLoad } from '../../hooks/use-list-load';
-import { useListState } from '../../hooks/use-list-state';
-import type { IconName } from '../../widgets/material-icon';
+import type { ListLoadHooks } from '@/core/data/list-load';
+import { AppPalette, withOpacity } from '@/core/theme/app-palette';
+import { AppTypography } from '@/core/theme/app-typography';
+import { useListLoad } from '@/presentation/hooks/use-list-load';
+import { useListState } from '@/presentation/hooks/use-list-state';
+import type { IconName } from '@/presentation/widgets/material-icon';
 
 /**
  * The list a teacher page shows: loaded by `load` when the page opens and by

@@ -6,7 +6,7 @@ import { loadAssignedSubjects } from './assigned-subjects-data';
 import { sampleSubjects, subjectCardView } from './assigned-subjects-logic';
 import { loadRoster, rosterKey } from './student-roster-data';
 import { sampleStudents } from './student-roster-logic';
-import { runListLoad } from '../../../testing/list-load-harness';
+import { runListLoad } from '@/testing/list-load-harness';
 
 const serverError = Object.assign(new Error('Server error (500)'), { statusCode: 500 });
 

@@ -1,5 +1,5 @@
 // The pages of the teacher workspace and the parameters each is opened with.
-import type { JsonObject } from '../../../core/data/json-read';
+import type { JsonObject } from '@/core/data/json-read';
 
 export type TeacherStackParamList = {
   TeacherHome: undefined;

@@ -1,10 +1,10 @@
 // The teacher workspace's pages on the app's stack, each loaded on first use.
-import type { RouteEntry } from '../../navigation/route-entry';
-import { lazyScreen } from '../../navigation/lazy-screen';
-import { prefetchSharedPages } from '../../navigation/shared-routes';
-import { loadDatePickers } from '../../widgets/date-pickers-loader';
-import { prefetchReportCardActions } from '../common/report-card-actions-loader';
-import { prefetchManagementWorkspace } from '../management/management-routes';
+import type { RouteEntry } from '@/presentation/navigation/route-entry';
+import { lazyScreen } from '@/presentation/navigation/lazy-screen';
+import { prefetchSharedPages } from '@/presentation/navigation/shared-routes';
+import { loadDatePickers } from '@/presentation/widgets/date-pickers-loader';
+import { prefetchReportCardActions } from '@/presentation/screens/common/report-card-actions-loader';
+import { prefetchManagementWorkspace } from '@/presentation/screens/management/management-routes';
 import type { TeacherStackParamList } from './teacher-params';
 
 const load = () => import('./teacher-workspace');

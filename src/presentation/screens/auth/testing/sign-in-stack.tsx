@@ -1,14 +1,14 @@
 // The sign-in pages in a real navigation stack, with the homes as stand-ins.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../../../navigation-types';
-import { renderInStack, standInPage, type StackRoute } from '../../../../testing/render-in-stack';
-import { OnboardingScreen } from '../../onboarding/onboarding-screen';
-import { SplashScreen } from '../../splash/splash-screen';
-import { ForgotPasswordScreen } from '../forgot-password-screen';
-import { LoginScreen } from '../login-screen';
-import { PasswordSuccessScreen } from '../password-success-screen';
-import { UpdatePasswordScreen } from '../update-password-screen';
+import type { RootStackParamList } from '@/navigation-types';
+import { renderInStack, standInPage, type StackRoute } from '@/testing/render-in-stack';
+import { OnboardingScreen } from '@/presentation/screens/onboarding/onboarding-screen';
+import { SplashScreen } from '@/presentation/screens/splash/splash-screen';
+import { ForgotPasswordScreen } from '@/presentation/screens/auth/forgot-password-screen';
+import { LoginScreen } from '@/presentation/screens/auth/login-screen';
+import { PasswordSuccessScreen } from '@/presentation/screens/auth/password-success-screen';
+import { UpdatePasswordScreen } from '@/presentation/screens/auth/update-password-screen';
 
 const SIGN_IN_PAGES = {
   Splash: SplashScreen,

@@ -2,18 +2,14 @@
 // home (so it has a page to return to) and with a stand-in login page.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../../../navigation-types';
-import { renderInStack, type StackRoute, standInPage } from '../../../../testing/render-in-stack';
-import { ComplaintsScreen } from '../complaints-screen';
-import { NotificationsCenterScreen } from '../notifications-center-screen';
-import { ProfileSettingsScreen } from '../profile-settings-screen';
-import { ReportCardViewScreen } from '../report-card-view-screen';
+import type { RootStackParamList } from '@/navigation-types';
+import { renderInStack, type StackRoute, standInPage } from '@/testing/render-in-stack';
+import { ComplaintsScreen } from '@/presentation/screens/common/complaints-screen';
+import { NotificationsCenterScreen } from '@/presentation/screens/common/notifications-center-screen';
+import { ProfileSettingsScreen } from '@/presentation/screens/common/profile-settings-screen';
+import { ReportCardViewScreen } from '@/presentation/screens/common/report-card-view-screen';
 
-export {
-  letAnimationsFinish,
-  recordSnackBars,
-  stackRoutes,
-} from '../../../../testing/render-in-stack';
+export { letAnimationsFinish, recordSnackBars, stackRoutes } from '@/testing/render-in-stack';
 
 const PAGES = {
   Login: standInPage('login-page'),
