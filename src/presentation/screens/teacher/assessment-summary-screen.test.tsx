@@ -1,20 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch, startCoreForTests } from '@/testing/core-test-support';
+import { scriptFetch } from '@/testing/core-test-support';
 import { navigationRef } from '@/navigation-ref';
 import {
-  letAnimationsFinish,
   recordSnackBars,
   renderInStack,
   stackRoutes,
   standInPage,
 } from '@/testing/render-in-stack';
 import { AssessmentSummaryScreen } from './assessment-summary-screen';
+import { setUpScreenTests } from '@/testing/screen-test';
 
-jest.setTimeout(20_000);
-
-beforeEach(startCoreForTests);
-afterEach(letAnimationsFinish);
+setUpScreenTests();
 
 const summary = (subjects: object[]) => ({
   data: [{ class: 'SS 2 Gold', completionRate: 50, subjects }],

@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { scriptFetch, startCoreForTests, storeWritesSettled } from '@/testing/core-test-support';
+import { scriptFetch, storeWritesSettled } from '@/testing/core-test-support';
 import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import { navigationRef } from '@/navigation-ref';
-import {
-  letAnimationsFinish,
-  renderInStack,
-  stackRoutes,
-  standInPage,
-} from '@/testing/render-in-stack';
+import { renderInStack, stackRoutes, standInPage } from '@/testing/render-in-stack';
 import { LEDGER_CACHE_KEY } from './master-results-data';
 import { MasterResultsScreen } from './master-results-screen';
+import { setUpScreenTests } from '@/testing/screen-test';
 
-jest.setTimeout(20_000);
-
-beforeEach(startCoreForTests);
-afterEach(letAnimationsFinish);
+setUpScreenTests();
 
 const termResult = (name: string, reg: string, average: number, position: number) => ({
   studentInfo: { name, registrationNumber: reg },

@@ -1,17 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  kvStoreFake,
-  scriptFetch,
-  settle,
-  startCoreForTests,
-  storeWritesSettled,
-} from '@/testing/core-test-support';
+import { kvStoreFake, scriptFetch, settle, storeWritesSettled } from '@/testing/core-test-support';
 import { OfflineMutationQueue } from '@/core/network/offline-mutation-queue';
 import { PendingMutation } from '@/core/network/pending-mutation';
 import { LocalCacheStore } from '@/core/storage/local-cache-store';
 import {
-  letAnimationsFinish,
   recordSnackBars,
   renderInStack,
   stackRoutes,
@@ -19,8 +12,7 @@ import {
 } from '@/testing/render-in-stack';
 import { SAMPLE_ROWS, type ScoreRow } from './score-sheet-logic';
 import { ScoreSheetScreen } from './score-sheet-screen';
-
-jest.setTimeout(20_000);
+import { setUpScreenTests } from '@/testing/screen-test';
 
 const SHEET = 'scoresheet_sc-1';
 const store = () => LocalCacheStore.instance;
@@ -32,8 +24,7 @@ const KEPT: ScoreRow[] = [
 ];
 const keepSheet = (rows: ScoreRow[] = KEPT) => store().setJson(SHEET, rows);
 
-beforeEach(startCoreForTests);
-afterEach(letAnimationsFinish);
+setUpScreenTests();
 
 async function openSheet(params: { session?: string; term?: string } = {}) {
   renderInStack({ TeacherHome: standInPage('home-page'), ScoreSheet: ScoreSheetScreen }, [

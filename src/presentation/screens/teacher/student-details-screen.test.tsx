@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  scriptFetch,
-  settle,
-  startCoreForTests,
-  storeWritesSettled,
-} from '@/testing/core-test-support';
+import { scriptFetch, settle, storeWritesSettled } from '@/testing/core-test-support';
 import { LocalCacheStore } from '@/core/storage/local-cache-store';
-import { letAnimationsFinish, renderInStack, standInPage } from '@/testing/render-in-stack';
+import { renderInStack, standInPage } from '@/testing/render-in-stack';
 import { StudentDetailsScreen } from './student-details-screen';
+import { setUpScreenTests } from '@/testing/screen-test';
 
-jest.setTimeout(20_000);
-
-beforeEach(startCoreForTests);
-afterEach(letAnimationsFinish);
+setUpScreenTests();
 
 async function openDetails(studentId: string, student: Record<string, unknown>) {
   renderInStack({ TeacherHome: standInPage('home-page'), StudentDetails: StudentDetailsScreen }, [
