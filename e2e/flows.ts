@@ -191,7 +191,7 @@ export async function choose(page: Page, testId: string, option: string): Promis
   await picker.getByText(option, { exact: true }).click();
 }
 
-/** The student the management specs enrol, by the enrol form's field keys. */
+/** The student the management end-to-end files enrol, by the enrol form's field keys. */
 export const ENROLMENT: Record<string, string> = {
   firstName: 'Zainab',
   lastName: 'Lawal',
@@ -241,7 +241,7 @@ export type ScoreRow = {
   exam: number;
 };
 
-/** The row the score-sheet specs edit, in three-CA mode; the service holds no score for him yet. */
+/** The row the score-sheet end-to-end files edit, in three-CA mode; the service holds no score for him yet. */
 export const TOBI_SCORES = {
   name: 'Tobi K. Adeyemi',
   reg: 'QLM/2026/0495',
